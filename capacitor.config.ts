@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+import pkg from "./package.json" with { type: "json" };
+
+const config: CapacitorConfig = {
+  appId: "app.quorvella.mobile",
+  appName: "Quorvella",
+  webDir: "dist",
+  // Scripts cannot set User-Agent in a WebView; the shell appends the app's agent instead.
+  appendUserAgent: `Quorvella/${pkg.version} (android)`,
+  android: { allowMixedContent: false },
+  plugins: {
+    // Native HTTP cannot stream a reply, and the assistant's answers arrive as a stream.
+    CapacitorHttp: { enabled: false },
+  },
+};
+
+export default config;

@@ -1,0 +1,52 @@
+import { Hono } from "hono";
+import type { World } from "../context";
+import type { Scenario } from "../seed";
+
+/**
+ * Test controls, outside the service's API: reset to a scenario, read the e-mailed codes and
+ * the requests received, and change what a test needs to change.
+ */
+export function controlRoutes(world: World, reset: (scenario: Scenario) => void) {
+  const r = new Hono();
+  r.post("/__fake/reset", async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { scenario?: Scenario };
+    reset(body.scenario ?? "demo");
+    return c.json({ ok: true });
+  });
+  r.get("/__fake/codes", (c) => {
+    const email = (c.req.query("email") ?? "").toLowerCase();
+    const code = world.db.codes.get(email);
+    return code ? c.json({ code }) : c.json({ error: "No code sent" }, 404);
+  });
+  r.get("/__fake/requests", (c) => c.json({ requests: world.db.requests }));
+  r.delete("/__fake/requests", (c) => {
+    world.db.requests.length = 0;
+    return c.json({ ok: true });
+  });
+  r.get("/__fake/sessions", (c) =>
+    c.json({
+      sessions: [...world.db.sessions.values()].map((s) => ({
+        slug: s.slug,
+        userId: s.userId,
+        token: s.token,
+      })),
+    }),
+  );
+  r.post("/__fake/session", async (c) => {
+    // Issues a session directly, so a test can start on a signed-in phone.
+    const { slug, username } = (await c.req.json()) as { slug: string; username: string };
+    const user = world.db.users.find((u) => u.slug === slug && u.username === username);
+    if (!user) return c.json({ error: "No such user" }, 404);
+    const token = `tok_test_${user.id}_${world.db.sessions.size + 1}`;
+    world.db.sessions.set(token, { token, slug, userId: user.id, device: null });
+    return c.json({ token });
+  });
+  r.post("/__fake/salon/:slug/features", async (c) => {
+    const salon = world.db.salons.get(c.req.param("slug"));
+    if (!salon) return c.json({ error: "No such salon" }, 404);
+    const { features } = (await c.req.json()) as { features: string[] };
+    salon.features = features;
+    return c.json({ ok: true });
+  });
+  return r;
+}

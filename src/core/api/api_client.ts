@@ -1,0 +1,260 @@
+import { ApiError, HttpFailure, mapError, Offline, Unauthorized } from "./api_error";
+import { decodeBody } from "./decode";
+import { countNetworkTrouble } from "./network_trouble";
+
+export type Transport = (input: string, init: RequestInit) => Promise<Response>;
+export type Parse<T> = (body: unknown) => T;
+export type Query = Record<string, string | number | boolean | null | undefined>;
+
+export interface ApiClientOptions {
+  /** Asked afresh before every request. */
+  token?: () => string | null | undefined;
+  /** Gets the token that the refused request carried, so a stale reply can be told apart. */
+  onUnauthorized?: (sentToken: string | null) => unknown;
+  onFeatureDisabled?: () => unknown;
+  /** Tests route requests to the stand-in in-process; the app uses the platform's fetch. */
+  transport?: Transport;
+}
+
+const SECOND = 1000;
+export const CONNECT_TIMEOUT_MS = 15 * SECOND;
+export const RECEIVE_TIMEOUT_MS = 15 * SECOND;
+export const STREAM_RECEIVE_TIMEOUT_MS = 180 * SECOND;
+
+interface Sent {
+  token: string | null;
+}
+
+/** The REST client of one host. Immutable; holds no per-request state. */
+export class ApiClient {
+  readonly base: string;
+  private readonly _transport: Transport;
+
+  constructor(
+    base: string,
+    readonly userAgent: string,
+    private readonly _options: ApiClientOptions = {},
+  ) {
+    this.base = base.replace(/\/+$/, "");
+    this._transport = _options.transport ?? ((input, init) => fetch(input, init));
+  }
+
+  get<T>(path: string, parse: Parse<T>, opts: { query?: Query; signal?: AbortSignal } = {}) {
+    return this._request("GET", path, parse, { query: opts.query, signal: opts.signal });
+  }
+
+  post<T>(path: string, body: unknown, parse: Parse<T>) {
+    return this._request("POST", path, parse, { json: body });
+  }
+
+  put<T>(path: string, body: unknown, parse: Parse<T>) {
+    return this._request("PUT", path, parse, { json: body });
+  }
+
+  delete<T>(path: string, parse: Parse<T>, opts: { body?: unknown } = {}) {
+    return this._request("DELETE", path, parse, { json: opts.body });
+  }
+
+  putBytes<T>(
+    path: string,
+    bytes: Blob | ArrayBuffer | Uint8Array,
+    contentType: string,
+    parse: Parse<T>,
+  ) {
+    return this._request("PUT", path, parse, { bytes, contentType });
+  }
+
+  /**
+   * The assistant's streamed chat. Returns the body stream as soon as the headers arrive;
+   * a cancellation is rethrown as it is, never counted as offline.
+   */
+  async postStream(body: unknown, signal?: AbortSignal): Promise<ReadableStream<Uint8Array>> {
+    const sent: Sent = { token: this._token() };
+    const headers = this._headers(sent.token);
+    headers.Accept = "text/event-stream";
+    headers["Content-Type"] = "application/json";
+    let response: Response;
+    try {
+      response = await this._send(
+        "POST",
+        "/api/ai/chat",
+        { headers, body: JSON.stringify(body ?? {}) },
+        signal,
+      );
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error;
+      throw this._fail(error, sent);
+    }
+    if (response.ok && response.body)
+      return this._idleStream(response.body, STREAM_RECEIVE_TIMEOUT_MS);
+    let decoded: unknown = null;
+    try {
+      decoded = await decodeBody(await response.text());
+    } catch {
+      decoded = null;
+    }
+    throw this._fail(new HttpFailure("reply", response.status, decoded), sent);
+  }
+
+  private _token(): string | null {
+    const t = this._options.token?.();
+    return t === undefined || t === null ? null : t;
+  }
+
+  private _headers(token: string | null): Record<string, string> {
+    const headers: Record<string, string> = { "User-Agent": this.userAgent };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async _request<T>(
+    method: string,
+    path: string,
+    parse: Parse<T>,
+    opts: {
+      query?: Query;
+      json?: unknown;
+      bytes?: Blob | ArrayBuffer | Uint8Array;
+      contentType?: string;
+      signal?: AbortSignal;
+    },
+  ): Promise<T> {
+    const sent: Sent = { token: null };
+    try {
+      sent.token = this._token();
+      const headers = this._headers(sent.token);
+      headers.Accept = "application/json";
+      let body: BodyInit | undefined;
+      if (opts.bytes !== undefined) {
+        headers["Content-Type"] = opts.contentType ?? "application/octet-stream";
+        body = opts.bytes as BodyInit;
+      } else if (opts.json !== undefined) {
+        headers["Content-Type"] = "application/json";
+        body = JSON.stringify(opts.json);
+      }
+      const response = await this._send(
+        method,
+        withQuery(path, opts.query),
+        { headers, body },
+        opts.signal,
+      );
+      const text = await this._readText(response);
+      const decoded = await decodeBody(text);
+      if (!response.ok) throw new HttpFailure("reply", response.status, decoded);
+      return parse(decoded);
+    } catch (error) {
+      if (opts.signal?.aborted && !(error instanceof ApiError)) throw error;
+      throw this._fail(error, sent);
+    }
+  }
+
+  private _fail(error: unknown, sent: Sent): ApiError {
+    const mapped = mapError(error);
+    if (mapped instanceof Unauthorized)
+      void Promise.resolve(this._options.onUnauthorized?.(sent.token)).catch(() => {});
+    else if (mapped.kind === "featureDisabled")
+      void Promise.resolve(this._options.onFeatureDisabled?.()).catch(() => {});
+    else if (mapped instanceof Offline) countNetworkTrouble();
+    return mapped;
+  }
+
+  /** fetch has no connect or send time-out of its own: one timer runs until the headers arrive. */
+  private async _send(
+    method: string,
+    path: string,
+    init: { headers: Record<string, string>; body?: BodyInit },
+    signal?: AbortSignal,
+  ): Promise<Response> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, CONNECT_TIMEOUT_MS);
+    const onAbort = () => controller.abort(signal?.reason);
+    if (signal?.aborted) onAbort();
+    signal?.addEventListener("abort", onAbort);
+    try {
+      return await this._transport(this.base + path, {
+        method,
+        headers: init.headers,
+        body: init.body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (signal?.aborted) throw signal.reason ?? error;
+      throw new HttpFailure(timedOut ? "timeout" : "connection");
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", onAbort);
+    }
+  }
+
+  /** Reads the body with an idle timer that restarts on every chunk. */
+  private async _readText(response: Response): Promise<string> {
+    if (!response.body) return "";
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let text = "";
+    for (;;) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const idle = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new HttpFailure("timeout")), RECEIVE_TIMEOUT_MS);
+      });
+      try {
+        const { done, value } = await Promise.race([reader.read(), idle]);
+        if (done) break;
+        text += decoder.decode(value, { stream: true });
+      } catch (error) {
+        void reader.cancel().catch(() => {});
+        throw error instanceof HttpFailure ? error : new HttpFailure("connection");
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+    return text + decoder.decode();
+  }
+
+  private _idleStream(
+    body: ReadableStream<Uint8Array>,
+    idleMs: number,
+  ): ReadableStream<Uint8Array> {
+    const reader = body.getReader();
+    return new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const idle = new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(Offline.instance), idleMs);
+        });
+        try {
+          const { done, value } = await Promise.race([reader.read(), idle]);
+          if (done) controller.close();
+          else controller.enqueue(value);
+        } catch (error) {
+          void reader.cancel().catch(() => {});
+          controller.error(error);
+        } finally {
+          clearTimeout(timer);
+        }
+      },
+      cancel(reason) {
+        return reader.cancel(reason);
+      },
+    });
+  }
+}
+
+/** Query keys without a value are left out, never sent empty. */
+export function withQuery(path: string, query?: Query): string {
+  if (!query) return path;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined || value === "") continue;
+    params.append(key, String(value));
+  }
+  const qs = params.toString();
+  return qs ? `${path}${path.includes("?") ? "&" : "?"}${qs}` : path;
+}
+
+/** Parse function for replies whose body is ignored. */
+export const ignoreBody: Parse<void> = () => undefined;

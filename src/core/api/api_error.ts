@@ -1,0 +1,93 @@
+export const GENERIC_MESSAGE = "Something went wrong. Try again.";
+export const OFFLINE_MESSAGE = "You're offline";
+export const FEATURE_OFF_MESSAGE = "This feature isn't on for your salon";
+
+export type ApiErrorKind =
+  "unauthorized" | "featureDisabled" | "offline" | "throttled" | "validation" | "serverError";
+
+/** The one failure type of every server call; `message` is shown to the user as it is. */
+export abstract class ApiError extends Error {
+  abstract readonly kind: ApiErrorKind;
+}
+
+export class Unauthorized extends ApiError {
+  readonly kind = "unauthorized";
+  constructor(message = "Please sign in") {
+    super(message);
+  }
+}
+
+export class FeatureDisabled extends ApiError {
+  readonly kind = "featureDisabled";
+  constructor() {
+    super(FEATURE_OFF_MESSAGE);
+  }
+  static readonly instance = new FeatureDisabled();
+}
+
+export class Offline extends ApiError {
+  readonly kind = "offline";
+  constructor() {
+    super(OFFLINE_MESSAGE);
+  }
+  static readonly instance = new Offline();
+}
+
+export class Throttled extends ApiError {
+  readonly kind = "throttled";
+  constructor(message = GENERIC_MESSAGE) {
+    super(message);
+  }
+}
+
+export class Validation extends ApiError {
+  readonly kind = "validation";
+  constructor(
+    message = GENERIC_MESSAGE,
+    readonly code: string | null = null,
+  ) {
+    super(message);
+  }
+}
+
+export class ServerError extends ApiError {
+  readonly kind = "serverError";
+  constructor() {
+    super(GENERIC_MESSAGE);
+  }
+  static readonly instance = new ServerError();
+}
+
+/** A failure of the HTTP layer itself, before it is mapped to a kind. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly type: "timeout" | "connection" | "reply",
+    readonly status: number | null = null,
+    readonly body: unknown = null,
+  ) {
+    super(type === "reply" ? `HTTP ${status}` : `HTTP ${type}`);
+  }
+}
+
+/** The message a screen shows for any failure. */
+export function messageOf(error: unknown): string {
+  return error instanceof ApiError ? error.message : GENERIC_MESSAGE;
+}
+
+export function mapError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (!(error instanceof HttpFailure)) return ServerError.instance;
+  if (error.type === "timeout" || error.type === "connection") return Offline.instance;
+  const { status, body } = error;
+  const isObject = typeof body === "object" && body !== null && !Array.isArray(body);
+  const rec = isObject ? (body as Record<string, unknown>) : {};
+  const text = typeof rec.error === "string" ? rec.error : null;
+  const code = typeof rec.code === "string" ? rec.code : null;
+  if (status === null) return ServerError.instance;
+  if (status === 401) return new Unauthorized(text ?? undefined);
+  if (status === 403 && rec.code === "feature_disabled") return FeatureDisabled.instance;
+  if (status === 429) return new Throttled(text ?? undefined);
+  if (status === 503 && text !== null && code !== null) return new Validation(text, code);
+  if (status >= 500) return ServerError.instance;
+  return new Validation(text ?? undefined, code);
+}

@@ -1,0 +1,58 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { QuorvellaApp } from "./app";
+import { Analytics } from "./core/analytics/analytics";
+import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
+import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
+import { AuthController } from "./core/auth/auth_controller";
+import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
+import { register } from "./platform/registry";
+
+/** True once Firebase started; decides the Firebase sink, Google sign-in and push. */
+export let firebaseUp = false;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export async function run(): Promise<void> {
+  try {
+    await initFirebase();
+    firebaseUp = true;
+    routeErrorsToCrashlytics();
+  } catch (error) {
+    console.debug(`Firebase off: ${error}`);
+  }
+  if (firebaseUp) Analytics.sinks.push(new FirebaseSink());
+  try {
+    const sink = await PostHogSink.start();
+    if (sink) Analytics.sinks.push(sink);
+  } catch (error) {
+    console.debug(`PostHog off: ${error}`);
+  }
+
+  const device = await DeviceInfo.current();
+  const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
+  const apiFactory = (base: string, options?: ApiClientOptions) =>
+    new ApiClient(base, userAgent, options);
+  const auth = register(
+    AuthController,
+    new AuthController(apiFactory, device, new SessionStore(new DeviceSecureStore())),
+  );
+
+  const root = document.getElementById("root");
+  if (!root) throw new Error("No root element");
+  createRoot(root).render(
+    <StrictMode>
+      <QuorvellaApp />
+    </StrictMode>,
+  );
+
+  const ready = Promise.all([delay(400)]);
+  await auth.boot(ready);
+}
+
+export function main(): Promise<void> {
+  return run();
+}
+
+void main();

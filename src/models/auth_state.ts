@@ -1,0 +1,1 @@
+export type AuthState = "unknown" | "needSalon" | "needLogin" | "signedIn";

@@ -1,0 +1,74 @@
+import { FormatError, integer, type JsonObject, numOrNull, obj, str, strOrNull } from "./json";
+import { type Role, roleOf } from "./role";
+
+export class MeUser {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly username: string,
+    readonly role: string,
+    readonly avatarUrl: string | null,
+    readonly bannerUrl: string | null,
+    readonly canAddExpense: boolean,
+  ) {}
+
+  static fromJson(o: JsonObject): MeUser {
+    const id = integer(o, "id");
+    const name = str(o, "name");
+    const username = str(o, "username");
+    const role = str(o, "role");
+    numOrNull(o, "commission_pct");
+    return new MeUser(
+      id,
+      name,
+      username,
+      role,
+      strOrNull(o, "avatar_url"),
+      strOrNull(o, "banner_url"),
+      o.can_add_expense === true,
+    );
+  }
+}
+
+export class MeOrg {
+  constructor(
+    readonly id: string,
+    readonly slug: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(o: JsonObject): MeOrg {
+    return new MeOrg(str(o, "id"), str(o, "slug"), str(o, "name"));
+  }
+}
+
+/** The signed-in profile of GET /api/me. */
+export class Me {
+  constructor(
+    readonly user: MeUser,
+    readonly org: MeOrg,
+    readonly settings: JsonObject,
+    readonly features: ReadonlySet<string>,
+    readonly today: string,
+  ) {}
+
+  static fromJson(o: JsonObject): Me {
+    const features = o.features;
+    if (!Array.isArray(features)) throw new FormatError("Expected a list for features");
+    const user = MeUser.fromJson(obj(o.user, "user"));
+    const org = MeOrg.fromJson(obj(o.org, "org"));
+    const settings = obj(o.settings, "settings");
+    const keys = new Set(features.filter((f): f is string => typeof f === "string"));
+    return new Me(user, org, settings, keys, str(o, "today"));
+  }
+
+  get role(): Role {
+    return roleOf(this.user.role);
+  }
+
+  get salonName(): string {
+    const display = this.settings.display_name;
+    if (typeof display === "string" && display.trim() !== "") return display.trim();
+    return this.org.name;
+  }
+}

@@ -1,0 +1,82 @@
+import { Preferences } from "@capacitor/preferences";
+
+/** Secure key-value storage (the phone's keystore; in a browser, the plugin's web storage). */
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Plain key-value preferences. */
+export interface PreferenceStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const PREFIX = "quorvella.";
+
+async function plugin() {
+  const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+  await SecureStorage.setKeyPrefix(PREFIX);
+  return SecureStorage;
+}
+
+export const deviceSecureStorage = {
+  async get(key) {
+    return (await plugin()).getItem(key);
+  },
+  async set(key, value) {
+    await (await plugin()).setItem(key, value);
+  },
+  async remove(key) {
+    await (await plugin()).removeItem(key);
+  },
+  async clear() {
+    await (await plugin()).clear(false);
+  },
+} satisfies SecureStorage;
+
+export const devicePreferences = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+} satisfies PreferenceStorage;
+
+/** In-memory stores for tests. */
+export class MemoryStorage implements SecureStorage, PreferenceStorage {
+  readonly map = new Map<string, string>();
+  failReads = false;
+
+  async get(key: string) {
+    if (this.failReads) throw new Error("keystore unreadable");
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  async remove(key: string) {
+    this.map.delete(key);
+  }
+  async clear() {
+    this.map.clear();
+  }
+}
+
+let prefs: PreferenceStorage = devicePreferences;
+
+/** The preferences every part of the app reaches; tests swap in a memory store. */
+export function preferences(): PreferenceStorage {
+  return prefs;
+}
+
+export function usePreferences(store: PreferenceStorage): void {
+  prefs = store;
+}

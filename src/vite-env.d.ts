@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_ROOT_URL?: string;
+  readonly VITE_CONFIG_URL?: string;
+  readonly VITE_SALON_URL?: string;
+  readonly VITE_FIREBASE_CONFIG?: string;
+}
+
+declare const __APP_VERSION__: string;
