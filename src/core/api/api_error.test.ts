@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HttpFailure, mapError } from "./api_error";
+import { HttpFailure, mapError, Validation } from "./api_error";
 
 const generic = "Something went wrong. Try again.";
 
@@ -35,7 +35,7 @@ describe("mapError", () => {
     const mapped = mapError(error);
     expect(mapped.kind).toBe(kind);
     expect(mapped.message).toBe(message);
-    if (mapped.kind === "validation") expect((mapped as { code: string | null }).code).toBe(code);
+    if (mapped instanceof Validation) expect(mapped.code).toBe(code);
   });
 
   it("returns an ApiError unchanged", () => {
