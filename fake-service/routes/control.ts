@@ -8,6 +8,7 @@ import type { Scenario } from "../seed";
  */
 export function controlRoutes(world: World, reset: (scenario: Scenario) => void) {
   const r = new Hono();
+  r.get("/__fake/health", (c) => c.json({ ok: true }));
   r.post("/__fake/reset", async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { scenario?: Scenario };
     reset(body.scenario ?? "demo");

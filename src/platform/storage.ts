@@ -17,24 +17,31 @@ export interface PreferenceStorage {
 
 const PREFIX = "quorvella.";
 
-async function plugin() {
-  const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
-  await SecureStorage.setKeyPrefix(PREFIX);
-  return SecureStorage;
+type SecurePlugin = typeof import("@aparajita/capacitor-secure-storage").SecureStorage;
+let loading: Promise<{ plugin: SecurePlugin }> | null = null;
+
+// Capacitor plugins are proxies that answer every property, "then" included, so one must
+// never be the value of a promise: it travels wrapped.
+function load(): Promise<{ plugin: SecurePlugin }> {
+  loading ??= import("@aparajita/capacitor-secure-storage").then(async ({ SecureStorage }) => {
+    await SecureStorage.setKeyPrefix(PREFIX);
+    return { plugin: SecureStorage };
+  });
+  return loading;
 }
 
 export const deviceSecureStorage = {
   async get(key) {
-    return (await plugin()).getItem(key);
+    return (await load()).plugin.getItem(key);
   },
   async set(key, value) {
-    await (await plugin()).setItem(key, value);
+    await (await load()).plugin.setItem(key, value);
   },
   async remove(key) {
-    await (await plugin()).removeItem(key);
+    await (await load()).plugin.removeItem(key);
   },
   async clear() {
-    await (await plugin()).clear(false);
+    await (await load()).plugin.clear(false);
   },
 } satisfies SecureStorage;
 

@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+const apiPort = process.env.E2E_API_PORT ?? "8787";
+const control = `http://127.0.0.1:${apiPort}/__fake`;
+
+export interface LoggedRequest {
+  method: string;
+  host: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  auth: string | null;
+}
+
+/** The stand-in as a test sees it: reset, read what it received, change what a test needs. */
+export class Fake {
+  readonly port = apiPort;
+
+  async reset(scenario: "demo" | "empty" = "demo"): Promise<void> {
+    await this._post("/reset", { scenario });
+  }
+
+  async code(email: string): Promise<string> {
+    const res = await fetch(`${control}/codes?email=${encodeURIComponent(email)}`);
+    expect(res.ok, `a code was sent to ${email}`).toBe(true);
+    return ((await res.json()) as { code: string }).code;
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const res = await fetch(`${control}/requests`);
+    return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+  }
+
+  async session(username: string, slug = "demo"): Promise<string> {
+    const res = await this._post("/session", { slug, username });
+    return ((await res.json()) as { token: string }).token;
+  }
+
+  async setFeatures(features: string[], slug = "demo"): Promise<void> {
+    await this._post(`/salon/${slug}/features`, { features });
+  }
+
+  private async _post(path: string, body: unknown): Promise<Response> {
+    const res = await fetch(control + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect(res.ok, `stand-in control ${path}`).toBe(true);
+    return res;
+  }
+}
+
+/** What the phone has stored before the app starts: the saved salon and the session token. */
+export async function savePhoneState(
+  page: Page,
+  state: { salon?: { slug: string; name: string; logoUrl: string | null }; token?: string },
+): Promise<void> {
+  await page.addInitScript((s) => {
+    // Only on the first load of the test, so a reload sees what the app itself stored.
+    if (sessionStorage.getItem("e2e.seeded")) return;
+    sessionStorage.setItem("e2e.seeded", "1");
+    localStorage.clear();
+    if (s.salon) localStorage.setItem("CapacitorStorage.zu.salon", JSON.stringify(s.salon));
+    if (s.token) localStorage.setItem("quorvella.zu.token", s.token);
+  }, state);
+}
+
+export const demoSalon = { slug: "demo", name: "Demo Barbers", logoUrl: null };
+
+export const test = base.extend<{ fake: Fake }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
+  fake: async ({}, use) => {
+    const fake = new Fake();
+    await fake.reset();
+    await use(fake);
+  },
+});
+
+export { expect };
