@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  ApiClient,
+  CONNECT_TIMEOUT_MS,
+  ignoreBody,
+  RECEIVE_TIMEOUT_MS,
+  type Transport,
+} from "./api_client";
+import { networkTrouble } from "./network_trouble";
+
+type Seen = { url: string; init: RequestInit };
+
+function client(reply: (seen: Seen) => Response | Promise<Response>, options = {}) {
+  const seen: Seen[] = [];
+  const transport: Transport = async (url, init) => {
+    seen.push({ url, init });
+    return reply({ url, init });
+  };
+  return {
+    api: new ApiClient("http://demo.localhost:8787/", "Quorvella/1.0 (android)", {
+      transport,
+      ...options,
+    }),
+    seen,
+  };
+}
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+const headersOf = (s: Seen | undefined) => (s?.init.headers ?? {}) as Record<string, string>;
+
+afterEach(() => vi.useRealTimers());
+
+describe("ApiClient", () => {
+  it("sends the bearer token asked afresh, the agent and a JSON body", async () => {
+    let token: string | null = "t1";
+    const { api, seen } = client(() => json({ ok: true }), { token: () => token });
+    await api.post("/api/sales", { total: "12" }, ignoreBody);
+    token = null;
+    await api.get("/api/me", ignoreBody);
+    expect(seen[0]?.url).toBe("http://demo.localhost:8787/api/sales");
+    expect(headersOf(seen[0])).toMatchObject({
+      Authorization: "Bearer t1",
+      "User-Agent": "Quorvella/1.0 (android)",
+      "Content-Type": "application/json",
+    });
+    expect(seen[0]?.init.body).toBe('{"total":"12"}');
+    expect(headersOf(seen[1]).Authorization).toBeUndefined();
+  });
+
+  it("sends an empty token as given", async () => {
+    const { api, seen } = client(() => json({}), { token: () => "" });
+    await api.get("/api/me", ignoreBody);
+    expect(headersOf(seen[0]).Authorization).toBe("Bearer ");
+  });
+
+  it("leaves out query keys without a value", async () => {
+    const { api, seen } = client(() => json([]));
+    await api.get("/api/sales", ignoreBody, {
+      query: { day: "2026-12-21", barber_id: null, q: "", page: 2 },
+    });
+    expect(seen[0]?.url).toBe("http://demo.localhost:8787/api/sales?day=2026-12-21&page=2");
+  });
+
+  it("maps a parse failure on 200 to the generic error", async () => {
+    const { api } = client(() => json({ nope: 1 }));
+    await expect(
+      api.get("/api/me", () => {
+        throw new Error("Expected text for name");
+      }),
+    ).rejects.toMatchObject({ kind: "serverError", message: "Something went wrong. Try again." });
+  });
+
+  it("runs the callbacks of its kinds and counts offline failures", async () => {
+    const onUnauthorized = vi.fn();
+    const onFeatureDisabled = vi.fn();
+    const replies = [
+      json({ error: "expired" }, 401),
+      json({ error: "x", code: "feature_disabled" }, 403),
+      json({ error: "Slow" }, 429),
+    ];
+    const { api } = client(() => replies.shift()!, {
+      token: () => "tok",
+      onUnauthorized,
+      onFeatureDisabled,
+    });
+    await expect(api.get("/a", ignoreBody)).rejects.toMatchObject({
+      kind: "unauthorized",
+      message: "expired",
+    });
+    await expect(api.get("/b", ignoreBody)).rejects.toMatchObject({ kind: "featureDisabled" });
+    await expect(api.get("/c", ignoreBody)).rejects.toMatchObject({ kind: "throttled" });
+    expect(onUnauthorized).toHaveBeenCalledWith("tok");
+    expect(onFeatureDisabled).toHaveBeenCalledTimes(1);
+
+    const before = networkTrouble.get();
+    const offline = new ApiClient("http://x", "ua", {
+      transport: async () => {
+        throw new TypeError("Failed to fetch");
+      },
+    });
+    await expect(offline.get("/d", ignoreBody)).rejects.toMatchObject({
+      kind: "offline",
+      message: "You're offline",
+    });
+    expect(networkTrouble.get()).toBe(before + 1);
+  });
+
+  it("gives up as offline when no reply headers arrive in time", async () => {
+    vi.useFakeTimers();
+    const api = new ApiClient("http://x", "ua", {
+      transport: (_, init) =>
+        new Promise((_, reject) =>
+          init.signal?.addEventListener("abort", () =>
+            reject(new DOMException("aborted", "AbortError")),
+          ),
+        ),
+    });
+    const call = api.get("/slow", ignoreBody);
+    const check = expect(call).rejects.toMatchObject({ kind: "offline" });
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    await check;
+  });
+
+  it("gives up as offline when the body stalls", async () => {
+    vi.useFakeTimers();
+    const stalled = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new TextEncoder().encode('{"a":'));
+      },
+    });
+    const api = new ApiClient("http://x", "ua", { transport: async () => new Response(stalled) });
+    const check = expect(api.get("/slow", ignoreBody)).rejects.toMatchObject({ kind: "offline" });
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
+    await check;
+  });
+
+  it("a cancelled request is rethrown as it is, not counted offline", async () => {
+    const before = networkTrouble.get();
+    const controller = new AbortController();
+    const api = new ApiClient("http://x", "ua", {
+      transport: (_, init) =>
+        new Promise((_, reject) =>
+          init.signal?.addEventListener("abort", () =>
+            reject(new DOMException("aborted", "AbortError")),
+          ),
+        ),
+    });
+    const call = api.postStream({ q: "hi" }, controller.signal);
+    controller.abort(new DOMException("cancelled", "AbortError"));
+    await expect(call).rejects.toMatchObject({ name: "AbortError" });
+    expect(networkTrouble.get()).toBe(before);
+  });
+
+  it("streams the chat and maps an error reply from its body", async () => {
+    const { api, seen } = client(({ init }) => {
+      const body = JSON.parse(String(init.body)) as { q: string };
+      return body.q === "bad"
+        ? json({ error: "Too many questions today" }, 429)
+        : new Response("data: hi\n\n", { headers: { "Content-Type": "text/event-stream" } });
+    });
+    const stream = await api.postStream({ q: "hi" });
+    const text = await new Response(stream).text();
+    expect(text).toBe("data: hi\n\n");
+    expect(headersOf(seen[0]).Accept).toBe("text/event-stream");
+    expect(seen[0]?.url).toBe("http://demo.localhost:8787/api/ai/chat");
+    await expect(api.postStream({ q: "bad" })).rejects.toMatchObject({
+      kind: "throttled",
+      message: "Too many questions today",
+    });
+  });
+});
