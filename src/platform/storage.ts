@@ -84,6 +84,6 @@ export function preferences(): PreferenceStorage {
   return prefs;
 }
 
-export function usePreferences(store: PreferenceStorage): void {
+export function setPreferences(store: PreferenceStorage): void {
   prefs = store;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryStorage, usePreferences } from "../../platform/storage";
+import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { fakeWorld } from "../../test/fake";
 import { Analytics } from "../analytics/analytics";
 import { ApiClient, type ApiClientOptions, ignoreBody, type Transport } from "../api/api_client";
@@ -13,7 +13,7 @@ function setup() {
   const world = fakeWorld();
   const secure = new MemoryStorage();
   const prefs = new MemoryStorage();
-  usePreferences(prefs);
+  setPreferences(prefs);
   let offline = false;
   let override: Transport | null = null;
   const transport: Transport = async (input, init) => {
@@ -135,7 +135,7 @@ describe("a refused request", () => {
     const gate = new Promise<void>((r) => {
       answer = r;
     });
-    t.setOverride(async (input, init) => {
+    t.setOverride(async () => {
       await gate;
       return new Response(JSON.stringify({ error: "expired" }), { status: 401 });
     });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { randomAlphanumeric } from "../../platform/random";
-import { MemoryStorage, usePreferences } from "../../platform/storage";
+import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { DeviceSecureStore, SavedSalon, SessionStore } from "./session_store";
 
 let secure: MemoryStorage;
@@ -10,7 +10,7 @@ let store: SessionStore;
 beforeEach(() => {
   secure = new MemoryStorage();
   prefs = new MemoryStorage();
-  usePreferences(prefs);
+  setPreferences(prefs);
   store = new SessionStore(new DeviceSecureStore(secure));
 });
 
