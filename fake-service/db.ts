@@ -49,6 +49,7 @@ export interface Db {
   codes: Map<string, string>;
   pushTokens: Map<string, { token: string; userId: number; slug: string }>;
   requests: LoggedRequest[];
+  appConfig: { min_version: string; latest_version: string; store_url: string };
   nextId: number;
   /** Scenario-specific collections added by later areas of the stand-in. */
   extra: Record<string, unknown>;
@@ -63,6 +64,11 @@ export function emptyDb(today: string): Db {
     codes: new Map(),
     pushTokens: new Map(),
     requests: [],
+    appConfig: {
+      min_version: "1.0.0",
+      latest_version: "1.0.0",
+      store_url: "https://play.google.com/store/apps/details?id=app.quorvella.mobile",
+    },
     nextId: 1000,
     extra: {},
   };

@@ -42,6 +42,10 @@ export function controlRoutes(world: World, reset: (scenario: Scenario) => void)
     world.db.sessions.set(token, { token, slug, userId: user.id, device: null });
     return c.json({ token });
   });
+  r.post("/__fake/app-config", async (c) => {
+    Object.assign(world.db.appConfig, await c.req.json());
+    return c.json({ ok: true });
+  });
   r.post("/__fake/salon/:slug/features", async (c) => {
     const salon = world.db.salons.get(c.req.param("slug"));
     if (!salon) return c.json({ error: "No such salon" }, 404);

@@ -61,6 +61,10 @@ export function sessionRoutes({
 }) {
   const health = (c: Ctx) => c.json({ ok: true });
   config.get("/api/health", health);
+  config.get("/api/public/app-config", (c) => {
+    if (c.req.query("platform") !== "android") return fail(c, 400, "Unknown platform");
+    return c.json(db(c).appConfig);
+  });
   salon.get("/api/health", health);
 
   // E-mailed codes: on the root host for any salon, on a salon's host for its own people.
