@@ -43,6 +43,8 @@ export class AuthController {
   linkError: string | null = null;
   firstRun = false;
   token: string | null = null;
+  /** Grows with every token taken over, so views can tell one session from the next. */
+  generation = 0;
   pushToken: (() => Promise<string | null> | string | null) | null = null;
   onSignedOutHook: (() => Promise<void>) | null = null;
   private _client: ApiClient | null = null;
@@ -57,6 +59,7 @@ export class AuthController {
       me: observable.ref,
       salon: observable.ref,
       linkError: observable,
+      generation: observable,
       _setState: action,
       setLinkError: action,
     });
@@ -212,6 +215,9 @@ export class AuthController {
     await this.store.saveToken(token);
     this.token = token;
     this._dropClient();
+    runInAction(() => {
+      this.generation += 1;
+    });
     try {
       await this.refreshMe();
     } catch (error) {
@@ -253,6 +259,34 @@ export class AuthController {
     const reply = await client.post("/api/mobile/session", body, asObject);
     await this._adopt(reply);
     Analytics.event("login", { method: "email_code" });
+  }
+
+  /**
+   * A sign-in link's e-mail and code. The current session, if any, is replaced only once the
+   * service accepted the code: a failed or offline link leaves the user signed in as before.
+   */
+  async signInByLink(email: string, code: string, slug: string | null): Promise<void> {
+    const previous =
+      this.state === "signedIn" && this.token !== null && this.salon
+        ? { token: this.token, slug: this.salon.slug }
+        : null;
+    const client = slug ? this._salonClient(slug) : this._root();
+    const body = { email: email.trim(), code: stripSpaces(code), device: await this._deviceBody() };
+    const reply = await client.post("/api/mobile/session", body, asObject);
+    if (previous) {
+      // Another person's data must not stay on screen or in the cache.
+      ScreenCache.clear();
+      Analytics.signedOut();
+      runInAction(() => {
+        this.me = null;
+      });
+    }
+    await this._adopt(reply);
+    Analytics.event("login", { method: "email_code" });
+    if (previous) {
+      const old = this.apiFactory(salonBase(previous.slug), { token: () => previous.token });
+      void old.delete("/api/mobile/session", ignoreBody).catch(() => {});
+    }
   }
 
   async requestCode(email: string): Promise<void> {
@@ -346,6 +380,9 @@ export class AuthController {
     await this.store.saveToken(reply.token);
     this.token = reply.token;
     this._dropClient();
+    runInAction(() => {
+      this.generation += 1;
+    });
     try {
       await this.refreshMe();
     } catch (error) {

@@ -39,3 +39,23 @@ export function salonBase(slug: string): string {
 export function absolute(base: string, reference: string): string {
   return new URL(reference, base.endsWith("/") ? base : `${base}/`).toString();
 }
+
+function hostOf(url: string): string {
+  return new URL(url).hostname.toLowerCase();
+}
+
+/** The salon ID of a salon's host, or nothing for any other host. */
+export function slugOfLinkHost(host: string): string | null {
+  const lower = host.toLowerCase();
+  const root = hostOf(ROOT_URL);
+  if (!lower.endsWith(`.${root}`)) return null;
+  const label = lower.slice(0, -(root.length + 1));
+  return isValidSlug(label) ? label : null;
+}
+
+/** The root host, or any host under it (every salon's). */
+export function isServiceHost(host: string): boolean {
+  const lower = host.toLowerCase();
+  const root = hostOf(ROOT_URL);
+  return lower === root || lower.endsWith(`.${root}`);
+}
