@@ -3,6 +3,7 @@ import { cors } from "hono/cors";
 import type { Env, HostKind, World } from "./context";
 import { controlRoutes } from "./routes/control";
 import { sessionRoutes } from "./routes/session";
+import { signupRoutes } from "./routes/signup";
 import { type Scenario, seed } from "./seed";
 
 export interface FakeServiceOptions {
@@ -20,7 +21,7 @@ export interface FakeService {
 
 /** An area of the stand-in: adds its routes to the salon, root and config hosts. */
 export type Area = (hosts: { salon: Hono<Env>; root: Hono<Env>; config: Hono<Env> }) => void;
-const areas: Area[] = [sessionRoutes];
+const areas: Area[] = [sessionRoutes, signupRoutes];
 export function addArea(area: Area): void {
   areas.push(area);
 }
