@@ -12,7 +12,16 @@ function start(cmd, args, env = {}) {
 }
 
 start("npx", ["tsx", "fake-service/server.ts", "8787"], { FAKE_SERVICE_LOG_CODES: "1" });
-start("npx", ["vite", "--host", "127.0.0.1", "--port", "5173", "--strictPort", "--clearScreen", "false"]);
+start("npx", [
+  "vite",
+  "--host",
+  "127.0.0.1",
+  "--port",
+  "5173",
+  "--strictPort",
+  "--clearScreen",
+  "false",
+]);
 
 setTimeout(() => {
   console.info(`
