@@ -34,8 +34,8 @@ describe("headings, cards and stats", () => {
   ])("a flat list of %s rows has %s dividers", (rows, dividers) => {
     renderKit(
       <ZuFlatList indent={72}>
-        {Array.from({ length: rows }, (_, i) => (
-          <p key={i}>row</p>
+        {["a", "b", "c"].slice(0, rows).map((row) => (
+          <p key={row}>{row}</p>
         ))}
       </ZuFlatList>,
     );
