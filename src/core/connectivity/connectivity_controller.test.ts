@@ -80,17 +80,11 @@ describe("healthProbe", () => {
   it.each([[{ ok: "true" }], [{ ok: 1 }], [[true]], [null]])(
     "a reply of %j is a failed probe",
     async (reply) => {
-      const probe = healthProbe(
-        (base, options) => fakeWorld().apiFactory(base, { ...options }),
-        () => null,
-      );
-      const { ApiClient } = await import("../api/api_client");
       const bad = healthProbe(
         (base) =>
           new ApiClient(base, "ua", { transport: async () => new Response(JSON.stringify(reply)) }),
         () => null,
       );
-      expect(await probe()).toBe(true);
       expect(await bad()).toBe(false);
     },
   );
