@@ -10,6 +10,11 @@ import { glassOpacity } from "./glass";
 import { ZuGreenButton } from "./green_button";
 import { ZuIconCircle } from "./icon_circle";
 
+function Pill() {
+  const [on, setOn] = useState(false);
+  return <ZuChoicePill label="Cash" selected={on} onTap={() => setOn(!on)} />;
+}
+
 describe("brand pieces", () => {
   it.each([
     [0.62, true, 0.62],
@@ -30,10 +35,6 @@ describe("brand pieces", () => {
   });
 
   it("a choice pill reports its selected state and turns maroon", () => {
-    function Pill() {
-      const [on, setOn] = useState(false);
-      return <ZuChoicePill label="Cash" selected={on} onTap={() => setOn(!on)} />;
-    }
     renderKit(<Pill />);
     const pill = screen.getByRole("button", { name: "Cash" });
     expect(pill).toHaveAttribute("aria-pressed", "false");
