@@ -75,6 +75,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       host: url.hostname,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
+      search: url.search,
       body,
       auth: c.req.header("authorization") ?? null,
     });

@@ -1,2 +1,16 @@
-// Every area of the stand-in beyond the session registers itself here.
-export {};
+// Every area of the stand-in beyond the session registers itself here. The order is the
+// order of seeding: sales need the staff, the price list and the customers; the ledger's
+// payouts need the commission of the sales; the inbox reads the announcements.
+import "./routes/uploads";
+import "./routes/staff";
+import "./routes/services";
+import "./routes/customers";
+import "./routes/settings";
+import "./routes/sales";
+import "./routes/expenses";
+import "./routes/ledger";
+import "./routes/reports";
+import "./routes/announcements";
+import "./routes/notices";
+import "./routes/audit";
+import "./routes/account";

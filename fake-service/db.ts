@@ -37,6 +37,8 @@ export interface LoggedRequest {
   host: string;
   path: string;
   query: Record<string, string>;
+  /** The query string as sent, so that tests can check the order of its keys. */
+  search: string;
   body: unknown;
   auth: string | null;
 }

@@ -54,7 +54,7 @@ export function seed(scenario: Scenario, today: string): Db {
       currency_minor: 100,
       locale: "en_AE",
       timezone: "Asia/Dubai",
-      phone_country: "AE",
+      phone_country: "971",
       address: "12 Al Wasl Road, Dubai",
       phone: "+971 4 555 0100",
     },

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_ROOT_URL?: string;
   readonly VITE_CONFIG_URL?: string;
   readonly VITE_SALON_URL?: string;
+  readonly VITE_WHATSAPP_URL?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
 }
 

@@ -1,5 +1,7 @@
+import { Fmt } from "../core/format/fmt";
 import { FormatError, integer, type JsonObject, numOrNull, obj, str, strOrNull } from "./json";
 import { type Role, roleOf } from "./role";
+import { SalonSettings } from "./settings";
 
 export class MeUser {
   constructor(
@@ -44,6 +46,10 @@ export class MeOrg {
 
 /** The signed-in profile of GET /api/me. */
 export class Me {
+  // Made on first use and kept with this profile; a refreshed profile makes its own.
+  private _salon: SalonSettings | undefined;
+  private _fmt: Fmt | undefined;
+
   constructor(
     readonly user: MeUser,
     readonly org: MeOrg,
@@ -60,6 +66,18 @@ export class Me {
     const settings = obj(o.settings, "settings");
     const keys = new Set(features.filter((f): f is string => typeof f === "string"));
     return new Me(user, org, settings, keys, str(o, "today"));
+  }
+
+  /** The typed view of this profile's settings. */
+  get salon(): SalonSettings {
+    this._salon ??= SalonSettings.fromJson(this.settings);
+    return this._salon;
+  }
+
+  /** The salon's formatter of money, numbers, days and phone numbers. */
+  get fmt(): Fmt {
+    this._fmt ??= new Fmt(this.salon);
+    return this._fmt;
   }
 
   get role(): Role {

@@ -3,6 +3,7 @@ const env = import.meta.env;
 const ROOT_URL: string = env.VITE_ROOT_URL || "http://localhost:8787";
 const CONFIG_URL: string = env.VITE_CONFIG_URL || "http://config.localhost:8787";
 const SALON_URL: string = env.VITE_SALON_URL || "http://{slug}.localhost:8787";
+const WHATSAPP_URL: string = env.VITE_WHATSAPP_URL || "https://wa.me/";
 
 const SLUG_RE = /^[a-z0-9](?:[a-z0-9-]{1,28}[a-z0-9])$/;
 
@@ -24,6 +25,11 @@ export function rootBase(): string {
 
 export function configBase(): string {
   return CONFIG_URL;
+}
+
+/** WhatsApp's click-to-chat address, to which the number is appended directly. */
+export function whatsAppBase(): string {
+  return WHATSAPP_URL;
 }
 
 /**

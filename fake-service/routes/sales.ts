@@ -1,0 +1,567 @@
+import { type Area, addArea } from "../app";
+import { logChange, notify } from "../audit_log";
+import { postLine, reverseSource } from "../book";
+import { type Ctx, db, fail, jsonBody } from "../context";
+import { type Db, newId, parseMoney, type Salon, type User } from "../db";
+import { requireFeature, requireSession } from "../middleware";
+import { addSeeder } from "../seed";
+import { type ItemRec, type SaleRec, store } from "../store";
+import {
+  addDays,
+  epochOf,
+  holdClockAfter,
+  isAdmin,
+  isDay,
+  minorOf,
+  nameOf,
+  nowOn,
+  optionalText,
+  type Random,
+  seededRandom,
+  userById,
+  wholeNumber,
+  zoneOf,
+} from "../util";
+import { linkCustomer, PHONE_RE } from "./customers";
+
+const FIRST_DAY = "2020-01-01";
+const MAX_MAJOR = 1_000_000;
+
+export function saleJson(d: Db, s: SaleRec) {
+  return {
+    id: s.id,
+    bill_no: s.billNo,
+    token: s.token,
+    day: s.day,
+    barber_id: s.barberId,
+    barber_name: nameOf(d, s.slug, s.barberId),
+    customer_id: s.customerId,
+    customer_label: s.customerLabel,
+    customer_phone: s.customerPhone,
+    amount: s.amount,
+    payment_mode: s.paymentMode,
+    note: s.note,
+    commission: s.commission,
+    vat_rate: s.vatRate,
+    vat_amount: s.vatAmount,
+    created_at: s.createdAt,
+    items: s.items.map((i) => ({
+      service_id: i.serviceId,
+      name: i.name,
+      price: i.price,
+      qty: i.qty,
+    })),
+  };
+}
+
+/** Newest first: by day, then by when it was rung up. */
+export function newestFirst(a: SaleRec, b: SaleRec): number {
+  if (a.day !== b.day) return a.day < b.day ? 1 : -1;
+  return b.createdAt - a.createdAt || b.id - a.id;
+}
+
+export function commissionPctOf(salon: Salon, barber: User | undefined): number {
+  if (barber?.commissionPct !== null && barber?.commissionPct !== undefined)
+    return barber.commissionPct;
+  const pct = salon.settings.default_commission_pct;
+  return typeof pct === "number" && Number.isFinite(pct) ? pct : 0;
+}
+
+export interface SaleInput {
+  barberId: number;
+  day: string;
+  items: ItemRec[];
+  amount: number;
+  paymentMode: "cash" | "card";
+  customerName: string | null;
+  customerPhone: string | null;
+  note: string | null;
+}
+
+/** Checks a sale body; defaults come from the sale being edited, or the user and today. */
+function readSale(
+  d: Db,
+  salon: Salon,
+  user: User,
+  body: Record<string, unknown>,
+  existing: SaleRec | null,
+): SaleInput | { status: 400 | 403; error: string } {
+  const bad = (error: string) => ({ status: 400 as const, error });
+  const minor = minorOf(salon);
+  const mode = body.payment_mode;
+  if (mode !== "cash" && mode !== "card") return bad("Choose cash or card");
+
+  let items: ItemRec[] = [];
+  let amount: number;
+  if (body.items !== undefined && body.items !== null && !Array.isArray(body.items))
+    return bad("items must be a list");
+  const rawItems = Array.isArray(body.items) ? body.items : [];
+  if (rawItems.length > 0) {
+    for (const raw of rawItems) {
+      if (typeof raw !== "object" || raw === null) return bad("Each item must be an object");
+      const item = raw as Record<string, unknown>;
+      const qty = item.qty;
+      if (typeof qty !== "number" || !Number.isInteger(qty) || qty < 1 || qty > 99)
+        return bad("Quantity must be a whole number from 1 to 99");
+      const price = parseMoney(item.price, minor);
+      if (price === null) return bad("Enter a price for each item");
+      if (item.service_id !== undefined && item.service_id !== null) {
+        const service = store(d).services.find(
+          (s) => s.slug === salon.slug && s.id === item.service_id,
+        );
+        if (!service) return bad("That service is no longer on the price list");
+        items.push({ serviceId: service.id, name: service.name, price, qty });
+      } else {
+        const name = optionalText(item.name);
+        if (!name.ok || name.text === null) return bad("Name each item");
+        if (name.text.length > 80) return bad("An item's name is too long");
+        items.push({ serviceId: null, name: name.text, price, qty });
+      }
+    }
+    amount = items.reduce((sum, i) => sum + i.price * i.qty, 0);
+  } else {
+    const typed = parseMoney(body.amount, minor);
+    if (typed === null || typed <= 0) return bad("Enter an amount");
+    amount = typed;
+    items = [];
+  }
+  if (amount <= 0) return bad("The bill total must be more than 0");
+  if (amount > MAX_MAJOR * minor) return bad("That bill is too large");
+
+  const name = optionalText(body.customer_name);
+  if (!name.ok) return bad("customer_name must be text");
+  if (name.text !== null && name.text.length > 80) return bad("Customer name is too long");
+  const phone = optionalText(body.customer_phone);
+  if (!phone.ok || (phone.text !== null && !PHONE_RE.test(phone.text)))
+    return bad("Mobile number doesn't look right");
+  const note = optionalText(body.note);
+  if (!note.ok) return bad("note must be text");
+  if (note.text !== null && note.text.length > 300) return bad("Note is too long");
+
+  let barberId = existing?.barberId ?? user.id;
+  if (body.barber_id !== undefined && body.barber_id !== null) {
+    const id = body.barber_id;
+    const barber = typeof id === "number" ? userById(d, salon.slug, id) : undefined;
+    if (!barber?.active) return bad("Choose a barber on the staff list");
+    if (barber.id !== barberId && !isAdmin(user))
+      return { status: 403, error: "Only admins can credit a sale to someone else" };
+    barberId = barber.id;
+  }
+  let day = existing?.day ?? d.today;
+  if (body.day !== undefined && body.day !== null) {
+    if (!isDay(body.day) || body.day > d.today || body.day < FIRST_DAY)
+      return bad("Choose a day up to today");
+    if (body.day !== day && !isAdmin(user))
+      return { status: 403, error: "Only admins can book a sale on another day" };
+    day = body.day;
+  }
+  return {
+    barberId,
+    day,
+    items,
+    amount,
+    paymentMode: mode,
+    customerName: name.text,
+    customerPhone: phone.text,
+    note: note.text,
+  };
+}
+
+function nextSeq(map: Map<string, number>, slug: string, start: number): number {
+  const n = (map.get(slug) ?? start) + 1;
+  map.set(slug, n);
+  return n;
+}
+
+function randomToken(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) =>
+    b.toString(16).padStart(2, "0"),
+  ).join("");
+}
+
+/** Fills a sale's figures from its input: customer, label, commission and tax. */
+function applyInput(d: Db, salon: Salon, sale: SaleRec, input: SaleInput, at: number): void {
+  const customer = linkCustomer(d, salon.slug, input.customerName, input.customerPhone, at);
+  sale.barberId = input.barberId;
+  sale.day = input.day;
+  sale.items = input.items;
+  sale.amount = input.amount;
+  sale.paymentMode = input.paymentMode;
+  sale.note = input.note;
+  sale.customerPhone = input.customerPhone;
+  if (customer) {
+    sale.customerId = customer.id;
+    sale.customerLabel = input.customerName ?? customer.name ?? `Customer ${customer.id}`;
+  } else if (sale.customerId !== null || sale.customerLabel === "") {
+    sale.customerId = null;
+    sale.customerLabel = `Customer ${nextSeq(store(d).walkInSeq, salon.slug, 0)}`;
+  }
+  const pct = commissionPctOf(salon, userById(d, salon.slug, input.barberId));
+  sale.commission = Math.round((input.amount * pct) / 100);
+  const vatOn = salon.settings.vat_enabled === true;
+  const rate = typeof salon.settings.vat_rate === "number" ? salon.settings.vat_rate : 0;
+  sale.vatRate = vatOn ? rate : 0;
+  sale.vatAmount = vatOn ? Math.round((input.amount * rate) / (100 + rate)) : 0;
+}
+
+/** The sale's lines in the books: its money in the drawer or the bank, the commission owed. */
+function postSale(d: Db, sale: SaleRec, at: number, actorId: number): void {
+  const barber = nameOf(d, sale.slug, sale.barberId);
+  const common = {
+    slug: sale.slug,
+    at,
+    day: sale.day,
+    source: "sale",
+    sourceId: sale.id,
+    ref: sale.billNo,
+    actorId,
+  };
+  postLine(d, {
+    ...common,
+    book: "shop",
+    barberId: sale.barberId,
+    account: sale.paymentMode === "cash" ? "cash" : "bank",
+    amount: sale.amount,
+    kind: sale.paymentMode === "cash" ? "sale_cash" : "sale_card",
+    memo: `Bill ${sale.billNo} · ${barber}`,
+  });
+  if (sale.commission !== 0) {
+    postLine(d, {
+      ...common,
+      book: "barber",
+      barberId: sale.barberId,
+      account: null,
+      amount: sale.commission,
+      kind: "commission",
+      memo: `Commission on bill ${sale.billNo}`,
+    });
+  }
+}
+
+const auditFields = (d: Db, s: SaleRec) => ({
+  amount: s.amount,
+  payment_mode: s.paymentMode,
+  barber_name: nameOf(d, s.slug, s.barberId),
+  day: s.day,
+  customer_label: s.customerLabel,
+  customer_phone: s.customerPhone,
+  note: s.note,
+  items: s.items.map((i) => `${i.name} × ${i.qty}`).join(", "),
+});
+
+export function createSale(
+  d: Db,
+  salon: Salon,
+  user: User,
+  input: SaleInput,
+  at: number,
+  token: string = randomToken(),
+): SaleRec {
+  const prefix = typeof salon.settings.bill_prefix === "string" ? salon.settings.bill_prefix : "";
+  const sale: SaleRec = {
+    id: newId(d),
+    slug: salon.slug,
+    billNo: `${prefix}${nextSeq(store(d).billSeq, salon.slug, 1000)}`,
+    token,
+    day: input.day,
+    barberId: input.barberId,
+    customerId: null,
+    customerLabel: "",
+    customerPhone: null,
+    amount: 0,
+    paymentMode: input.paymentMode,
+    note: null,
+    commission: 0,
+    vatRate: 0,
+    vatAmount: 0,
+    createdAt: at,
+    createdBy: user.id,
+    items: [],
+    wa: null,
+  };
+  applyInput(d, salon, sale, input, at);
+  store(d).sales.push(sale);
+  postSale(d, sale, at, user.id);
+  logChange(d, {
+    slug: salon.slug,
+    at,
+    actorId: user.id,
+    entity: "sale",
+    action: "create",
+    ref: sale.billNo,
+    after: auditFields(d, sale),
+  });
+  return sale;
+}
+
+export function editSale(
+  d: Db,
+  salon: Salon,
+  user: User,
+  sale: SaleRec,
+  input: SaleInput,
+  at: number,
+): void {
+  const before = auditFields(d, sale);
+  reverseSource(d, salon.slug, "sale", sale.id, at, d.today, user.id);
+  applyInput(d, salon, sale, input, at);
+  postSale(d, sale, at, user.id);
+  logChange(d, {
+    slug: salon.slug,
+    at,
+    actorId: user.id,
+    entity: "sale",
+    action: "update",
+    ref: sale.billNo,
+    before,
+    after: auditFields(d, sale),
+  });
+}
+
+export function deleteSale(d: Db, salon: Salon, user: User, sale: SaleRec, at: number): void {
+  const st = store(d);
+  st.sales.splice(st.sales.indexOf(sale), 1);
+  st.ratings = st.ratings.filter((r) => r.saleId !== sale.id);
+  reverseSource(d, salon.slug, "sale", sale.id, at, d.today, user.id);
+  logChange(d, {
+    slug: salon.slug,
+    at,
+    actorId: user.id,
+    entity: "sale",
+    action: "delete",
+    ref: sale.billNo,
+    before: auditFields(d, sale),
+  });
+}
+
+/** A barber hears when an admin changes or deletes their sale, unless the salon turned it off. */
+function tellBarber(d: Db, salon: Salon, user: User, sale: SaleRec, what: string, at: number) {
+  if (sale.barberId === user.id || salon.settings.notify_barber_changes === false) return;
+  notify(d, {
+    slug: salon.slug,
+    userId: sale.barberId,
+    title: `Bill ${sale.billNo} was ${what}`,
+    body: `By ${user.name}`,
+    path: "/bills",
+    at,
+  });
+}
+
+/** The sale of the path's id that this user may see: a barber only their own. */
+function findSale(c: Ctx): SaleRec | undefined {
+  const id = wholeNumber(c.req.param("id"));
+  const user = c.get("user");
+  return store(db(c)).sales.find(
+    (s) =>
+      s.slug === c.get("salon").slug && s.id === id && (isAdmin(user) || s.barberId === user.id),
+  );
+}
+
+export const salesArea: Area = ({ salon }) => {
+  salon.get("/api/sales", requireSession, (c) => {
+    const d = db(c);
+    const user = c.get("user");
+    const q = (name: string) => c.req.query(name);
+    const page = wholeNumber(q("page") ?? "1");
+    const size = wholeNumber(q("page_size") ?? "50");
+    if (page === null || page < 1) return fail(c, 400, "page must be a whole number from 1");
+    if (size === null || size < 1 || size > 200)
+      return fail(c, 400, "page_size must be a whole number from 1 to 200");
+    const day = q("day");
+    if (day !== undefined && !isDay(day)) return fail(c, 400, "day must be YYYY-MM-DD");
+    const mode = q("payment_mode");
+    if (mode !== undefined && mode !== "cash" && mode !== "card")
+      return fail(c, 400, "payment_mode must be cash or card");
+    const barberText = q("barber_id");
+    const barberId = barberText === undefined ? null : wholeNumber(barberText);
+    if (barberText !== undefined && barberId === null)
+      return fail(c, 400, "barber_id must be a whole number");
+    const customerText = q("customer_id");
+    const customerId = customerText === undefined ? null : wholeNumber(customerText);
+    if (customerText !== undefined && customerId === null)
+      return fail(c, 400, "customer_id must be a whole number");
+    const text = (q("q") ?? "").trim().toLowerCase();
+
+    let rows = store(d).sales.filter((s) => s.slug === c.get("salon").slug);
+    // A barber sees only their own sales, whatever barber the query names.
+    const only = isAdmin(user) ? barberId : user.id;
+    if (only !== null) rows = rows.filter((s) => s.barberId === only);
+    if (day !== undefined) rows = rows.filter((s) => s.day === day);
+    if (mode !== undefined) rows = rows.filter((s) => s.paymentMode === mode);
+    if (customerId !== null) rows = rows.filter((s) => s.customerId === customerId);
+    if (text !== "") {
+      rows = rows.filter((s) =>
+        [
+          s.billNo,
+          s.customerLabel,
+          s.customerPhone ?? "",
+          s.note ?? "",
+          nameOf(d, s.slug, s.barberId),
+        ].some((field) => field.toLowerCase().includes(text)),
+      );
+    }
+    rows.sort(newestFirst);
+    return c.json({
+      items: rows.slice((page - 1) * size, page * size).map((s) => saleJson(d, s)),
+      total: rows.length,
+      page,
+      page_size: size,
+      sum: rows.reduce((sum, s) => sum + s.amount, 0),
+    });
+  });
+
+  salon.post("/api/sales", requireSession, async (c) => {
+    const d = db(c);
+    const salonRec = c.get("salon");
+    const user = c.get("user");
+    const input = readSale(d, salonRec, user, await jsonBody(c), null);
+    if ("error" in input) return fail(c, input.status, input.error);
+    const sale = createSale(d, salonRec, user, input, nowOn(d, salonRec));
+    return c.json(saleJson(d, sale), 201);
+  });
+
+  salon.put("/api/sales/:id", requireSession, async (c) => {
+    const d = db(c);
+    const sale = findSale(c);
+    if (!sale) return fail(c, 404, "Bill not found");
+    const salonRec = c.get("salon");
+    const user = c.get("user");
+    const input = readSale(d, salonRec, user, await jsonBody(c), sale);
+    if ("error" in input) return fail(c, input.status, input.error);
+    const at = nowOn(d, salonRec);
+    editSale(d, salonRec, user, sale, input, at);
+    tellBarber(d, salonRec, user, sale, "edited", at);
+    return c.json(saleJson(d, sale));
+  });
+
+  salon.delete("/api/sales/:id", requireSession, (c) => {
+    const d = db(c);
+    const sale = findSale(c);
+    if (!sale) return fail(c, 404, "Bill not found");
+    const salonRec = c.get("salon");
+    const user = c.get("user");
+    const at = nowOn(d, salonRec);
+    deleteSale(d, salonRec, user, sale, at);
+    tellBarber(d, salonRec, user, sale, "deleted", at);
+    return c.json({ ok: true });
+  });
+
+  salon.post("/api/sales/:id/whatsapp", requireSession, requireFeature("whatsapp"), (c) => {
+    const d = db(c);
+    const sale = findSale(c);
+    if (!sale) return fail(c, 404, "Bill not found");
+    if (c.get("salon").settings.wa_ready !== true)
+      return fail(c, 409, "WhatsApp isn't connected for this salon", "wa_not_ready");
+    if (sale.customerPhone === null) return fail(c, 400, "This bill has no customer mobile");
+    const customer = store(d).customers.find((x) => x.id === sale.customerId);
+    // A number ending 0000 stands for one WhatsApp refuses, so the failed state can be seen.
+    const status = customer?.waOptOut
+      ? "skipped"
+      : sale.customerPhone.endsWith("0000")
+        ? "failed"
+        : "queued";
+    sale.wa = { status, delivered: false };
+    return c.json({ status });
+  });
+
+  salon.get("/api/sales/:id/whatsapp", requireSession, (c) => {
+    const sale = findSale(c);
+    if (!sale) return fail(c, 404, "Bill not found");
+    if (!sale.wa) return c.body(null, 204);
+    // A queued bill is delivered by the time anyone asks.
+    if (sale.wa.status === "queued") sale.wa = { status: "sent", delivered: true };
+    return c.json({ status: sale.wa.status });
+  });
+};
+addArea(salesArea);
+
+const NOTES = ["Regular", "Wants it shorter next time", "Paid exact", "Used a voucher", "VIP"];
+
+function seedDay(d: Db, salon: Salon, rnd: Random, day: string, barbers: User[], last: boolean) {
+  const tz = zoneOf(salon);
+  const st = store(d);
+  const services = st.services.filter((s) => s.slug === salon.slug && s.active);
+  const customers = st.customers.filter((c) => c.slug === salon.slug);
+  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+  for (const barber of barbers) {
+    const count = rnd.int(2, 6) + (weekday === 5 || weekday === 6 ? 2 : 0) - (last ? 2 : 0);
+    // Sales run from 10:00; today's stop by late morning (the stand-in's clock starts after them).
+    let minute = (last ? 540 : 600) + rnd.int(0, 40);
+    for (let i = 0; i < count; i++) {
+      minute += rnd.int(20, last ? 30 : 85);
+      if (minute > 22 * 60) break;
+      const lines: ItemRec[] = [];
+      if (rnd.chance(0.75)) {
+        const n = rnd.chance(0.3) ? 2 : 1;
+        for (let k = 0; k < n; k++) {
+          const s = rnd.pick(services);
+          if (lines.some((l) => l.serviceId === s.id)) continue;
+          lines.push({
+            serviceId: s.id,
+            name: s.name,
+            price: s.price,
+            qty: rnd.chance(0.08) ? 2 : 1,
+          });
+        }
+      }
+      const amount = lines.length > 0 ? 0 : rnd.pick([3000, 3500, 4000, 5000, 6000, 7500]);
+      const who = rnd.next();
+      const customer = who < 0.55 ? rnd.pick(customers) : null;
+      const input: SaleInput = {
+        barberId: barber.id,
+        day,
+        items: lines,
+        amount: lines.length > 0 ? lines.reduce((sum, l) => sum + l.price * l.qty, 0) : amount,
+        paymentMode: rnd.chance(0.6) ? "cash" : "card",
+        customerName: customer?.name ?? null,
+        customerPhone: customer?.phone ?? null,
+        note: rnd.chance(0.06) ? rnd.pick(NOTES) : null,
+      };
+      const at = epochOf(day, minute, tz);
+      const sale = createSale(d, salon, barber, input, at, rnd.hex(24));
+      if (sale.customerPhone && salon.settings.wa_ready === true && rnd.chance(0.4))
+        sale.wa = { status: rnd.chance(0.9) ? "sent" : "failed", delivered: true };
+    }
+  }
+}
+
+// A month of sales up to today: every active barber, cash and card, services and bare amounts,
+// regulars and walk-ins; the barber who left has sales only before he went.
+addSeeder((d, scenario) => {
+  if (scenario !== "demo") return;
+  const rnd = seededRandom(1160);
+  const salon = d.salons.get("demo")!;
+  const barbers = d.users.filter((u) => u.slug === "demo" && u.role === "barber");
+  const first = addDays(d.today, -34);
+  for (let day = first; day <= d.today; day = addDays(day, 1)) {
+    const working = barbers.filter((b) => b.active || day < addDays(d.today, -14));
+    seedDay(d, salon, rnd, day, working, day === d.today);
+  }
+  // One bill the admin corrected and one he removed, so the books show reversals.
+  const sales = store(d).sales.filter((s) => s.slug === "demo");
+  const admin = d.users.find((u) => u.slug === "demo" && u.role === "admin")!;
+  const tz = zoneOf(salon);
+  const target = sales.find((s) => s.day === addDays(d.today, -3) && s.items.length === 0);
+  if (target) {
+    editSale(
+      d,
+      salon,
+      admin,
+      target,
+      {
+        barberId: target.barberId,
+        day: target.day,
+        items: [],
+        amount: target.amount + 1000,
+        paymentMode: target.paymentMode === "cash" ? "card" : "cash",
+        customerName: target.customerId === null ? null : target.customerLabel,
+        customerPhone: target.customerPhone,
+        note: "Corrected amount",
+      },
+      epochOf(addDays(d.today, -3), 21 * 60 + 30, tz),
+    );
+  }
+  const removed = sales.find((s) => s.day === addDays(d.today, -5));
+  if (removed) deleteSale(d, salon, admin, removed, epochOf(addDays(d.today, -5), 22 * 60, tz));
+  holdClockAfter(d, Math.max(0, ...store(d).sales.map((s) => s.createdAt)));
+});

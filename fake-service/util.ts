@@ -1,0 +1,156 @@
+// Helpers the stand-in's areas share: salon days and instants, money, users, checks.
+import type { Db, Salon, User } from "./db";
+
+const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MONTH_RE = /^(\d{4})-(0[1-9]|1[0-2])$/;
+const INT_RE = /^\d+$/;
+
+export function isDay(text: unknown): text is string {
+  if (typeof text !== "string") return false;
+  const m = DAY_RE.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+}
+
+export function isMonth(text: unknown): text is string {
+  return typeof text === "string" && MONTH_RE.test(text);
+}
+
+/** A query value that must be a whole number: digits only ("", "0x1A" and "1e3" are not). */
+export function wholeNumber(text: string | undefined): number | null {
+  if (text === undefined || !INT_RE.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export function addDays(day: string, n: number): string {
+  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
+}
+
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}
+
+export function monthDays(month: string): string[] {
+  const [y, m] = month.split("-").map(Number) as [number, number];
+  const count = new Date(Date.UTC(y, m, 0)).getUTCDate();
+  return Array.from({ length: count }, (_, i) => `${month}-${String(i + 1).padStart(2, "0")}`);
+}
+
+export function zoneOf(salon: Salon): string {
+  const tz = salon.settings.timezone;
+  if (typeof tz === "string" && validZone(tz)) return tz;
+  return "UTC";
+}
+
+export function validZone(tz: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: tz });
+    return tz !== "";
+  } catch {
+    return false;
+  }
+}
+
+function offsetMinutes(at: number, tz: string): number {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone: tz,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+  }).formatToParts(new Date(at));
+  const v = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  const asUtc = Date.UTC(v("year"), v("month") - 1, v("day"), v("hour"), v("minute"), v("second"));
+  return Math.round((asUtc - Math.floor(at / 1000) * 1000) / 60_000);
+}
+
+/** The instant of a wall-clock time on a salon day. */
+export function epochOf(day: string, minuteOfDay: number, tz: string): number {
+  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+  const wall = Date.UTC(y, m - 1, d, 0, minuteOfDay);
+  const guess = wall - offsetMinutes(wall, tz) * 60_000;
+  return wall - offsetMinutes(guess, tz) * 60_000;
+}
+
+export function dayOf(at: number, tz: string): string {
+  return new Intl.DateTimeFormat("en-CA", { timeZone: tz }).format(new Date(at));
+}
+
+/**
+ * "Now" on the stand-in's today: the real time of day in the salon's zone, put on `db.today`,
+ * so that a fixed today still gives instants that move forward. The clock never runs back,
+ * and never answers a time before the seeded data, so whatever is made now is the newest.
+ */
+export function nowOn(db: Db, salon: Salon): number {
+  const tz = zoneOf(salon);
+  const now = Date.now();
+  const sinceMidnight = now - epochOf(dayOf(now, tz), 0, tz);
+  const mapped = epochOf(db.today, 0, tz) + sinceMidnight;
+  const last = typeof db.extra.lastNow === "number" ? db.extra.lastNow : 0;
+  const at = Math.max(mapped, last + 1000);
+  db.extra.lastNow = at;
+  return at;
+}
+
+/** The seed's latest instant: the clock answers only later ones. */
+export function holdClockAfter(db: Db, at: number): void {
+  const last = typeof db.extra.lastNow === "number" ? db.extra.lastNow : 0;
+  db.extra.lastNow = Math.max(last, at);
+}
+
+export function minorOf(salon: Salon): number {
+  const m = salon.settings.currency_minor;
+  return typeof m === "number" && Number.isInteger(m) && m >= 1 ? m : 100;
+}
+
+export function isAdmin(user: User): boolean {
+  return user.role === "owner" || user.role === "admin";
+}
+
+export function staffOf(db: Db, slug: string): User[] {
+  return db.users.filter((u) => u.slug === slug);
+}
+
+export function userById(db: Db, slug: string, id: number): User | undefined {
+  return db.users.find((u) => u.slug === slug && u.id === id);
+}
+
+export function nameOf(db: Db, slug: string, id: number | null): string {
+  if (id === null) return "";
+  return userById(db, slug, id)?.name ?? "Former staff";
+}
+
+/** Optional text of a body: absent, null or blank is none; anything but text is refused. */
+export function optionalText(value: unknown): { ok: true; text: string | null } | { ok: false } {
+  if (value === undefined || value === null) return { ok: true, text: null };
+  if (typeof value !== "string") return { ok: false };
+  const t = value.trim();
+  return { ok: true, text: t === "" ? null : t };
+}
+
+/** A deterministic generator for the seed: the same data on every start. */
+export function seededRandom(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
+    pick: <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T,
+    chance: (p: number) => next() < p,
+    hex: (length: number) =>
+      Array.from({ length }, () => Math.floor(next() * 16).toString(16)).join(""),
+  };
+}
+export type Random = ReturnType<typeof seededRandom>;

@@ -1,0 +1,36 @@
+import { integer, isObject, type JsonObject, str, strOrNull } from "./json";
+import type { Fields } from "./record";
+
+/** One change made in the salon. */
+export class AuditEntry {
+  declare readonly at: number;
+  declare readonly actorName: string;
+  /** The kind of record changed. */
+  declare readonly entity: string;
+  declare readonly action: string;
+  /** The record's reference. */
+  declare readonly ref: string | null;
+  declare readonly before: JsonObject | null;
+  declare readonly after: JsonObject | null;
+  /** The keys of the fields that changed. */
+  declare readonly changed: readonly string[];
+
+  constructor(f: Fields<AuditEntry>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(o: JsonObject): AuditEntry {
+    integer(o, "id");
+    const at = integer(o, "at");
+    const actorName = strOrNull(o, "actor_name") ?? "";
+    const entity = str(o, "entity");
+    const ref = strOrNull(o, "ref");
+    const action = str(o, "action");
+    const before = isObject(o.before) ? o.before : null;
+    const after = isObject(o.after) ? o.after : null;
+    const changed = Array.isArray(o.changed)
+      ? o.changed.filter((c): c is string => typeof c === "string")
+      : [];
+    return new AuditEntry({ at, actorName, entity, action, ref, before, after, changed });
+  }
+}

@@ -1,0 +1,60 @@
+import { SheetBarber, SheetCell } from "./daily_sheet";
+import { FormatError, type JsonObject, obj, str } from "./json";
+import { RangeTotals } from "./overview";
+import { eachObject } from "./read";
+
+/** One month of the yearly summary. */
+export class MonthRow {
+  constructor(
+    /** YYYY-MM. */
+    readonly month: string,
+    readonly cells: ReadonlyMap<number, SheetCell>,
+    readonly totals: RangeTotals,
+  ) {}
+
+  static fromJson(o: JsonObject): MonthRow {
+    const cellsObject = obj(o.cells, "cells");
+    const month = str(o, "month");
+    const cells = SheetCell.mapFrom(cellsObject);
+    return new MonthRow(month, cells, RangeTotals.fromJson(obj(o.totals, "totals")));
+  }
+}
+
+/** A year, month by month. */
+export class MonthlyReport {
+  constructor(
+    readonly year: string,
+    readonly barbers: readonly SheetBarber[],
+    readonly months: readonly MonthRow[],
+  ) {}
+
+  static fromJson(o: JsonObject): MonthlyReport {
+    const { barbers, months } = o;
+    if (!Array.isArray(barbers) || !Array.isArray(months))
+      throw new FormatError("Expected lists for barbers and months");
+    const year = str(o, "year");
+    const columns = SheetBarber.listFrom(barbers);
+    return new MonthlyReport(year, columns, eachObject(months, "month", MonthRow.fromJson));
+  }
+
+  /** The sums over the months the monthly screen lists: those with sales or an expense. */
+  get totals(): RangeTotals {
+    const t = [0, 0, 0, 0, 0, 0];
+    for (const { totals: m } of this.months) {
+      if (m.sales === 0 && m.expense === 0) continue;
+      const values = [m.sales, m.count, m.commission, m.expense, m.profit, m.companyExpense];
+      values.forEach((v, i) => {
+        t[i] = (t[i] ?? 0) + v;
+      });
+    }
+    const [sales, count, commission, expense, profit, company] = t as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    return new RangeTotals(sales, count, commission, expense, profit, company);
+  }
+}

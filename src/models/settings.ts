@@ -1,0 +1,52 @@
+import { type JsonObject, numOrNull, strOrNull } from "./json";
+
+/** The typed view of the salon's settings object. Never fails: a mistyped value is absent. */
+export class SalonSettings {
+  constructor(
+    readonly currency: string,
+    readonly locale: string,
+    readonly timezone: string,
+    readonly displayName: string,
+    readonly phoneCountry: string,
+    readonly thankYouText: string,
+    readonly currencyMinor: number,
+    readonly waReady: boolean,
+    readonly defaultCommissionPct: number,
+    readonly quickAmounts: readonly number[],
+    readonly receiptFooter: string | null,
+    readonly logoUrl: string | null,
+    readonly address: string | null,
+    readonly phone: string | null,
+    readonly trn: string | null,
+    readonly salonNameAr: string | null,
+    readonly taxLabel: string,
+    readonly taxIdLabel: string | null,
+  ) {}
+
+  static fromJson(o: JsonObject): SalonSettings {
+    const minor = o.currency_minor;
+    const quick = o.quick_amounts;
+    return new SalonSettings(
+      strOrNull(o, "currency") ?? "",
+      strOrNull(o, "locale") ?? "en-GB",
+      strOrNull(o, "timezone") ?? "UTC",
+      strOrNull(o, "display_name") ?? "",
+      strOrNull(o, "phone_country") ?? "",
+      strOrNull(o, "thank_you_text") ?? "",
+      typeof minor === "number" && Number.isInteger(minor) && minor >= 1 ? minor : 100,
+      o.wa_ready === true,
+      numOrNull(o, "default_commission_pct") ?? 0,
+      Array.isArray(quick)
+        ? quick.filter((v): v is number => typeof v === "number" && Number.isFinite(v))
+        : [],
+      strOrNull(o, "receipt_footer"),
+      strOrNull(o, "logo_url"),
+      strOrNull(o, "address"),
+      strOrNull(o, "phone"),
+      strOrNull(o, "trn"),
+      strOrNull(o, "salon_name_ar"),
+      strOrNull(o, "tax_label") ?? "VAT",
+      strOrNull(o, "tax_id_label"),
+    );
+  }
+}
