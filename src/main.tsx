@@ -1,13 +1,20 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { QuorvellaApp } from "./app";
+import { appWrappers, QuorvellaApp } from "./app";
 import { Analytics } from "./core/analytics/analytics";
 import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
 import { AuthController } from "./core/auth/auth_controller";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { configBase } from "./core/config/hosts";
+import { ConnectivityController } from "./core/connectivity/connectivity_controller";
+import { healthProbe } from "./core/connectivity/health_probe";
+import { OfflineBar } from "./core/connectivity/offline_bar";
 import { ThemeController } from "./core/theme/theme_controller";
+import { UpdateGate } from "./core/version/update_gate";
+import { UpdateController } from "./core/version/version_check";
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
+import { onNetworkChange } from "./platform/network";
 import { register } from "./platform/registry";
 
 /** True once Firebase started; decides the Firebase sink, Google sign-in and push. */
@@ -42,6 +49,22 @@ export async function run(): Promise<void> {
     new AuthController(apiFactory, device, new SessionStore(new DeviceSecureStore())),
   );
 
+  const connectivity = register(
+    ConnectivityController,
+    new ConnectivityController(
+      onNetworkChange,
+      healthProbe(apiFactory, () => auth.salon),
+    ),
+  );
+  connectivity.start();
+  appWrappers.push((child) => <OfflineBar>{child}</OfflineBar>);
+
+  const updates = register(
+    UpdateController,
+    new UpdateController(new ApiClient(configBase(), userAgent), device.appVersion),
+  );
+  appWrappers.push((child) => <UpdateGate>{child}</UpdateGate>);
+
   await Promise.all([themes.load()]);
 
   const root = document.getElementById("root");
@@ -52,7 +75,7 @@ export async function run(): Promise<void> {
     </StrictMode>,
   );
 
-  const ready = Promise.all([delay(400)]);
+  const ready = Promise.all([updates.check(), delay(400)]);
   await auth.boot(ready);
 }
 

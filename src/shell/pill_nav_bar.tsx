@@ -1,0 +1,96 @@
+import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
+import type { ReactNode } from "react";
+import { BRAND_MAROON, css } from "../core/theme/palette";
+import { EASE_OUT_CUBIC, useZuDuration } from "../core/ui/motion";
+
+export interface PillItem {
+  key: string;
+  icon: ReactNode;
+  label: string;
+}
+
+/** The space pages keep clear under the floating bar. */
+export const PILL_BAR_SPACE =
+  "calc(58px + 12px + max(8px, env(safe-area-inset-bottom, 0px)) + 8px)";
+
+/** The floating, frosted bottom bar of the shell's tabs. */
+export function PillNavBar({
+  selected,
+  onTap,
+  items,
+}: {
+  selected: number;
+  onTap: (index: number) => void;
+  items: PillItem[];
+}) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === "dark";
+  const ms = useZuDuration(180);
+  return (
+    <Box
+      component="nav"
+      aria-label="Tabs"
+      sx={{
+        position: "absolute",
+        left: 14,
+        right: 14,
+        bottom: "max(4px, calc(env(safe-area-inset-bottom, 0px) + 8px))",
+        zIndex: 10,
+        display: "flex",
+        p: "6px",
+        gap: "4px",
+        borderRadius: "30px",
+        backdropFilter: "blur(18px)",
+        WebkitBackdropFilter: "blur(18px)",
+        background: dark
+          ? "linear-gradient(180deg, rgba(40,38,36,0.78), rgba(24,22,21,0.86))"
+          : "linear-gradient(180deg, rgba(255,255,255,0.82), rgba(250,246,244,0.9))",
+        border: `1px solid rgba(255,255,255,${dark ? 0.12 : 0.7})`,
+        boxShadow: "0 10px 30px rgba(0,0,0,0.16)",
+      }}
+    >
+      {items.map((item, index) => {
+        const on = index === selected;
+        return (
+          <ButtonBase
+            key={item.key}
+            role="button"
+            aria-selected={on}
+            aria-current={on ? "page" : undefined}
+            aria-label={item.label}
+            data-testid={`tab-${item.key}`}
+            onClick={() => onTap(index)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              height: 58,
+              borderRadius: "24px",
+              display: "flex",
+              flexDirection: "column",
+              gap: "2px",
+              color: on ? "#fff" : "text.secondary",
+              backgroundColor: on ? css(BRAND_MAROON) : "transparent",
+              transition: `background-color ${ms}ms ${EASE_OUT_CUBIC}, color ${ms}ms ${EASE_OUT_CUBIC}`,
+              "& svg": { fontSize: 24 },
+            }}
+          >
+            {item.icon}
+            <Typography
+              component="span"
+              noWrap
+              sx={{
+                fontSize: 12,
+                lineHeight: "16px",
+                fontWeight: on ? 700 : 500,
+                maxWidth: "100%",
+                px: 0.5,
+              }}
+            >
+              {item.label}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
