@@ -36,6 +36,14 @@ export class Fake {
     return ((await res.json()) as { token: string }).token;
   }
 
+  async setAppConfig(config: {
+    min_version?: string;
+    latest_version?: string;
+    store_url?: string;
+  }): Promise<void> {
+    await this._post("/app-config", config);
+  }
+
   async setFeatures(features: string[], slug = "demo"): Promise<void> {
     await this._post(`/salon/${slug}/features`, { features });
   }
@@ -67,6 +75,13 @@ export async function savePhoneState(
 }
 
 export const demoSalon = { slug: "demo", name: "Demo Barbers", logoUrl: null };
+
+/** A phone already signed in to the demo salon as this user. */
+export async function signedInPhone(page: Page, fake: Fake, username: string): Promise<string> {
+  const token = await fake.session(username);
+  await savePhoneState(page, { salon: demoSalon, token });
+  return token;
+}
 
 export const test = base.extend<{ fake: Fake }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern

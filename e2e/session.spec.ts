@@ -7,7 +7,10 @@ test("a phone with a saved session opens signed in with the profile's name", asy
   const token = await fake.session("karim");
   await savePhoneState(page, { salon: demoSalon, token });
   await page.goto("/");
-  await expect(page.getByText("Karim Nasser")).toBeVisible();
+  // The top bar's avatar carries the profile's name.
+  await expect(
+    page.getByTestId("top-profile").getByRole("img", { name: "Karim Nasser" }),
+  ).toBeVisible();
   const me = (await fake.requests()).filter((r) => r.path === "/api/me");
   expect(me).toHaveLength(1);
   expect(me[0]?.host).toBe("demo.localhost");

@@ -2,8 +2,9 @@ import { useMediaQuery } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { MinimalSignedIn, MinimalSignedOut, MinimalSplash } from "./auth_ui/minimal";
+import { MinimalSignedOut, MinimalSplash } from "./auth_ui/minimal";
 import { AuthController } from "./core/auth/auth_controller";
+import type { FeatureRegistry } from "./core/features/registry";
 import { darkTheme, lightTheme } from "./core/theme/theme";
 import { ThemeController } from "./core/theme/theme_controller";
 import { ZuThemeProvider } from "./core/theme/theme_view";
@@ -14,6 +15,7 @@ import { SplashOverlay } from "./core/ui/splash";
 import { ToastHost } from "./core/ui/toast";
 import { Navigator, type NavigatorController } from "./platform/navigator";
 import { find } from "./platform/registry";
+import { Shell } from "./shell/shell";
 
 export type AppWrapper = (child: ReactNode) => ReactNode;
 
@@ -26,8 +28,10 @@ const onNavigatorReady = (nav: NavigatorController) => setLeaveOpenRoutes(() => 
 
 /** The root view: the themed app around the auth gate. */
 export const QuorvellaApp = observer(function QuorvellaApp({
+  registry,
   showSplash = true,
 }: {
+  registry: FeatureRegistry;
   showSplash?: boolean;
 }) {
   const themes = find(ThemeController);
@@ -38,7 +42,9 @@ export const QuorvellaApp = observer(function QuorvellaApp({
     firstRenderMarked = true;
     performance.mark("qv-first-render");
   }, []);
-  let view: ReactNode = <Navigator home={<AuthGate />} onReady={onNavigatorReady} />;
+  let view: ReactNode = (
+    <Navigator home={<AuthGate registry={registry} />} onReady={onNavigatorReady} />
+  );
   for (const wrap of appWrappers) view = wrap(view);
   if (showSplash) view = <SplashOverlay duration={550}>{view}</SplashOverlay>;
   return (
@@ -50,14 +56,16 @@ export const QuorvellaApp = observer(function QuorvellaApp({
 });
 
 /** Shows the root screen of the session state; every later change leaves open pages. */
-const AuthGate = observer(function AuthGate() {
+const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureRegistry }) {
   const auth = find(AuthController);
   const duration = useZuDuration(300);
   useEffect(
     () =>
       reaction(
-        () => auth.state,
+        // A link can replace the session without a change of state: that counts too.
+        () => [auth.state, auth.generation],
         () => leaveOpenRoutes(),
+        { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
       ),
     [auth],
   );
@@ -73,7 +81,7 @@ const AuthGate = observer(function AuthGate() {
     case "signedIn":
       screen = (
         <ZuBackground>
-          <MinimalSignedIn />
+          <Shell key={auth.generation} registry={registry} />
         </ZuBackground>
       );
       break;

@@ -10,9 +10,12 @@ import { configBase } from "./core/config/hosts";
 import { ConnectivityController } from "./core/connectivity/connectivity_controller";
 import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
+import { FeatureRegistry } from "./core/features/registry";
 import { ThemeController } from "./core/theme/theme_controller";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
+import { appModules } from "./modules/modules";
+
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
 import { onNetworkChange } from "./platform/network";
 import { register } from "./platform/registry";
@@ -65,13 +68,15 @@ export async function run(): Promise<void> {
   );
   appWrappers.push((child) => <UpdateGate>{child}</UpdateGate>);
 
+  const registry = new FeatureRegistry(appModules);
+
   await Promise.all([themes.load()]);
 
   const root = document.getElementById("root");
   if (!root) throw new Error("No root element");
   createRoot(root).render(
     <StrictMode>
-      <QuorvellaApp showSplash />
+      <QuorvellaApp registry={registry} showSplash />
     </StrictMode>,
   );
 
