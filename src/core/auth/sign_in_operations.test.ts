@@ -34,7 +34,7 @@ describe("sign-in operations", () => {
       code,
       password: "new secret 1",
     });
-    expect((last("/api/mobile/session")?.body as { username: string }).username).toBe("karim");
+    expect((last("/api/mobile/session")!.body as { username: string }).username).toBe("karim");
     expect(auth.state).toBe("signedIn");
   });
 

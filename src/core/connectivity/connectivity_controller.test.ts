@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeWorld } from "../../test/fake";
-import { ApiClient } from "../api/api_client";
 import { countNetworkTrouble } from "../api/network_trouble";
 import { SavedSalon } from "../auth/session_store";
 import { ConnectivityController } from "./connectivity_controller";
