@@ -1,9 +1,18 @@
-import { CssBaseline, createTheme, ThemeProvider } from "@mui/material";
+import { useMediaQuery } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
 import { MinimalSignedIn, MinimalSignedOut, MinimalSplash } from "./auth_ui/minimal";
 import { AuthController } from "./core/auth/auth_controller";
+import { darkTheme, lightTheme } from "./core/theme/theme";
+import { ThemeController } from "./core/theme/theme_controller";
+import { ZuThemeProvider } from "./core/theme/theme_view";
+import { ZuBackground } from "./core/ui/background";
+import { useZuDuration } from "./core/ui/motion";
+import { SharedAxisSwitcher } from "./core/ui/shared_axis";
+import { SplashOverlay } from "./core/ui/splash";
+import { ToastHost } from "./core/ui/toast";
+import { Navigator, type NavigatorController } from "./platform/navigator";
 import { find } from "./platform/registry";
 
 export type AppWrapper = (child: ReactNode) => ReactNode;
@@ -11,30 +20,39 @@ export type AppWrapper = (child: ReactNode) => ReactNode;
 /** Wrappers around the navigator, first innermost. */
 export const appWrappers: AppWrapper[] = [];
 
-const theme = createTheme({ palette: { primary: { main: "#7A2328" } } });
-
 let firstRenderMarked = false;
 
+const onNavigatorReady = (nav: NavigatorController) => setLeaveOpenRoutes(() => nav.popToFirst());
+
 /** The root view: the themed app around the auth gate. */
-export const QuorvellaApp = observer(function QuorvellaApp() {
+export const QuorvellaApp = observer(function QuorvellaApp({
+  showSplash = true,
+}: {
+  showSplash?: boolean;
+}) {
+  const themes = find(ThemeController);
+  const phoneDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const dark = themes.mode === "dark" || (themes.mode === "system" && phoneDark);
   useEffect(() => {
     if (firstRenderMarked) return;
     firstRenderMarked = true;
     performance.mark("qv-first-render");
   }, []);
-  let view: ReactNode = <AuthGate />;
+  let view: ReactNode = <Navigator home={<AuthGate />} onReady={onNavigatorReady} />;
   for (const wrap of appWrappers) view = wrap(view);
+  if (showSplash) view = <SplashOverlay duration={550}>{view}</SplashOverlay>;
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <ZuThemeProvider theme={dark ? darkTheme : lightTheme}>
       {view}
-    </ThemeProvider>
+      <ToastHost />
+    </ZuThemeProvider>
   );
 });
 
 /** Shows the root screen of the session state; every later change leaves open pages. */
 const AuthGate = observer(function AuthGate() {
   const auth = find(AuthController);
+  const duration = useZuDuration(300);
   useEffect(
     () =>
       reaction(
@@ -43,15 +61,28 @@ const AuthGate = observer(function AuthGate() {
       ),
     [auth],
   );
+  let screen: ReactNode;
   switch (auth.state) {
     case "unknown":
-      return <MinimalSplash key="unknown" />;
+      screen = <MinimalSplash />;
+      break;
     case "needSalon":
     case "needLogin":
-      return <MinimalSignedOut key={auth.state} />;
+      screen = <MinimalSignedOut />;
+      break;
     case "signedIn":
-      return <MinimalSignedIn key="signedIn" />;
+      screen = (
+        <ZuBackground>
+          <MinimalSignedIn />
+        </ZuBackground>
+      );
+      break;
   }
+  return (
+    <SharedAxisSwitcher childKey={auth.state} duration={duration}>
+      {screen}
+    </SharedAxisSwitcher>
+  );
 });
 
 let leaveOpenRoutes: () => void = () => {};

@@ -6,6 +6,7 @@ import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
 import { AuthController } from "./core/auth/auth_controller";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { ThemeController } from "./core/theme/theme_controller";
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
 import { register } from "./platform/registry";
 
@@ -30,6 +31,8 @@ export async function run(): Promise<void> {
     console.debug(`PostHog off: ${error}`);
   }
 
+  const themes = register(ThemeController, new ThemeController("light"));
+
   const device = await DeviceInfo.current();
   const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
   const apiFactory = (base: string, options?: ApiClientOptions) =>
@@ -39,11 +42,13 @@ export async function run(): Promise<void> {
     new AuthController(apiFactory, device, new SessionStore(new DeviceSecureStore())),
   );
 
+  await Promise.all([themes.load()]);
+
   const root = document.getElementById("root");
   if (!root) throw new Error("No root element");
   createRoot(root).render(
     <StrictMode>
-      <QuorvellaApp />
+      <QuorvellaApp showSplash />
     </StrictMode>,
   );
 

@@ -1,0 +1,140 @@
+import { Box, Typography } from "@mui/material";
+import { Fragment, type ReactNode, useCallback, useRef, useState } from "react";
+import { type NavigatorController, useRoute } from "../../platform/navigator";
+import { messageOf } from "../api/api_error";
+import { css } from "../theme/palette";
+import { m3, useZuPalette } from "../theme/theme";
+import { showZuBottomSheet } from "./bottom_sheet";
+import { useKeyboardInset } from "./keyboard";
+
+/**
+ * Opens a form sheet; completes with the done message it closed with, or undefined when the
+ * user dismissed it. Callers toast the message and reload.
+ */
+export function showFormSheet(
+  builder: () => ReactNode,
+  nav?: NavigatorController | null,
+): Promise<string | undefined> {
+  return showZuBottomSheet<string>(() => builder(), { padBottom: false }, nav);
+}
+
+export interface FormSheetState {
+  /** True while a submission runs; the sheet's buttons are disabled then. */
+  busy: boolean;
+  /** The error line of the last failed submission. */
+  error: string | null;
+  /** The one way a form sheet submits. */
+  run(action: () => Promise<unknown>, doneMessage: string): Promise<void>;
+}
+
+/**
+ * A sheet's submission state. One submission at a time; while it runs the sheet cannot be
+ * dismissed, so a saved entry is never hidden from its opener and entered twice.
+ */
+export function useFormSheetState(): FormSheetState {
+  const route = useRoute();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const run = useCallback(
+    async (action: () => Promise<unknown>, doneMessage: string) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      if (route) route.dismissible = false;
+      try {
+        await action();
+      } catch (failure) {
+        if (route && !route.isActive) return;
+        running.current = false;
+        if (route) route.dismissible = true;
+        setBusy(false);
+        setError(messageOf(failure));
+        return;
+      }
+      // Stays busy: the sheet is on its way out.
+      if (route?.isActive) route.close(doneMessage);
+    },
+    [route],
+  );
+
+  return { busy, error, run };
+}
+
+/** The frame of a small form that slides up: header, scrolling fields, error line, buttons. */
+export function FormSheet({
+  title,
+  subtitle,
+  error,
+  children,
+  actions,
+}: {
+  title: string;
+  subtitle: string;
+  error?: string | null;
+  children: ReactNode;
+  actions: ReactNode[];
+}) {
+  const p = useZuPalette();
+  const keyboard = useKeyboardInset();
+  return (
+    <Box sx={{ pb: `${keyboard}px`, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <Box
+        className="zu-form-sheet"
+        sx={{ maxHeight: "88dvh", display: "flex", flexDirection: "column", minHeight: 0 }}
+      >
+        <Box sx={{ px: "20px", pb: "12px", flexShrink: 0 }}>
+          <Typography component="h2" sx={{ ...m3.titleLarge, fontWeight: 700 }}>
+            {title}
+          </Typography>
+          <Typography sx={{ ...m3.bodySmall, mt: "4px", color: "text.secondary" }}>
+            {subtitle}
+          </Typography>
+        </Box>
+        <Box
+          sx={{
+            flex: "1 1 auto",
+            minHeight: 0,
+            overflowY: "auto",
+            p: "4px 20px 8px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "stretch",
+          }}
+        >
+          {children}
+        </Box>
+        <Box
+          sx={{
+            flexShrink: 0,
+            borderTop: `1px solid ${css(p.line, 0.5)}`,
+            px: "20px",
+            pt: "10px",
+            pb: keyboard > 0 ? "12px" : "calc(12px + env(safe-area-inset-bottom, 0px))",
+          }}
+        >
+          {error ? (
+            <Typography role="alert" sx={{ color: "error.main", fontWeight: 500, mb: "8px" }}>
+              {error}
+            </Typography>
+          ) : null}
+          <Box
+            sx={{
+              display: "grid",
+              gridTemplateColumns: `repeat(${Math.max(1, actions.length)}, minmax(0, 1fr))`,
+              gap: "10px",
+              "& > *": { minHeight: 50, width: "100%" },
+            }}
+          >
+            {actions.map((action, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the buttons keep their places
+              <Fragment key={i}>{action}</Fragment>
+            ))}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { renderKit } from "../test/kit";
+import { ModalRoute, PageRoute } from "./navigator";
+
+class TestPage extends PageRoute<string> {
+  mounts = 0;
+  constructor(readonly label: string) {
+    super();
+  }
+  buildPage() {
+    return <Counter label={this.label} onMount={() => this.mounts++} />;
+  }
+}
+
+function Counter({ label, onMount }: { label: string; onMount: () => void }) {
+  const [n, setN] = useState(0);
+  const [mounted] = useState(() => {
+    onMount();
+    return true;
+  });
+  return (
+    <button type="button" onClick={() => setN(n + 1)} data-mounted={mounted}>
+      {label} {n}
+    </button>
+  );
+}
+
+const sheet = (label: string) =>
+  new ModalRoute<string>((view) => (view.open ? <div role="dialog">{label}</div> : null));
+
+afterEach(() => {
+  history.replaceState(null, "");
+});
+
+describe("navigator", () => {
+  it("completes a push with the value the route closed with", async () => {
+    const { navigator } = renderKit(<p>home</p>);
+    const page = new TestPage("A");
+    let done: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      done = navigator().push(page);
+    });
+    expect(screen.getByRole("button", { name: "A 0" })).toBeInTheDocument();
+    act(() => page.close("saved"));
+    await expect(done).resolves.toBe("saved");
+    expect(navigator().canPop).toBe(false);
+  });
+
+  it("keeps a covered page mounted with its state and hides it from input", () => {
+    const { navigator, container } = renderKit(<p>home</p>);
+    const a = new TestPage("A");
+    act(() => void navigator().push(a));
+    fireEvent.click(screen.getByRole("button", { name: "A 0" }));
+    act(() => void navigator().push(new TestPage("B")));
+    const layers = container.querySelectorAll(".zu-layer");
+    expect(layers[1]?.hasAttribute("inert")).toBe(true);
+    expect(layers[2]?.hasAttribute("inert")).toBe(false);
+    act(() => void navigator().pop());
+    // Still the same page: its count survived being covered.
+    expect(screen.getByRole("button", { name: "A 1" })).toBeInTheDocument();
+    expect(a.mounts).toBe(1);
+  });
+
+  it("pops to the first route, completing every popped route with none", async () => {
+    const { navigator } = renderKit(<p>home</p>);
+    const results: Promise<string | undefined>[] = [];
+    act(() => {
+      results.push(navigator().push(new TestPage("A")));
+      results.push(navigator().push(sheet("menu")));
+      results.push(navigator().push(new TestPage("B")));
+    });
+    act(() => navigator().popToFirst());
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(navigator().stack).toHaveLength(1);
+    expect(screen.getByText("home")).toBeInTheDocument();
+  });
+
+  it("back closes the top route unless it refuses", () => {
+    const { navigator } = renderKit(<p>home</p>);
+    const page = new TestPage("A");
+    const top = sheet("busy sheet");
+    act(() => {
+      void navigator().push(page);
+      void navigator().push(top);
+    });
+    top.dismissible = false;
+    act(() => void navigator().maybePop());
+    expect(screen.getByRole("dialog")).toHaveTextContent("busy sheet");
+    top.dismissible = true;
+    act(() => void navigator().maybePop());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(page.isActive).toBe(true);
+    // Nothing above the home: back does nothing.
+    act(() => void navigator().maybePop());
+    act(() => void navigator().maybePop());
+    expect(navigator().stack).toHaveLength(1);
+  });
+
+  it("the browser's back pops the top route", async () => {
+    const { navigator } = renderKit(<p>home</p>);
+    const page = new TestPage("A");
+    act(() => void navigator().push(page));
+    expect(history.state).toEqual({ zuNav: true });
+    await act(async () => {
+      history.back();
+      await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    });
+    expect(page.isActive).toBe(false);
+  });
+});

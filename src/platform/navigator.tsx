@@ -1,0 +1,446 @@
+import { action, computed, makeObservable, observable, reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { isNative } from "./device";
+
+export type RouteKind = "page" | "modal";
+
+// biome-ignore lint/suspicious/noExplicitAny: routes of every result type share one stack
+export type AnyRoute = Route<any>;
+
+/** What a route is told when it is drawn. */
+export interface RouteView<T> {
+  route: Route<T>;
+  /** False once the route has left the stack and plays its exit. */
+  open: boolean;
+  /** A page route above this one hides it. */
+  covered: boolean;
+}
+
+/**
+ * One entry of a navigator's stack. Pages are opaque and keep the pages they cover mounted;
+ * modal routes (sheets, dialogs, overlays) leave what lies below them visible.
+ */
+export abstract class Route<T = unknown> {
+  abstract readonly kind: RouteKind;
+  /** Back, an outside tap or a drag closes the route only while this holds. */
+  dismissible = true;
+  private _navigator: NavigatorController | null = null;
+  private _resolve: ((value: T | undefined) => void) | null = null;
+
+  /** How long the route stays drawn after it left the stack, for its exit. */
+  exitMs(): number {
+    return 0;
+  }
+
+  abstract render(view: RouteView<T>): ReactNode;
+
+  get navigator(): NavigatorController | null {
+    return this._navigator;
+  }
+
+  /** On its navigator's stack (not yet closed). */
+  get isActive(): boolean {
+    return this._navigator?.contains(this) ?? false;
+  }
+
+  /** Takes this route off its navigator, completing its push with `result`. */
+  close(result?: T): void {
+    this._navigator?.remove(this, result);
+  }
+
+  /** A dismissal by the user; refused while the route is not dismissible. */
+  dismiss(): boolean {
+    if (!this.dismissible || !this.isActive) return false;
+    this.close();
+    return true;
+  }
+
+  /** @internal */
+  _attach(navigator: NavigatorController, resolve: (value: T | undefined) => void): void {
+    if (this._navigator) throw new Error("A route is pushed once");
+    this._navigator = navigator;
+    this._resolve = resolve;
+  }
+
+  /** @internal */
+  _complete(result: T | undefined): void {
+    const resolve = this._resolve;
+    this._resolve = null;
+    resolve?.(result);
+  }
+}
+
+/** An opaque full page with a forward and a reverse transition. */
+export abstract class PageRoute<T = unknown> extends Route<T> {
+  readonly kind = "page";
+  forwardMs = 220;
+  reverseMs = 180;
+
+  override exitMs(): number {
+    return this.reverseMs;
+  }
+
+  abstract buildPage(): ReactNode;
+
+  render(view: RouteView<T>): ReactNode {
+    return <PageLayer route={this} view={view} />;
+  }
+}
+
+/** A route whose view draws itself over what lies below (sheet, dialog, overlay). */
+export class ModalRoute<T = unknown> extends Route<T> {
+  readonly kind = "modal";
+
+  constructor(
+    private readonly _render: (view: RouteView<T>) => ReactNode,
+    private readonly _exitMs: () => number = () => 0,
+  ) {
+    super();
+  }
+
+  override exitMs(): number {
+    return this._exitMs();
+  }
+
+  render(view: RouteView<T>): ReactNode {
+    return this._render(view);
+  }
+}
+
+class HomeRoute extends Route<never> {
+  readonly kind = "page";
+  home: ReactNode = null;
+  render(): ReactNode {
+    return this.home;
+  }
+}
+
+interface Entry {
+  readonly id: number;
+  readonly route: AnyRoute;
+  readonly open: boolean;
+}
+
+/** A stack of routes; the first is the home and never leaves. */
+export class NavigatorController {
+  entries: readonly Entry[];
+  private _nextId = 1;
+  private readonly _home = new HomeRoute();
+
+  constructor() {
+    this._home._attach(this, () => {});
+    this.entries = [{ id: 0, route: this._home, open: true }];
+    makeObservable<NavigatorController, "_drop">(this, {
+      entries: observable.ref,
+      stack: computed,
+      push: action,
+      remove: action,
+      _drop: action,
+    });
+  }
+
+  /** @internal */
+  setHome(home: ReactNode): void {
+    this._home.home = home;
+  }
+
+  /** The routes on the stack, bottom first. */
+  get stack(): readonly AnyRoute[] {
+    return this.entries.filter((e) => e.open).map((e) => e.route);
+  }
+
+  get top(): AnyRoute {
+    const stack = this.stack;
+    return stack[stack.length - 1] ?? this._home;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  contains(route: AnyRoute): boolean {
+    return this.entries.some((e) => e.open && e.route === route);
+  }
+
+  /** Completes with the route's result, or undefined when it was dismissed or popped away. */
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const done = new Promise<T | undefined>((resolve) => route._attach(this, resolve));
+    this.entries = [...this.entries, { id: this._nextId++, route, open: true }];
+    return done;
+  }
+
+  /** Closes the top route with `result`; the home stays. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this.remove(this.top, result);
+    return true;
+  }
+
+  /** What back does: closes the top route unless it refuses. */
+  maybePop(): boolean {
+    if (!this.canPop) return false;
+    return this.top.dismiss();
+  }
+
+  /** Closes every route above the home, each completing with undefined. */
+  popToFirst(): void {
+    const above = this.stack.slice(1).reverse();
+    for (const route of above) this.remove(route, undefined);
+  }
+
+  remove<T>(route: Route<T>, result: T | undefined): void {
+    const entry = this.entries.find((e) => e.open && e.route === route);
+    if (!entry || route === this._home) return;
+    const closed: Entry = { ...entry, open: false };
+    this.entries = this.entries.map((e) => (e === entry ? closed : e));
+    route._complete(result);
+    const ms = route.exitMs();
+    if (ms > 0) setTimeout(() => this._drop(closed), ms);
+    else this._drop(closed);
+  }
+
+  private _drop(entry: Entry): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+  }
+}
+
+let root: NavigatorController | null = null;
+
+/** The app's navigator, for code that runs outside a view. */
+export function rootNavigator(): NavigatorController | null {
+  return root;
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<AnyRoute | null>(null);
+
+/** The nearest navigator. */
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext) ?? root;
+  if (!nav) throw new Error("No navigator");
+  return nav;
+}
+
+/** The route this view is drawn in, or null outside any. */
+export function useRoute(): AnyRoute | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Browser back pops the top route: while something can be popped, one history entry of ours
+ * sits above the page's own, and its popstate is taken as a back press.
+ */
+class HistoryBack {
+  private _armed = false;
+  private _pending = false;
+
+  constructor(private readonly _nav: NavigatorController) {
+    // A reload keeps our entry on top; nothing is open now, so step off it.
+    if ((history.state as { zuNav?: boolean } | null)?.zuNav) this._armed = true;
+  }
+
+  start(): () => void {
+    const onPop = () => this._onPop();
+    window.addEventListener("popstate", onPop);
+    this.sync();
+    return () => window.removeEventListener("popstate", onPop);
+  }
+
+  sync(): void {
+    if (this._pending) return;
+    const want = this._nav.canPop;
+    if (want && !this._armed) {
+      history.pushState({ zuNav: true }, "");
+      this._armed = true;
+    } else if (!want && this._armed) {
+      this._pending = true;
+      history.back();
+    }
+  }
+
+  private _onPop(): void {
+    if (this._pending) {
+      this._pending = false;
+      this._armed = false;
+      this.sync();
+      return;
+    }
+    if (!this._armed) return;
+    this._armed = false;
+    this._nav.maybePop();
+    this.sync();
+  }
+}
+
+async function listenToBackButton(nav: NavigatorController): Promise<() => void> {
+  const { App } = await import("@capacitor/app");
+  const handle = await App.addListener("backButton", () => {
+    if (nav.canPop) nav.maybePop();
+    else void App.minimizeApp();
+  });
+  return () => void handle.remove();
+}
+
+/** Draws a navigator's stack; the root one also answers the system's back. */
+export const Navigator = observer(function Navigator({
+  home,
+  root: isRoot = true,
+  onReady,
+}: {
+  home: ReactNode;
+  root?: boolean;
+  onReady?: (nav: NavigatorController) => void;
+}) {
+  const [nav] = useState(() => new NavigatorController());
+  nav.setHome(home);
+
+  useEffect(() => {
+    onReady?.(nav);
+  }, [nav, onReady]);
+
+  useEffect(() => {
+    if (!isRoot) return;
+    root = nav;
+    const back = new HistoryBack(nav);
+    const stopHistory = back.start();
+    const stopSync = reaction(
+      () => nav.canPop,
+      () => back.sync(),
+    );
+    let stopButton: (() => void) | null = null;
+    let gone = false;
+    if (isNative()) {
+      void listenToBackButton(nav).then((stop) => {
+        if (gone) stop();
+        else stopButton = stop;
+      });
+    }
+    return () => {
+      gone = true;
+      stopHistory();
+      stopSync();
+      stopButton?.();
+      if (root === nav) root = null;
+    };
+  }, [nav, isRoot]);
+
+  const entries = nav.entries;
+  let lastOpen = 0;
+  let lastPage = 0;
+  entries.forEach((e, i) => {
+    if (!e.open) return;
+    lastOpen = i;
+    if (e.route.kind === "page") lastPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className="zu-navigator" style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+        {entries.map((entry, i) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            index={i}
+            covered={i < lastPage}
+            blocked={i < lastOpen}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
+
+function RouteLayer({
+  entry,
+  index,
+  covered,
+  blocked,
+}: {
+  entry: Entry;
+  index: number;
+  covered: boolean;
+  blocked: boolean;
+}) {
+  const { route, open } = entry;
+  const modal = route.kind === "modal";
+  // Layers below the top one take no input and are out of the accessibility tree.
+  const hidden = blocked || !open;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={modal ? "zu-layer zu-modal" : "zu-layer zu-page"}
+        data-route-open={open}
+        inert={hidden}
+        aria-hidden={hidden || undefined}
+        style={{
+          position: "absolute",
+          inset: 0,
+          zIndex: index,
+          pointerEvents: modal ? "none" : undefined,
+        }}
+      >
+        {modal ? (
+          <div style={{ pointerEvents: "auto" }}>{route.render({ route, open, covered })}</div>
+        ) : (
+          route.render({ route, open, covered })
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+type Pose = "shown" | "covered" | "gone";
+
+const POSES: Record<Pose, Keyframe> = {
+  shown: { transform: "translateX(0)", opacity: 1 },
+  covered: { transform: "translateX(-25%)", opacity: 0 },
+  gone: { transform: "translateX(25%)", opacity: 0 },
+};
+
+const EASE = "cubic-bezier(0.2, 0, 0, 1)";
+
+function PageLayer<T>({ route, view }: { route: PageRoute<T>; view: RouteView<T> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const pose: Pose = !view.open ? "gone" : view.covered ? "covered" : "shown";
+  const shown = useRef<Pose>("gone");
+  const running = useRef<Animation | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const from = shown.current;
+    shown.current = pose;
+    if (!el || from === pose || typeof el.animate !== "function") return;
+    // Moving forward (a page arrives or covers) uses the forward length; back uses reverse.
+    const forward = (from === "gone" && pose === "shown") || pose === "covered";
+    running.current?.cancel();
+    running.current = el.animate([POSES[from], POSES[pose]], {
+      duration: forward ? route.forwardMs : route.reverseMs,
+      easing: EASE,
+      fill: "forwards",
+    });
+  }, [pose, route]);
+
+  return (
+    <div
+      ref={ref}
+      className="zu-page-body"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        overflowX: "hidden",
+        backgroundColor: "var(--zu-background)",
+      }}
+    >
+      {route.buildPage()}
+    </div>
+  );
+}
