@@ -54,6 +54,11 @@ export abstract class SignInForm {
     return !this.disposed;
   }
 
+  /** The screen is shown (again, when a view remounts it). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
