@@ -7,5 +7,13 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    // The browser tests' kit page is a second entry of their build only; the app never loads it.
+    rolldownOptions:
+      process.env.E2E_KIT === "1"
+        ? { input: { main: "index.html", kit: "e2e/kit/index.html" } }
+        : undefined,
+  },
 });

@@ -15,13 +15,15 @@ const env = {
   VITE_CONFIG_URL: `http://config.localhost:${apiPort}`,
   VITE_SALON_URL: `http://{slug}.localhost:${apiPort}`,
 };
+// The build for the browser tests also carries the kit's test page (e2e/kit/index.html).
+const buildEnv = { ...env, E2E_KIT: "1" };
 // The hosts are build settings, so the app under test is built for the stand-in's port.
 execFileSync(
   "npx",
   ["vite", "build", "--outDir", "dist-e2e", "--emptyOutDir", "--logLevel", "warn"],
   {
     stdio: "inherit",
-    env,
+    env: buildEnv,
   },
 );
 const result = spawnSync("npx", ["playwright", "test", ...process.argv.slice(2)], {

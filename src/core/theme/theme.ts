@@ -90,6 +90,8 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
+          // Material 3 buttons are stadium-shaped.
+          root: { borderRadius: 999 },
           contained: {
             minWidth: 64,
             minHeight: 50,
