@@ -2,7 +2,10 @@ import { useMediaQuery } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { MinimalSignedIn, MinimalSignedOut, MinimalSplash } from "./auth_ui/minimal";
+import { EmailStartScreen } from "./auth_ui/email_start_screen";
+import { LoginScreen } from "./auth_ui/login_screen";
+import { MinimalSignedIn } from "./auth_ui/minimal";
+import { SplashScreen } from "./auth_ui/splash_screen";
 import { AuthController } from "./core/auth/auth_controller";
 import { darkTheme, lightTheme } from "./core/theme/theme";
 import { ThemeController } from "./core/theme/theme_controller";
@@ -11,7 +14,7 @@ import { ZuBackground } from "./core/ui/background";
 import { useZuDuration } from "./core/ui/motion";
 import { SharedAxisSwitcher } from "./core/ui/shared_axis";
 import { SplashOverlay } from "./core/ui/splash";
-import { ToastHost } from "./core/ui/toast";
+import { showZuToast, ToastHost } from "./core/ui/toast";
 import { Navigator, type NavigatorController } from "./platform/navigator";
 import { find } from "./platform/registry";
 
@@ -57,22 +60,29 @@ const AuthGate = observer(function AuthGate() {
     () =>
       reaction(
         () => auth.state,
-        () => leaveOpenRoutes(),
+        (state) => {
+          leaveOpenRoutes();
+          // A link's failure shown on a signed-out screen is moot once someone signed in.
+          if (state === "signedIn") auth.setLinkError(null);
+        },
       ),
     [auth],
   );
   let screen: ReactNode;
   switch (auth.state) {
     case "unknown":
-      screen = <MinimalSplash />;
+      screen = <SplashScreen />;
       break;
     case "needSalon":
+      screen = <EmailStartScreen />;
+      break;
     case "needLogin":
-      screen = <MinimalSignedOut />;
+      screen = <LoginScreen />;
       break;
     case "signedIn":
       screen = (
         <ZuBackground>
+          <LinkErrorToast auth={auth} />
           <MinimalSignedIn />
         </ZuBackground>
       );
@@ -84,6 +94,27 @@ const AuthGate = observer(function AuthGate() {
     </SharedAxisSwitcher>
   );
 });
+
+/**
+ * A sign-in link that failed while signed in leaves the session as it was; the user still has
+ * to learn why nothing happened, wherever they are in the app.
+ */
+function LinkErrorToast({ auth }: { auth: AuthController }) {
+  useEffect(
+    () =>
+      reaction(
+        () => (auth.state === "signedIn" ? auth.linkError : null),
+        (text) => {
+          if (text === null) return;
+          showZuToast(text, { kind: "error" });
+          auth.setLinkError(null);
+        },
+        { fireImmediately: true },
+      ),
+    [auth],
+  );
+  return null;
+}
 
 let leaveOpenRoutes: () => void = () => {};
 

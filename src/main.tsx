@@ -5,9 +5,12 @@ import { Analytics } from "./core/analytics/analytics";
 import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
 import { AuthController } from "./core/auth/auth_controller";
+import { LinkHandler } from "./core/auth/link_handler";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { SocialAuth } from "./core/auth/social_auth";
 import { ThemeController } from "./core/theme/theme_controller";
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
+import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { register } from "./platform/registry";
 
 /** True once Firebase started; decides the Firebase sink, Google sign-in and push. */
@@ -30,6 +33,9 @@ export async function run(): Promise<void> {
   } catch (error) {
     console.debug(`PostHog off: ${error}`);
   }
+
+  // Without Firebase there is no Google sign-in: the screens then offer the e-mail ways alone.
+  if (firebaseUp) register(SocialAuth, new FirebaseSocialAuth());
 
   const themes = register(ThemeController, new ThemeController("light"));
 
@@ -54,6 +60,8 @@ export async function run(): Promise<void> {
 
   const ready = Promise.all([delay(400)]);
   await auth.boot(ready);
+
+  new LinkHandler(auth).start();
 }
 
 export function main(): Promise<void> {

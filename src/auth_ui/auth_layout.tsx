@@ -14,14 +14,17 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import iconUrl from "../assets/brand/icon.png";
 import heroUrl from "../assets/brand/sign-in-hero.jpg";
-import { rootBase } from "../core/config/hosts";
+import { rootDomain } from "../core/config/hosts";
 import { css } from "../core/theme/palette";
 import { m3, useZuPalette } from "../core/theme/theme";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { openExternal } from "../platform/url_launcher";
+
+export const AUTH_TITLE = "Your salon.\nSmarter.";
+export const AUTH_SUBTITLE = "Bills, staff and daily reports, all in one app.";
 
 const WHITE = "#FFFFFF";
 const AMBER = "#E6A852";
@@ -62,7 +65,15 @@ function useCanPop(): boolean {
   return route !== null && nav.stack.indexOf(route) > 0;
 }
 
-const Hero = observer(function Hero({ title, subtitle }: { title: string; subtitle: string }) {
+const Hero = observer(function Hero({
+  title,
+  subtitle,
+  holdBack,
+}: {
+  title: string;
+  subtitle: string;
+  holdBack: boolean;
+}) {
   const canPop = useCanPop();
   const route = useRoute();
   return (
@@ -112,6 +123,7 @@ const Hero = observer(function Hero({ title, subtitle }: { title: string; subtit
               <IconButton
                 aria-label="Back"
                 data-testid="auth-back"
+                disabled={holdBack}
                 onClick={() => route?.dismiss()}
                 sx={{
                   mr: "12px",
@@ -120,6 +132,7 @@ const Hero = observer(function Hero({ title, subtitle }: { title: string; subtit
                   color: WHITE,
                   backgroundColor: "rgba(255, 255, 255, 0.16)",
                   "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.24)" },
+                  "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.5)" },
                 }}
               >
                 <ArrowBackRounded />
@@ -195,12 +208,23 @@ export function ZuAuthLayout({
   children,
   title,
   subtitle,
+  holdBack = false,
 }: {
   badge: ReactNode;
   children: ReactNode;
   title: string;
   subtitle: string;
+  /** While a request runs the screen cannot be left: its sign-in must not outlive it. */
+  holdBack?: boolean;
 }) {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route || !holdBack) return;
+    route.dismissible = false;
+    return () => {
+      route.dismissible = true;
+    };
+  }, [route, holdBack]);
   return (
     <Box
       className="zu-auth-layout"
@@ -213,7 +237,7 @@ export function ZuAuthLayout({
         colorScheme: t.palette.mode,
       })}
     >
-      <Hero title={title} subtitle={subtitle} />
+      <Hero title={title} subtitle={subtitle} holdBack={holdBack} />
       <Box
         sx={(t) => ({
           position: "relative",
@@ -357,11 +381,13 @@ export function ZuSoftPill({
   label,
   onTap,
   testId,
+  disabled = false,
 }: {
   icon: ReactNode;
   label: string;
   onTap: () => void;
   testId?: string;
+  disabled?: boolean;
 }) {
   const p = useZuPalette();
   const look = p.isDark
@@ -378,6 +404,7 @@ export function ZuSoftPill({
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={disabled}
       data-testid={testId}
       sx={{
         width: "100%",
@@ -390,6 +417,7 @@ export function ZuSoftPill({
         justifyContent: "flex-start",
         textAlign: "left",
         "& .MuiSvgIcon-root": { color: look.tint },
+        "&.Mui-disabled": { opacity: 0.5 },
       }}
     >
       <Box sx={{ display: "flex", "& .MuiSvgIcon-root": { fontSize: 22 } }}>{icon}</Box>
@@ -406,7 +434,7 @@ export function ZuSoftPill({
 
 /** The service's public pages live on its root domain, always over https. */
 function publicPage(path: string): string {
-  return `https://${new URL(rootBase()).hostname}${path}`;
+  return `https://${rootDomain()}${path}`;
 }
 
 export function ZuLegal() {
@@ -481,8 +509,12 @@ export function zuPillDecoration(
       },
       "& .MuiOutlinedInput-input": { padding: "16px 18px" },
       "& .MuiInputAdornment-root, & > .MuiBox-root": { flexShrink: 0 },
-      ...(icon ? { pl: "12px", "& .MuiOutlinedInput-input": { padding: "16px 18px 16px 8px" } } : {}),
-      ...(hintStyle ? { "& .MuiOutlinedInput-input::placeholder": { ...hintStyle, opacity: 1 } } : {}),
+      ...(icon
+        ? { pl: "12px", "& .MuiOutlinedInput-input": { padding: "16px 18px 16px 8px" } }
+        : {}),
+      ...(hintStyle
+        ? { "& .MuiOutlinedInput-input::placeholder": { ...hintStyle, opacity: 1 } }
+        : {}),
     },
   };
 }

@@ -60,7 +60,10 @@ export function AutofillGroup({ children }: { children: ReactNode }) {
 export function ErrorLine({ text, mt = "12px" }: { text: string | null; mt?: string }) {
   if (!text) return null;
   return (
-    <Typography role="alert" sx={{ ...m3.bodyMedium, mt, textAlign: "center", color: "error.main" }}>
+    <Typography
+      role="alert"
+      sx={{ ...m3.bodyMedium, mt, textAlign: "center", color: "error.main" }}
+    >
       {text}
     </Typography>
   );
