@@ -1,4 +1,5 @@
 import { demoSalon, expect, savePhoneState, test } from "./fixtures";
+import { LoginPage } from "./pages/login";
 
 test("a phone with a saved session opens signed in with the profile's name", async ({
   page,
@@ -23,8 +24,7 @@ test("a saved session the service refuses opens signed out and forgets the token
 }) => {
   await savePhoneState(page, { salon: demoSalon, token: "tok_revoked" });
   await page.goto("/");
-  await expect(page.getByTestId("signed-out")).toBeVisible();
-  await expect(page.getByText("Demo Barbers")).toBeVisible();
+  await new LoginPage(page).shown("Demo Barbers");
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("quorvella.zu.token")))
     .toBeNull();

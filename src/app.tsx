@@ -2,7 +2,9 @@ import { useMediaQuery } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { MinimalSignedOut, MinimalSplash } from "./auth_ui/minimal";
+import { EmailStartScreen } from "./auth_ui/email_start_screen";
+import { LoginScreen } from "./auth_ui/login_screen";
+import { SplashScreen } from "./auth_ui/splash_screen";
 import { AuthController } from "./core/auth/auth_controller";
 import type { FeatureRegistry } from "./core/features/registry";
 import { darkTheme, lightTheme } from "./core/theme/theme";
@@ -12,7 +14,7 @@ import { ZuBackground } from "./core/ui/background";
 import { useZuDuration } from "./core/ui/motion";
 import { SharedAxisSwitcher } from "./core/ui/shared_axis";
 import { SplashOverlay } from "./core/ui/splash";
-import { ToastHost } from "./core/ui/toast";
+import { showZuToast, ToastHost } from "./core/ui/toast";
 import { Navigator, type NavigatorController } from "./platform/navigator";
 import { find } from "./platform/registry";
 import { Shell } from "./shell/shell";
@@ -63,8 +65,12 @@ const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureReg
     () =>
       reaction(
         // A link can replace the session without a change of state: that counts too.
-        () => [auth.state, auth.generation],
-        () => leaveOpenRoutes(),
+        () => [auth.state, auth.generation] as const,
+        ([state]) => {
+          leaveOpenRoutes();
+          // A link's failure shown on a signed-out screen is moot once someone signed in.
+          if (state === "signedIn") auth.setLinkError(null);
+        },
         { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
       ),
     [auth],
@@ -72,15 +78,18 @@ const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureReg
   let screen: ReactNode;
   switch (auth.state) {
     case "unknown":
-      screen = <MinimalSplash />;
+      screen = <SplashScreen />;
       break;
     case "needSalon":
+      screen = <EmailStartScreen />;
+      break;
     case "needLogin":
-      screen = <MinimalSignedOut />;
+      screen = <LoginScreen />;
       break;
     case "signedIn":
       screen = (
         <ZuBackground>
+          <LinkErrorToast auth={auth} />
           <Shell key={auth.generation} registry={registry} />
         </ZuBackground>
       );
@@ -92,6 +101,27 @@ const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureReg
     </SharedAxisSwitcher>
   );
 });
+
+/**
+ * A sign-in link that failed while signed in leaves the session as it was; the user still has
+ * to learn why nothing happened, wherever they are in the app.
+ */
+function LinkErrorToast({ auth }: { auth: AuthController }) {
+  useEffect(
+    () =>
+      reaction(
+        () => (auth.state === "signedIn" ? auth.linkError : null),
+        (text) => {
+          if (text === null) return;
+          showZuToast(text, { kind: "error" });
+          auth.setLinkError(null);
+        },
+        { fireImmediately: true },
+      ),
+    [auth],
+  );
+  return null;
+}
 
 let leaveOpenRoutes: () => void = () => {};
 

@@ -5,7 +5,9 @@ import { Analytics } from "./core/analytics/analytics";
 import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
 import { AuthController } from "./core/auth/auth_controller";
+import { LinkHandler } from "./core/auth/link_handler";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { SocialAuth } from "./core/auth/social_auth";
 import { configBase } from "./core/config/hosts";
 import { ConnectivityController } from "./core/connectivity/connectivity_controller";
 import { healthProbe } from "./core/connectivity/health_probe";
@@ -17,6 +19,7 @@ import { UpdateController } from "./core/version/version_check";
 import { appModules } from "./modules/modules";
 
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
+import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
 import { register } from "./platform/registry";
 
@@ -40,6 +43,9 @@ export async function run(): Promise<void> {
   } catch (error) {
     console.debug(`PostHog off: ${error}`);
   }
+
+  // Without Firebase there is no Google sign-in: the screens then offer the e-mail ways alone.
+  if (firebaseUp) register(SocialAuth, new FirebaseSocialAuth());
 
   const themes = register(ThemeController, new ThemeController("light"));
 
@@ -82,6 +88,8 @@ export async function run(): Promise<void> {
 
   const ready = Promise.all([updates.check(), delay(400)]);
   await auth.boot(ready);
+
+  new LinkHandler(auth).start();
 }
 
 export function main(): Promise<void> {
