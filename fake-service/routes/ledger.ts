@@ -187,7 +187,7 @@ export function addPayout(
   return p;
 }
 
-/** Brings each account to a counted figure with one adjusting line. */
+/** Brings each account to its counted figure on that day with one adjusting line. */
 export function setBalances(
   d: Db,
   salon: Salon,
@@ -196,7 +196,7 @@ export function setBalances(
   day: string,
   at: number,
 ): void {
-  const now = balancesAt(d, salon.slug, null);
+  const now = balancesAt(d, salon.slug, day);
   for (const account of ["cash", "bank"] as const) {
     const diff = counted[account] - now[account];
     if (diff === 0) continue;

@@ -8,6 +8,7 @@ import { addSeeder } from "../seed";
 import { type ItemRec, type SaleRec, store } from "../store";
 import {
   addDays,
+  dayOf,
   epochOf,
   holdClockAfter,
   isAdmin,
@@ -303,7 +304,7 @@ export function editSale(
   at: number,
 ): void {
   const before = auditFields(d, sale);
-  reverseSource(d, salon.slug, "sale", sale.id, at, d.today, user.id);
+  reverseSource(d, salon.slug, "sale", sale.id, at, dayOf(at, zoneOf(salon)), user.id);
   applyInput(d, salon, sale, input, at);
   postSale(d, sale, at, user.id);
   logChange(d, {
@@ -322,7 +323,7 @@ export function deleteSale(d: Db, salon: Salon, user: User, sale: SaleRec, at: n
   const st = store(d);
   st.sales.splice(st.sales.indexOf(sale), 1);
   st.ratings = st.ratings.filter((r) => r.saleId !== sale.id);
-  reverseSource(d, salon.slug, "sale", sale.id, at, d.today, user.id);
+  reverseSource(d, salon.slug, "sale", sale.id, at, dayOf(at, zoneOf(salon)), user.id);
   logChange(d, {
     slug: salon.slug,
     at,

@@ -1,4 +1,5 @@
 import type { LoggedRequest } from "../../fake-service/db";
+import type { Scenario } from "../../fake-service/seed";
 import { Analytics, type AnalyticsParams } from "../core/analytics/analytics";
 import type { ApiClient } from "../core/api/api_client";
 import type { Fmt } from "../core/format/fmt";
@@ -22,8 +23,8 @@ export function recordEvents(): Array<[string, AnalyticsParams]> {
 }
 
 /** A fresh demo stand-in with a signed-in client and what tests ask of it. */
-export async function serviceWorld(username = "layla") {
-  const world = fakeWorld();
+export async function serviceWorld(username = "layla", scenario: Scenario = "demo") {
+  const world = fakeWorld(scenario);
   const api = await world.signedInClient(username);
   const me = await api.get("/api/me", (b) => Me.fromJson(asObject(b)));
   world.service.world.db.requests.length = 0;
