@@ -13,6 +13,7 @@ import { OfflineBar } from "./core/connectivity/offline_bar";
 import { ThemeController } from "./core/theme/theme_controller";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
+import { registerLockToggle } from "./modules/account/account_extras";
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
 import { onNetworkChange } from "./platform/network";
 import { register } from "./platform/registry";
@@ -64,6 +65,7 @@ export async function run(): Promise<void> {
     new UpdateController(new ApiClient(configBase(), userAgent), device.appVersion),
   );
   appWrappers.push((child) => <UpdateGate>{child}</UpdateGate>);
+  registerLockToggle();
 
   await Promise.all([themes.load()]);
 

@@ -42,6 +42,7 @@ import type { FeatureRegistry } from "../core/features/registry";
 import { type Argb, BRAND_MAROON, css } from "../core/theme/palette";
 import { m3, useZuPalette } from "../core/theme/theme";
 import { ThemeController, type ThemeMode } from "../core/theme/theme_controller";
+import { ZuAvatar } from "../core/ui/avatar";
 import { showZuBottomSheet } from "../core/ui/bottom_sheet";
 import { zuSoftCard } from "../core/ui/card";
 import { confirmSignOut } from "../core/ui/confirm_sign_out";
@@ -49,7 +50,6 @@ import { Haptic, selectionClick } from "../core/ui/haptic";
 import { ZuIconCircle } from "../core/ui/icon_circle";
 import { ZuProfileBanner } from "../core/ui/profile_banner";
 import { showZuToast } from "../core/ui/toast";
-import { ZuAvatar } from "../core/ui/avatar";
 import { ZuRoute } from "../core/ui/zu_route";
 import { AccountApi } from "../data/account_api";
 import type { Me } from "../models/me";
@@ -370,12 +370,22 @@ function HelpCard() {
   const theme = useTheme();
   const p = useZuPalette();
   return (
-    <Box sx={{ ...zuSoftCard(theme, 24), display: "flex", alignItems: "center", gap: "14px", p: "16px" }}>
+    <Box
+      sx={{
+        ...zuSoftCard(theme, 24),
+        display: "flex",
+        alignItems: "center",
+        gap: "14px",
+        p: "16px",
+      }}
+    >
       <HeadsetMicRounded
         sx={{ fontSize: 30, color: p.isDark ? css(DARK_TINT) : css(BRAND_MAROON), flexShrink: 0 }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, lineHeight: "22px", fontWeight: 700 }}>Need help?</Typography>
+        <Typography sx={{ fontSize: 16, lineHeight: "22px", fontWeight: 700 }}>
+          Need help?
+        </Typography>
         <Typography sx={{ fontSize: 13, lineHeight: "18px", color: "text.secondary" }}>
           Contact our support team
         </Typography>
@@ -544,7 +554,12 @@ export const ProfileScreen = observer(function ProfileScreen({
   };
 
   const moduleRow = (m: FeatureModule) => (
-    <Row icon={m.icon} title={m.title} subtitle={SUBTITLES[m.id] ?? null} onTap={() => openModulePage(m)} />
+    <Row
+      icon={m.icon}
+      title={m.title}
+      subtitle={SUBTITLES[m.id] ?? null}
+      onTap={() => openModulePage(m)}
+    />
   );
 
   const accountRows: ReactNode[] = [
@@ -613,7 +628,11 @@ export const ProfileScreen = observer(function ProfileScreen({
         <ZuWordmark color={p.isDark ? "#FFFFFF" : css(0xff5e1c20)} size={24} />
         <Box sx={{ flex: 1 }} />
         {inbox ? (
-          <RoundButton label={inbox.title} icon={NotificationsOutlined} onTap={() => openModulePage(inbox)} />
+          <RoundButton
+            label={inbox.title}
+            icon={NotificationsOutlined}
+            onTap={() => openModulePage(inbox)}
+          />
         ) : null}
         {settings ? (
           <>
@@ -644,12 +663,22 @@ export const ProfileScreen = observer(function ProfileScreen({
             WebkitMaskImage: `linear-gradient(to right, ${css(0x14000000)}, ${css(0x66000000)})`,
           }}
         >
-          <ZuProfileBanner slug={me.org.slug} bannerUrl={me.user.bannerUrl} height={IDENTITY_HEIGHT} />
+          <ZuProfileBanner
+            slug={me.org.slug}
+            bannerUrl={me.user.bannerUrl}
+            height={IDENTITY_HEIGHT}
+          />
         </ButtonBase>
         {bannerBusy ? (
           <Box
             data-testid="profile-banner-busy"
-            sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", pointerEvents: "none" }}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "grid",
+              placeItems: "center",
+              pointerEvents: "none",
+            }}
           >
             <CircularProgress size={28} />
           </Box>
@@ -683,7 +712,12 @@ export const ProfileScreen = observer(function ProfileScreen({
                 position: "relative",
               }}
             >
-              <ZuAvatar slug={me.org.slug} name={me.user.name} photoUrl={me.user.avatarUrl} size={104} />
+              <ZuAvatar
+                slug={me.org.slug}
+                name={me.user.name}
+                photoUrl={me.user.avatarUrl}
+                size={104}
+              />
               {photoBusy ? (
                 <Box
                   data-testid="profile-photo-busy"
@@ -746,10 +780,16 @@ export const ProfileScreen = observer(function ProfileScreen({
       <SalonCard me={me} onView={settings ? () => openModulePage(settings) : null} />
 
       {first.length > 0 ? (
-        <Group testId="profile-group-first" rows={first.map((m) => <Fragment key={m.id}>{moduleRow(m)}</Fragment>)} />
+        <Group
+          testId="profile-group-first"
+          rows={first.map((m) => <Fragment key={m.id}>{moduleRow(m)}</Fragment>)}
+        />
       ) : null}
       {second.length > 0 ? (
-        <Group testId="profile-group-second" rows={second.map((m) => <Fragment key={m.id}>{moduleRow(m)}</Fragment>)} />
+        <Group
+          testId="profile-group-second"
+          rows={second.map((m) => <Fragment key={m.id}>{moduleRow(m)}</Fragment>)}
+        />
       ) : null}
       <Group testId="profile-group-account" rows={accountRows} />
 

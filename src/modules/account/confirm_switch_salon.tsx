@@ -25,8 +25,8 @@ export async function confirmSwitchSalon(
         </Box>
         <DialogContent sx={{ px: 3, pt: 2, pb: 0 }}>
           <Typography sx={{ ...m3.bodyMedium, color: "text.secondary" }}>
-            You'll be signed out of {salonName}. To come back, you'll need its salon ID and
-            your sign-in.
+            You'll be signed out of {salonName}. To come back, you'll need its salon ID and your
+            sign-in.
           </Typography>
         </DialogContent>
         <DialogActions sx={{ px: 3, pt: 3, pb: 3, gap: 1 }}>
