@@ -1,24 +1,47 @@
 // The kit's test page: every piece mounted in the app's theme, navigator and toast host, with
 // buttons that open the sheets and pages and a line that shows what they returned.
+import AddRounded from "@mui/icons-material/AddRounded";
+import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import InboxRounded from "@mui/icons-material/InboxRounded";
+import LockRounded from "@mui/icons-material/LockRounded";
+import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
+import PersonRounded from "@mui/icons-material/PersonRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Offline, Validation } from "../../src/core/api/api_error";
+import { Day, type DayRange, dayShort } from "../../src/core/format/day";
 import { zuPagePadding } from "../../src/core/theme/page_padding";
 import { darkTheme, lightTheme } from "../../src/core/theme/theme";
 import { ZuThemeProvider } from "../../src/core/theme/theme_view";
+import { ZuAvatar } from "../../src/core/ui/avatar";
+import { ZuBackground } from "../../src/core/ui/background";
 import { ZuBarChart } from "../../src/core/ui/bar_chart";
 import { ZuCard, ZuFlatList } from "../../src/core/ui/card";
+import { ChipMenu } from "../../src/core/ui/chip_menu";
+import { ZuChoicePill } from "../../src/core/ui/choice_pill";
+import { confirmSignOut } from "../../src/core/ui/confirm_sign_out";
+import { showZuRangeSheet } from "../../src/core/ui/date_range_sheet";
 import { EmptyState } from "../../src/core/ui/empty_state";
 import { ErrorState } from "../../src/core/ui/error_state";
+import { ZuFilterPill } from "../../src/core/ui/filter_pill";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../src/core/ui/form_sheet";
+import { ZuGlass } from "../../src/core/ui/glass";
+import { GoogleMark } from "../../src/core/ui/google_mark";
+import { ZuGreenButton } from "../../src/core/ui/green_button";
 import { ZuHeading, ZuPageHeader, ZuSection } from "../../src/core/ui/heading";
+import { ZuIconCircle } from "../../src/core/ui/icon_circle";
+import { ZuProfileBanner } from "../../src/core/ui/profile_banner";
+import { SalonLogo } from "../../src/core/ui/salon_logo";
+import { ZuSearchField } from "../../src/core/ui/search_field";
 import { ZuSkeletonList } from "../../src/core/ui/skeleton";
+import { ZuSocialButton } from "../../src/core/ui/social_button";
+import { ZuSoftCard } from "../../src/core/ui/soft_card";
 import { SplashArt } from "../../src/core/ui/splash";
 import { ZuHero, ZuStatStrip } from "../../src/core/ui/stats";
 import { showZuToast, ToastHost } from "../../src/core/ui/toast";
+import { ZuSwitchTile } from "../../src/core/ui/toggle";
 import { ZuRoute } from "../../src/core/ui/zu_route";
 import { Navigator, rootNavigator, useRoute } from "../../src/platform/navigator";
 
@@ -26,6 +49,9 @@ const params = new URLSearchParams(location.search);
 const dark = params.get("theme") === "dark";
 const money = (minor: number) =>
   new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" }).format(minor / 100);
+
+// The browser tests fix "today" so the calendar is the same on every run.
+const today = Day.parse(params.get("today") ?? "") ?? Day.fromDate(new Date());
 
 let setResult: (text: string) => void = () => {};
 
@@ -112,6 +138,70 @@ async function openSheet(fail: boolean) {
   if (message) showZuToast(message, { kind: "success" });
 }
 
+const rangeText = (r: DayRange | undefined) =>
+  r ? `${dayShort(r.start)} – ${dayShort(r.end)}` : undefined;
+
+function Filters() {
+  const [barber, setBarber] = useState<number | null>(null);
+  const [range, setRange] = useState<DayRange | null>(null);
+  const [text, setText] = useState("");
+  const [lock, setLock] = useState(true);
+  const [pay, setPay] = useState("cash");
+  return (
+    <Stack spacing={1}>
+      <ZuSearchField value={text} hint="Search bills" onChanged={setText} />
+      <Box sx={{ display: "flex", gap: 1, flexWrap: "wrap" }}>
+        <ZuFilterPill
+          label={range ? (rangeText(range) ?? "") : "Any day"}
+          icon={CalendarMonthRounded}
+          active={!!range}
+          dropdown
+          onTap={async () => {
+            const picked = await showZuRangeSheet(range, today);
+            show("range", rangeText(picked));
+            if (picked) setRange(picked);
+          }}
+          onClear={() => setRange(null)}
+        />
+        <ChipMenu
+          value={barber}
+          icon={PersonRounded}
+          options={[
+            { value: null, label: "All barbers" },
+            { value: 1, label: "Karim" },
+            { value: 2, label: "Omar" },
+          ]}
+          onChanged={(v) => {
+            setBarber(v);
+            show("barber", v ?? "all");
+          }}
+        />
+      </Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        {["cash", "card"].map((kind) => (
+          <ZuChoicePill
+            key={kind}
+            label={kind === "cash" ? "Cash" : "Card"}
+            icon={kind === "cash" ? PaymentsRounded : null}
+            selected={pay === kind}
+            onTap={() => setPay(kind)}
+          />
+        ))}
+      </Box>
+      <ZuCard>
+        <ZuSwitchTile
+          title="App lock"
+          subtitle="Ask for the fingerprint on opening"
+          leading={<ZuIconCircle icon={LockRounded} size={46} />}
+          value={lock}
+          onChanged={setLock}
+        />
+        <ZuSwitchTile title="Disabled switch" value={false} />
+      </ZuCard>
+    </Stack>
+  );
+}
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" aria-label={title}>
@@ -149,6 +239,62 @@ function KitHome() {
           Toast with undo
         </Button>
       </Stack>
+
+      <Section title="Brand">
+        <Stack spacing={1.5}>
+          <ZuGreenButton
+            label="New sale"
+            icon={AddRounded}
+            height={58}
+            onPressed={() => show("new sale", "pressed")}
+          />
+          <ZuSocialButton
+            label="Continue with Google"
+            leading={<GoogleMark size={20} />}
+            onPressed={() => {}}
+          />
+          <Button variant="outlined" onClick={async () => show("sign out", await confirmSignOut())}>
+            Sign out
+          </Button>
+          <Box sx={{ height: 180, borderRadius: 4, overflow: "hidden", position: "relative" }}>
+            <ZuBackground>
+              <Box sx={{ p: 2 }}>
+                <ZuGlass blur padding={16}>
+                  Frosted glass over the glows
+                </ZuGlass>
+                <Box sx={{ mt: 1 }}>
+                  <ZuGlass blur={false} padding={16}>
+                    Glass without blur
+                  </ZuGlass>
+                </Box>
+              </Box>
+            </ZuBackground>
+          </Box>
+          <ZuSoftCard radius={24} padding={16} onTap={() => show("card", "tapped")}>
+            A soft card you can tap
+          </ZuSoftCard>
+        </Stack>
+      </Section>
+
+      <Section title="People">
+        <Stack spacing={1.5}>
+          <Box sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
+            <ZuAvatar slug="demo" name="Karim Nasser" size={48} />
+            <ZuAvatar slug="demo" name="omar" size={48} />
+            <ZuAvatar slug="demo" name="Sara Haddad" size={48} />
+            <ZuAvatar slug="demo" name="Layla" photoUrl="/missing.jpg" size={48} />
+            <SalonLogo slug="demo" name="Demo Barbers" size={48} />
+            <SalonLogo slug="demo" name="   " size={48} />
+          </Box>
+          <Box sx={{ borderRadius: 4, overflow: "hidden" }}>
+            <ZuProfileBanner slug="demo" height={120} />
+          </Box>
+        </Stack>
+      </Section>
+
+      <Section title="Filters">
+        <Filters />
+      </Section>
 
       <Section title="Stats">
         <Stack spacing={1.5}>

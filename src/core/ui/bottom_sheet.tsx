@@ -111,7 +111,7 @@ function DragHandle() {
   const p = useZuPalette();
   return (
     <Box sx={{ height: 48, flexShrink: 0, display: "grid", placeItems: "center" }} aria-hidden>
-      <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: css(p.muted, 0.4) }} />
+      <Box sx={{ width: 32, height: 4, borderRadius: "2px", bgcolor: css(p.muted, 0.4) }} />
     </Box>
   );
 }
