@@ -16,8 +16,8 @@ import { FeatureRegistry } from "./core/features/registry";
 import { ThemeController } from "./core/theme/theme_controller";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
+import { registerLockToggle } from "./modules/account/account_extras";
 import { appModules } from "./modules/modules";
-
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
 import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
@@ -73,6 +73,7 @@ export async function run(): Promise<void> {
     new UpdateController(new ApiClient(configBase(), userAgent), device.appVersion),
   );
   appWrappers.push((child) => <UpdateGate>{child}</UpdateGate>);
+  registerLockToggle();
 
   const registry = new FeatureRegistry(appModules);
 

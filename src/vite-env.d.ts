@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_SALON_URL?: string;
   readonly VITE_WHATSAPP_URL?: string;
   readonly VITE_FIREBASE_CONFIG?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
 }
 
 declare const __APP_VERSION__: string;
