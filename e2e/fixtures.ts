@@ -84,12 +84,16 @@ export async function signedInPhone(page: Page, fake: Fake, username: string): P
 }
 
 export const test = base.extend<{ fake: Fake }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
-  fake: async ({}, use) => {
-    const fake = new Fake();
-    await fake.reset();
-    await use(fake);
-  },
+  // Every test starts from a freshly seeded stand-in, whether it asks for it or not.
+  fake: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const fake = new Fake();
+      await fake.reset();
+      await use(fake);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -5,8 +5,11 @@ export class SignedInPage {
   constructor(readonly page: Page) {}
 
   async shown(name: string): Promise<this> {
-    await expect(this.page.getByTestId("signed-in")).toBeVisible();
-    await expect(this.page.getByText(name, { exact: true })).toBeVisible();
+    // The shell's top bar carries the signed-in person's avatar, named after them.
+    await expect(
+      this.page.getByTestId("tab-home").or(this.page.getByTestId("page-home")).first(),
+    ).toBeVisible();
+    await expect(this.page.getByTestId("top-profile").getByRole("img", { name })).toBeVisible();
     return this;
   }
 }
