@@ -1,5 +1,5 @@
 // Helpers the stand-in's areas share: salon days and instants, money, users, checks.
-import type { Db, Salon, User } from "./db";
+import { type Db, parseMoney, type Salon, type User } from "./db";
 
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH_RE = /^(\d{4})-(0[1-9]|1[0-2])$/;
@@ -102,6 +102,12 @@ export function nowOn(db: Db, salon: Salon): number {
 export function holdClockAfter(db: Db, at: number): void {
   const last = typeof db.extra.lastNow === "number" ? db.extra.lastNow : 0;
   db.extra.lastNow = Math.max(last, at);
+}
+
+/** An amount in a body: major-unit text (or a number), never negative; minor units or none. */
+export function readMoney(value: unknown, minor: number): number | null {
+  const amount = parseMoney(value, minor);
+  return amount === null || amount < 0 ? null : amount;
 }
 
 export function minorOf(salon: Salon): number {
