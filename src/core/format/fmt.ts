@@ -129,10 +129,10 @@ export class Fmt {
   /** Money in minor units, with the currency. Bound, so it can be handed around. */
   readonly money = (amount: number): string => {
     // A computed -0 would read "-0".
-    if (amount === 0) amount = 0;
-    const rest = ((amount % this.minor) + this.minor) % this.minor;
+    const units = amount === 0 ? 0 : amount;
+    const rest = ((units % this.minor) + this.minor) % this.minor;
     const text =
-      rest === 0 ? this._whole.format(amount / this.minor) : this._frac.format(amount / this.minor);
+      rest === 0 ? this._whole.format(units / this.minor) : this._frac.format(units / this.minor);
     return this.currency === "" ? text : `${this.currency} ${text}`;
   };
 
