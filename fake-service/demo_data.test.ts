@@ -143,3 +143,17 @@ describe("the stand-in's replies", () => {
     expect(json.customer_label).toMatch(/^Customer \d+$/);
   });
 });
+
+describe("the public receipt", () => {
+  it("shows the bill of its token, and nothing for another", async () => {
+    const world = fakeWorld();
+    const sale = store(world.service.world.db).sales.find((s) => s.items.length > 0)!;
+    const page = await world.service.app.fetch(new Request(`${HOST}/r/?t=${sale.token}`));
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain(`Bill ${sale.billNo}`);
+    expect(html).toContain(sale.items[0]!.name);
+    const missing = await world.service.app.fetch(new Request(`${HOST}/r/?t=nope`));
+    expect(missing.status).toBe(404);
+  });
+});

@@ -1,5 +1,5 @@
 // Helpers the stand-in's areas share: salon days and instants, money, users, checks.
-import type { Db, Salon, User } from "./db";
+import { type Db, parseMoney, type Salon, type User } from "./db";
 
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH_RE = /^(\d{4})-(0[1-9]|1[0-2])$/;
@@ -45,26 +45,40 @@ export function zoneOf(salon: Salon): string {
   return "UTC";
 }
 
+// Making an Intl format is slow next to using one, and the seed converts thousands of instants.
+const clocks = new Map<string, Intl.DateTimeFormat>();
+const calendars = new Map<string, Intl.DateTimeFormat>();
+
+function clockOf(tz: string): Intl.DateTimeFormat {
+  let f = clocks.get(tz);
+  if (!f) {
+    f = new Intl.DateTimeFormat("en-US", {
+      timeZone: tz,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    });
+    clocks.set(tz, f);
+  }
+  return f;
+}
+
 export function validZone(tz: string): boolean {
+  if (tz === "") return false;
   try {
-    new Intl.DateTimeFormat("en-US", { timeZone: tz });
-    return tz !== "";
+    clockOf(tz);
+    return true;
   } catch {
     return false;
   }
 }
 
 function offsetMinutes(at: number, tz: string): number {
-  const parts = new Intl.DateTimeFormat("en-US", {
-    timeZone: tz,
-    hourCycle: "h23",
-    year: "numeric",
-    month: "numeric",
-    day: "numeric",
-    hour: "numeric",
-    minute: "numeric",
-    second: "numeric",
-  }).formatToParts(new Date(at));
+  const parts = clockOf(tz).formatToParts(new Date(at));
   const v = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
   const asUtc = Date.UTC(v("year"), v("month") - 1, v("day"), v("hour"), v("minute"), v("second"));
   return Math.round((asUtc - Math.floor(at / 1000) * 1000) / 60_000);
@@ -79,7 +93,12 @@ export function epochOf(day: string, minuteOfDay: number, tz: string): number {
 }
 
 export function dayOf(at: number, tz: string): string {
-  return new Intl.DateTimeFormat("en-CA", { timeZone: tz }).format(new Date(at));
+  let f = calendars.get(tz);
+  if (!f) {
+    f = new Intl.DateTimeFormat("en-CA", { timeZone: tz });
+    calendars.set(tz, f);
+  }
+  return f.format(new Date(at));
 }
 
 /**
@@ -102,6 +121,12 @@ export function nowOn(db: Db, salon: Salon): number {
 export function holdClockAfter(db: Db, at: number): void {
   const last = typeof db.extra.lastNow === "number" ? db.extra.lastNow : 0;
   db.extra.lastNow = Math.max(last, at);
+}
+
+/** An amount in a body: major-unit text (or a number), never negative; minor units or none. */
+export function readMoney(value: unknown, minor: number): number | null {
+  const amount = parseMoney(value, minor);
+  return amount === null || amount < 0 ? null : amount;
 }
 
 export function minorOf(salon: Salon): number {

@@ -17,6 +17,8 @@ function closeSalon(d: Db, slug: string): void {
     if (Array.isArray(value)) st[key] = value.filter((r: { slug?: string }) => r.slug !== slug);
   }
   for (const id of people) store(d).staffOrder.delete(id);
+  store(d).waConfig.delete(slug);
+  for (const [token, t] of d.pushTokens) if (t.slug === slug) d.pushTokens.delete(token);
 }
 
 export const accountArea: Area = ({ salon }) => {

@@ -2,7 +2,7 @@ import { type Area, addArea } from "../app";
 import { logChange } from "../audit_log";
 import { postLine, reverseSource } from "../book";
 import { type Ctx, db, fail, jsonBody } from "../context";
-import { type Db, newId, parseMoney, type Salon } from "../db";
+import { type Db, newId, type Salon } from "../db";
 import { requireAdmin, requireFeature, requireSession } from "../middleware";
 import { addSeeder } from "../seed";
 import { type CompanyExpenseRec, type ExpenseRec, store } from "../store";
@@ -16,6 +16,7 @@ import {
   nameOf,
   nowOn,
   optionalText,
+  readMoney,
   seededRandom,
   userById,
   wholeNumber,
@@ -159,7 +160,7 @@ export function addCompanyExpense(
 
 function readCompany(c: Ctx, body: Record<string, unknown>) {
   const salon = c.get("salon");
-  const amount = parseMoney(body.amount, minorOf(salon));
+  const amount = readMoney(body.amount, minorOf(salon));
   if (amount === null || amount <= 0) return "Enter an amount";
   if (amount > MAX_EXPENSE_MAJOR * minorOf(salon)) return "That expense is too large";
   const note = optionalText(body.note);
@@ -218,7 +219,7 @@ export const expensesArea: Area = ({ salon }) => {
       barberId = barber.id;
       day = body.day;
     }
-    const amount = parseMoney(body.amount, minorOf(salonRec));
+    const amount = readMoney(body.amount, minorOf(salonRec));
     if (amount === null) return fail(c, 400, "Enter an amount");
     if (amount > MAX_EXPENSE_MAJOR * minorOf(salonRec))
       return fail(c, 400, "That expense is too large");

@@ -9,7 +9,7 @@ import {
   shopLines,
 } from "../book";
 import { type Ctx, db, fail, jsonBody } from "../context";
-import { type Db, newId, parseMoney, type Salon, type User } from "../db";
+import { type Db, newId, type Salon, type User } from "../db";
 import { requireAdmin, requireFeature, requireSession } from "../middleware";
 import { addSeeder } from "../seed";
 import { type Account, type LineRec, type PayoutRec, store, type TransferRec } from "../store";
@@ -22,6 +22,7 @@ import {
   nameOf,
   nowOn,
   optionalText,
+  readMoney,
   seededRandom,
   userById,
   wholeNumber,
@@ -242,7 +243,7 @@ function readAccount(value: unknown): Account | null {
 
 function readAmount(c: Ctx, value: unknown): number | string {
   const salon = c.get("salon");
-  const amount = parseMoney(value, minorOf(salon));
+  const amount = readMoney(value, minorOf(salon));
   if (amount === null || amount <= 0) return "Enter an amount";
   if (amount > MAX_MOVE_MAJOR * minorOf(salon)) return "That amount is too large";
   return amount;
@@ -298,8 +299,8 @@ export const ledgerArea: Area = ({ salon }) => {
     const d = db(c);
     const salonRec = c.get("salon");
     const body = await jsonBody(c);
-    const cash = parseMoney(body.cash, minorOf(salonRec));
-    const bank = parseMoney(body.bank, minorOf(salonRec));
+    const cash = readMoney(body.cash, minorOf(salonRec));
+    const bank = readMoney(body.bank, minorOf(salonRec));
     if (cash === null || bank === null) return fail(c, 400, "Enter both balances");
     setBalances(d, salonRec, c.get("user").id, { cash, bank }, d.today, nowOn(d, salonRec));
     return c.json({ ok: true });

@@ -2,7 +2,7 @@ import { type Area, addArea } from "../app";
 import { logChange, notify } from "../audit_log";
 import { postLine, reverseSource } from "../book";
 import { type Ctx, db, fail, jsonBody } from "../context";
-import { type Db, newId, parseMoney, type Salon, type User } from "../db";
+import { type Db, newId, type Salon, type User } from "../db";
 import { requireFeature, requireSession } from "../middleware";
 import { addSeeder } from "../seed";
 import { type ItemRec, type SaleRec, store } from "../store";
@@ -18,6 +18,7 @@ import {
   nowOn,
   optionalText,
   type Random,
+  readMoney,
   seededRandom,
   userById,
   wholeNumber,
@@ -104,7 +105,7 @@ function readSale(
       const qty = item.qty;
       if (typeof qty !== "number" || !Number.isInteger(qty) || qty < 1 || qty > 99)
         return bad("Quantity must be a whole number from 1 to 99");
-      const price = parseMoney(item.price, minor);
+      const price = readMoney(item.price, minor);
       if (price === null) return bad("Enter a price for each item");
       if (item.service_id !== undefined && item.service_id !== null) {
         const service = store(d).services.find(
@@ -121,7 +122,7 @@ function readSale(
     }
     amount = items.reduce((sum, i) => sum + i.price * i.qty, 0);
   } else {
-    const typed = parseMoney(body.amount, minor);
+    const typed = readMoney(body.amount, minor);
     if (typed === null || typed <= 0) return bad("Enter an amount");
     amount = typed;
     items = [];
@@ -358,7 +359,42 @@ function findSale(c: Ctx): SaleRec | undefined {
   );
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** The public receipt a shared link opens: no token of the session, only the bill's own key. */
+function receiptPage(d: Db, salon: Salon, sale: SaleRec): string {
+  const minor = minorOf(salon);
+  const currency = typeof salon.settings.currency === "string" ? salon.settings.currency : "";
+  const money = (units: number) =>
+    `${currency} ${(units / minor).toFixed(Math.round(Math.log10(minor)))}`.trim();
+  const name =
+    typeof salon.settings.display_name === "string" ? salon.settings.display_name : salon.name;
+  const lines = sale.items.length
+    ? sale.items.map(
+        (i) =>
+          `<tr><td>${escapeHtml(i.name)} × ${i.qty}</td><td>${money(i.price * i.qty)}</td></tr>`,
+      )
+    : [`<tr><td>Amount</td><td>${money(sale.amount)}</td></tr>`];
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Bill ${escapeHtml(sale.billNo)}</title></head><body>
+<h1>${escapeHtml(name)}</h1><p>Bill ${escapeHtml(sale.billNo)} · ${escapeHtml(sale.day)} · ${escapeHtml(nameOf(d, sale.slug, sale.barberId))}</p>
+<table>${lines.join("")}<tr><th>Total</th><th>${money(sale.amount)}</th></tr></table>
+</body></html>`;
+}
+
 export const salesArea: Area = ({ salon }) => {
+  salon.get("/r/", (c) => {
+    const host = c.env.host;
+    if (host.kind !== "salon") return c.text("Not found", 404);
+    const token = c.req.query("t") ?? "";
+    const d = c.env.world.db;
+    const sale = store(d).sales.find(
+      (s) => s.slug === host.salon.slug && s.token === token && token !== "",
+    );
+    if (!sale) return c.html("<!doctype html><p>This bill was not found.</p>", 404);
+    return c.html(receiptPage(d, host.salon, sale));
+  });
+
   salon.get("/api/sales", requireSession, (c) => {
     const d = db(c);
     const user = c.get("user");

@@ -1,11 +1,11 @@
 import { type Area, addArea } from "../app";
 import { logChange } from "../audit_log";
 import { type Ctx, db, fail, jsonBody } from "../context";
-import { type Db, newId, parseMoney } from "../db";
+import { type Db, newId } from "../db";
 import { requireAdmin, requireSession } from "../middleware";
 import { addSeeder } from "../seed";
 import { type ServiceRec, store } from "../store";
-import { minorOf, nowOn, optionalText, wholeNumber } from "../util";
+import { minorOf, nowOn, optionalText, readMoney, wholeNumber } from "../util";
 
 export function serviceJson(s: ServiceRec) {
   return {
@@ -51,7 +51,7 @@ function readService(d: Db, c: Ctx, body: Record<string, unknown>, self: Service
   if (name.text.length > 80 || category.text.length > 40) return "That name is too long";
   const description = optionalText(body.description);
   if (!description.ok) return "description must be text";
-  const price = parseMoney(body.price, minorOf(salon));
+  const price = readMoney(body.price, minorOf(salon));
   if (price === null) return "Enter a price";
   if (price > 100_000 * minorOf(salon)) return "That price is too high";
   const sort = body.sort_order;

@@ -8,7 +8,7 @@ import { SalesApi } from "./sales_api";
 import { SettingsApi } from "./settings_api";
 import { StaffApi, StaffDeleted } from "./staff_api";
 
-/** A client whose every request gets this reply: any service must read it as its Part says. */
+/** A client whose every request gets this reply, whatever the request. */
 function replying(body: string | null, status = 200): ApiClient {
   return new ApiClient("http://demo.localhost:8787", "test", {
     transport: async () => new Response(body, { status }),

@@ -123,6 +123,7 @@ describe("Fmt numbers", () => {
     ["negative whole", aed, -200, "AED -2"],
     ["negative below one", aed, -5, "AED -0.05"],
     ["zero", aed, 0, "AED 0"],
+    ["a computed minus zero", aed, -0, "AED 0"],
     ["three decimals", bhd, 12_345, "BHD 12.345"],
     ["three decimals whole", bhd, 5_000, "BHD 5"],
     ["no minor units", whole, 5, "JPY 5"],
@@ -146,6 +147,8 @@ describe("Fmt numbers", () => {
     [0, true, "–"],
     [150, true, "1.5"],
     [-150, true, "-1.5"],
+    [-0, false, "0"],
+    [-0, true, "–"],
     [123_456_700, false, "1,234,567"],
   ])("num(%i, dash %s) is %s", (amount, dash, text) => {
     expect(aed.num(amount, { dash })).toBe(text);
@@ -156,6 +159,7 @@ describe("Fmt numbers", () => {
     [aed, 1_250, "12.5"],
     [aed, 5, "0.05"],
     [aed, 0, "0"],
+    [aed, -0, "0"],
     [aed, -1_250, "-12.5"],
     [aed, 123_456_789, "1234567.89"],
     [bhd, 12_345, "12.345"],

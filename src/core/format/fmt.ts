@@ -128,21 +128,23 @@ export class Fmt {
 
   /** Money in minor units, with the currency. Bound, so it can be handed around. */
   readonly money = (amount: number): string => {
-    const rest = ((amount % this.minor) + this.minor) % this.minor;
+    // A computed -0 would read "-0".
+    const units = amount === 0 ? 0 : amount;
+    const rest = ((units % this.minor) + this.minor) % this.minor;
     const text =
-      rest === 0 ? this._whole.format(amount / this.minor) : this._frac.format(amount / this.minor);
+      rest === 0 ? this._whole.format(units / this.minor) : this._frac.format(units / this.minor);
     return this.currency === "" ? text : `${this.currency} ${text}`;
   };
 
   /** The amount in major units without currency or trailing zeros; 0 is "–" with `dash`. */
   num(amount: number, opts: { dash?: boolean } = {}): string {
-    if (opts.dash && amount === 0) return "–";
+    if (amount === 0) return opts.dash ? "–" : this._whole.format(0);
     return this._whole.format(amount / this.minor);
   }
 
   /** The amount as a text field or a request body holds it: "12", "12.5", "0.05". */
   toInput(amount: number): string {
-    const v = amount / this.minor;
+    const v = amount === 0 ? 0 : amount / this.minor;
     if (Number.isInteger(v)) return String(v);
     return plainDecimal(v);
   }
