@@ -62,7 +62,10 @@ export class Fake {
 /** What the phone has stored before the app starts: the saved salon and the session token. */
 export async function savePhoneState(
   page: Page,
-  state: { salon?: { slug: string; name: string; logoUrl: string | null }; token?: string },
+  state: {
+    salon?: { slug: string; name: string; logoUrl: string | null };
+    token?: string;
+  },
 ): Promise<void> {
   await page.addInitScript((s) => {
     // Only on the first load of the test, so a reload sees what the app itself stored.
@@ -71,6 +74,10 @@ export async function savePhoneState(
     localStorage.clear();
     if (s.salon) localStorage.setItem("CapacitorStorage.zu.salon", JSON.stringify(s.salon));
     if (s.token) localStorage.setItem("quorvella.zu.token", s.token);
+    // The clear above took the tour flags too.
+    for (const id of [1, 2, 3, 4, 5, 6]) {
+      localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
+    }
   }, state);
 }
 
@@ -84,6 +91,14 @@ export async function signedInPhone(page: Page, fake: Fake, username: string): P
 }
 
 export const test = base.extend<{ fake: Fake }>({
+  // The demo salon's people have seen the guided tour on every phone, unless a test says not.
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      for (const id of [1, 2, 3, 4, 5, 6])
+        localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
+    });
+    await use(page);
+  },
   // Every test starts from a freshly seeded stand-in, whether it asks for it or not.
   fake: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern

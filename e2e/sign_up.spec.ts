@@ -23,7 +23,7 @@ test("a new salon is created after its taken ID is changed to a free one", async
   await signup.typeSalonId("Fresh Cuts");
   await expect(signup.slugStatus).toHaveText(/^fresh-cuts\.localhost is yours$/);
   const signedIn = await signup.create();
-  await signedIn.shown("Noor Haddad");
+  await signedIn.shown("Noor Haddad", { tour: true });
 
   const signups = (await fake.requests()).filter((r) => r.path === "/api/public/signup");
   expect(signups).toHaveLength(2);

@@ -14,6 +14,7 @@ import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
 import { FeatureRegistry } from "./core/features/registry";
 import { ThemeController } from "./core/theme/theme_controller";
+import { tourStep } from "./core/ui/tour";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { registerLockToggle } from "./modules/account/account_extras";
@@ -22,6 +23,7 @@ import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
 import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
 import { register } from "./platform/registry";
+import { postSignInSteps } from "./shell/post_sign_in_steps";
 
 /** True once Firebase started; decides the Firebase sink, Google sign-in and push. */
 export let firebaseUp = false;
@@ -76,6 +78,7 @@ export async function run(): Promise<void> {
   registerLockToggle();
 
   const registry = new FeatureRegistry(appModules);
+  postSignInSteps.push((shell) => tourStep(auth.me, shell.mounted));
 
   await Promise.all([themes.load()]);
 

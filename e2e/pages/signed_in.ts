@@ -4,7 +4,9 @@ import { expect, type Page } from "@playwright/test";
 export class SignedInPage {
   constructor(readonly page: Page) {}
 
-  async shown(name: string): Promise<this> {
+  /** A person signing in for the first time here is shown the guided tour first. */
+  async shown(name: string, { tour = false }: { tour?: boolean } = {}): Promise<this> {
+    if (tour) await this.page.getByRole("button", { name: "Skip" }).click();
     // The shell's top bar carries the signed-in person's avatar, named after them.
     await expect(
       this.page.getByTestId("tab-home").or(this.page.getByTestId("page-home")).first(),

@@ -14,6 +14,7 @@ import { ErrorState } from "../core/ui/error_state";
 import { selectionClick } from "../core/ui/haptic";
 import { useZuDuration } from "../core/ui/motion";
 import { showZuToast } from "../core/ui/toast";
+import { tourTarget } from "../core/ui/tour";
 import { ZuRoute } from "../core/ui/zu_route";
 import { AiApi } from "../data/ai_api";
 import { NoticesApi } from "../data/notices_api";
@@ -227,7 +228,11 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
             if (index !== selected) selectionClick();
             setCurrent(ids[index] ?? "");
           }}
-          items={tabs.map((m) => ({ key: m.id, label: m.title, icon: <m.icon /> }))}
+          items={tabs.map((m) => ({
+            key: m.id,
+            label: m.title,
+            icon: tourTarget(`tab-${m.id}`, <m.icon />),
+          }))}
         />
       ) : null}
     </Box>

@@ -9,6 +9,7 @@ import { m3 } from "../core/theme/theme";
 import { ZuAvatar } from "../core/ui/avatar";
 import { selectionClick } from "../core/ui/haptic";
 import { SalonLogo } from "../core/ui/salon_logo";
+import { tourTarget } from "../core/ui/tour";
 import type { Me } from "../models/me";
 import { badgeLabel } from "./badge";
 
@@ -113,14 +114,17 @@ export function ZuTopBar({
       </Tooltip>
       {onNotifications ? <Bell unread={unread} onTap={onNotifications} /> : null}
       <Box sx={{ width: 2 }} />
-      <ButtonBase
-        aria-label="Profile"
-        data-testid="top-profile"
-        onClick={tap(onProfile)}
-        sx={{ borderRadius: "24px", p: "6px" }}
-      >
-        <ZuAvatar slug={me.org.slug} name={me.user.name} photoUrl={me.user.avatarUrl} size={36} />
-      </ButtonBase>
+      {tourTarget(
+        "profile",
+        <ButtonBase
+          aria-label="Profile"
+          data-testid="top-profile"
+          onClick={tap(onProfile)}
+          sx={{ borderRadius: "24px", p: "6px" }}
+        >
+          <ZuAvatar slug={me.org.slug} name={me.user.name} photoUrl={me.user.avatarUrl} size={36} />
+        </ButtonBase>,
+      )}
     </Box>
   );
 }
