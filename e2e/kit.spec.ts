@@ -216,6 +216,15 @@ test.describe("the kit", () => {
     await expect(kit.result).toHaveText("tour: closed");
   });
 
+  test("page padding keeps clear of the bottom inset", async ({ page }) => {
+    await KitPage.open(page);
+    const padding = await page.getByTestId("padding-probe").evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.paddingLeft, s.paddingTop, s.paddingRight, s.paddingBottom];
+    });
+    expect(padding).toEqual(["16px", "8px", "16px", "56px"]);
+  });
+
   for (const theme of ["light", "dark"] as const) {
     test(`screenshots in the ${theme} look`, async ({ page }) => {
       const kit = await KitPage.open(page, theme);

@@ -382,6 +382,16 @@ function KitHome() {
         </Stack>
       </Section>
 
+      <Section title="Page padding">
+        {/* As under a phone's 24 px gesture bar. */}
+        <Box
+          data-testid="padding-probe"
+          sx={{ ...zuPagePadding(), "--zu-bottom-inset": "24px", bgcolor: "action.hover" }}
+        >
+          Padded like a module page
+        </Box>
+      </Section>
+
       <Section title="Splash">
         <Box sx={{ position: "relative", height: 420, borderRadius: "16px", overflow: "hidden" }}>
           <SplashArt message="Getting everything ready…" />
