@@ -32,6 +32,7 @@ import { GoogleMark } from "../../src/core/ui/google_mark";
 import { ZuGreenButton } from "../../src/core/ui/green_button";
 import { ZuHeading, ZuPageHeader, ZuSection } from "../../src/core/ui/heading";
 import { ZuIconCircle } from "../../src/core/ui/icon_circle";
+import { choosePhoto, NewPhoto } from "../../src/core/ui/photo_picker";
 import { ZuProfileBanner } from "../../src/core/ui/profile_banner";
 import { SalonLogo } from "../../src/core/ui/salon_logo";
 import { ZuSearchField } from "../../src/core/ui/search_field";
@@ -42,6 +43,7 @@ import { SplashArt } from "../../src/core/ui/splash";
 import { ZuHero, ZuStatStrip } from "../../src/core/ui/stats";
 import { showZuToast, ToastHost } from "../../src/core/ui/toast";
 import { ZuSwitchTile } from "../../src/core/ui/toggle";
+import { maybeShowTour, tourSteps, tourTarget } from "../../src/core/ui/tour";
 import { ZuRoute } from "../../src/core/ui/zu_route";
 import { Navigator, rootNavigator, useRoute } from "../../src/platform/navigator";
 
@@ -138,6 +140,19 @@ async function openSheet(fail: boolean) {
   if (message) showZuToast(message, { kind: "success" });
 }
 
+async function describePhoto(photo: NewPhoto): Promise<string> {
+  const bitmap = await createImageBitmap(new Blob([photo.photo.bytes as BlobPart]));
+  const text = `${bitmap.width}x${bitmap.height} ${photo.photo.mimeType} ${photo.photo.bytes.length} bytes`;
+  bitmap.close();
+  return text;
+}
+
+async function changePicture(shape: "square" | "banner") {
+  const choice = await choosePhoto(true, { shape, noun: shape === "square" ? "photo" : "banner" });
+  if (choice instanceof NewPhoto) setResult(`photo: ${await describePhoto(choice)}`);
+  else show("photo", choice ? "remove" : undefined);
+}
+
 const rangeText = (r: DayRange | undefined) =>
   r ? `${dayShort(r.start)} – ${dayShort(r.end)}` : undefined;
 
@@ -214,7 +229,11 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function KitHome() {
   return (
     <Box sx={zuPagePadding({ top: 16 })}>
-      <ZuHeading title="Kit" subtitle="Every piece, in one place" />
+      <ZuHeading
+        title="Kit"
+        subtitle="Every piece, in one place"
+        trailing={tourTarget("profile", <ZuAvatar slug="demo" name="Sara Haddad" size={40} />)}
+      />
       <Result />
       <Stack spacing={1} sx={{ mt: 1 }}>
         <Button variant="contained" onClick={() => void openSheet(false)}>
@@ -238,16 +257,34 @@ function KitHome() {
         >
           Toast with undo
         </Button>
+        <Button variant="outlined" onClick={() => void changePicture("square")}>
+          Change photo
+        </Button>
+        <Button variant="outlined" onClick={() => void changePicture("banner")}>
+          Change banner
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={async () => {
+            await maybeShowTour("demo", tourSteps(false, "Demo Barbers"), 1, { force: true });
+            show("tour", "closed");
+          }}
+        >
+          Start the tour
+        </Button>
       </Stack>
 
       <Section title="Brand">
         <Stack spacing={1.5}>
-          <ZuGreenButton
-            label="New sale"
-            icon={AddRounded}
-            height={58}
-            onPressed={() => show("new sale", "pressed")}
-          />
+          {tourTarget(
+            "new-sale-today",
+            <ZuGreenButton
+              label="New sale"
+              icon={AddRounded}
+              height={58}
+              onPressed={() => show("new sale", "pressed")}
+            />,
+          )}
           <ZuSocialButton
             label="Continue with Google"
             leading={<GoogleMark size={20} />}
@@ -256,7 +293,7 @@ function KitHome() {
           <Button variant="outlined" onClick={async () => show("sign out", await confirmSignOut())}>
             Sign out
           </Button>
-          <Box sx={{ height: 180, borderRadius: 4, overflow: "hidden", position: "relative" }}>
+          <Box sx={{ height: 180, borderRadius: "16px", overflow: "hidden", position: "relative" }}>
             <ZuBackground>
               <Box sx={{ p: 2 }}>
                 <ZuGlass blur padding={16}>
@@ -286,7 +323,7 @@ function KitHome() {
             <SalonLogo slug="demo" name="Demo Barbers" size={48} />
             <SalonLogo slug="demo" name="   " size={48} />
           </Box>
-          <Box sx={{ borderRadius: 4, overflow: "hidden" }}>
+          <Box sx={{ borderRadius: "16px", overflow: "hidden" }}>
             <ZuProfileBanner slug="demo" height={120} />
           </Box>
         </Stack>
@@ -345,8 +382,18 @@ function KitHome() {
         </Stack>
       </Section>
 
+      <Section title="Page padding">
+        {/* As under a phone's 24 px gesture bar. */}
+        <Box
+          data-testid="padding-probe"
+          sx={{ ...zuPagePadding(), "--zu-bottom-inset": "24px", bgcolor: "action.hover" }}
+        >
+          Padded like a module page
+        </Box>
+      </Section>
+
       <Section title="Splash">
-        <Box sx={{ position: "relative", height: 420, borderRadius: 4, overflow: "hidden" }}>
+        <Box sx={{ position: "relative", height: 420, borderRadius: "16px", overflow: "hidden" }}>
           <SplashArt message="Getting everything ready…" />
         </Box>
       </Section>

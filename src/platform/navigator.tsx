@@ -84,6 +84,8 @@ export abstract class PageRoute<T = unknown> extends Route<T> {
   readonly kind = "page";
   forwardMs = 220;
   reverseMs = 180;
+  /** Whether the page slides in when it is first shown (the home is simply there). */
+  readonly animatesIn: boolean = true;
 
   override exitMs(): number {
     return this.reverseMs;
@@ -116,10 +118,10 @@ export class ModalRoute<T = unknown> extends Route<T> {
   }
 }
 
-class HomeRoute extends Route<never> {
-  readonly kind = "page";
+class HomeRoute extends PageRoute<unknown> {
   home: ReactNode = null;
-  render(): ReactNode {
+  override readonly animatesIn = false;
+  buildPage(): ReactNode {
     return this.home;
   }
 }
@@ -199,7 +201,7 @@ export class NavigatorController {
 
   remove<T>(route: Route<T>, result: T | undefined): void {
     const entry = this.entries.find((e) => e.open && e.route === route);
-    if (!entry || route === this._home) return;
+    if (!entry || (route as AnyRoute) === this._home) return;
     const closed: Entry = { ...entry, open: false };
     this.entries = this.entries.map((e) => (e === entry ? closed : e));
     route._complete(result);
@@ -410,7 +412,7 @@ const EASE = "cubic-bezier(0.2, 0, 0, 1)";
 function PageLayer<T>({ route, view }: { route: PageRoute<T>; view: RouteView<T> }) {
   const ref = useRef<HTMLDivElement>(null);
   const pose: Pose = !view.open ? "gone" : view.covered ? "covered" : "shown";
-  const shown = useRef<Pose>("gone");
+  const shown = useRef<Pose>(route.animatesIn ? "gone" : "shown");
   const running = useRef<Animation | null>(null);
 
   useLayoutEffect(() => {

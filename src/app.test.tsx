@@ -1,0 +1,74 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { QuorvellaApp } from "./app";
+import { AuthController } from "./core/auth/auth_controller";
+import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { ThemeController } from "./core/theme/theme_controller";
+import { showFormSheet } from "./core/ui/form_sheet";
+import { ZuRoute } from "./core/ui/zu_route";
+import { rootNavigator } from "./platform/navigator";
+import { register, resetRegistry } from "./platform/registry";
+import { MemoryStorage, usePreferences } from "./platform/storage";
+import { fakeWorld } from "./test/fake";
+import { stubMedia } from "./test/kit";
+
+function start(dark = false) {
+  stubMedia({ reduce: true, dark });
+  const world = fakeWorld();
+  const themes = register(ThemeController, new ThemeController("light", () => new MemoryStorage()));
+  const auth = register(
+    AuthController,
+    new AuthController(
+      world.apiFactory,
+      new DeviceInfo("1.0.0"),
+      new SessionStore(new DeviceSecureStore(new MemoryStorage())),
+    ),
+  );
+  render(<QuorvellaApp showSplash={false} />);
+  return { themes, auth };
+}
+
+const background = () =>
+  document.documentElement.style.getPropertyValue("--zu-background") ||
+  getComputedStyle(document.documentElement).getPropertyValue("--zu-background");
+
+describe("root view", () => {
+  beforeEach(() => {
+    resetRegistry();
+    usePreferences(new MemoryStorage());
+  });
+  afterEach(() => resetRegistry());
+
+  it("a change of the session state closes the pages and sheets left open", async () => {
+    const { auth } = start();
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+    let page: Promise<unknown> = Promise.resolve();
+    let sheet: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      page = rootNavigator()?.push(new ZuRoute(() => <p>pushed page</p>)) ?? page;
+      sheet = showFormSheet(() => <p>open sheet</p>);
+    });
+    expect(screen.getByText("open sheet")).toBeInTheDocument();
+    act(() => {
+      runInAction(() => {
+        auth.state = "needSalon";
+      });
+    });
+    await expect(Promise.all([page, sheet])).resolves.toEqual([undefined, undefined]);
+    await waitFor(() => expect(screen.queryByText("pushed page")).toBeNull());
+    expect(screen.queryByText("open sheet")).toBeNull();
+    expect(await screen.findByTestId("signed-out")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["light", false, "rgba(248, 243, 239, 1)"],
+    ["dark", false, "rgba(18, 10, 11, 1)"],
+    ["system", true, "rgba(18, 10, 11, 1)"],
+    ["system", false, "rgba(248, 243, 239, 1)"],
+  ] as const)("mode %s with a dark phone %s shows %s", async (mode, phoneDark, color) => {
+    const { themes } = start(phoneDark);
+    await act(() => themes.setMode(mode));
+    await waitFor(() => expect(background()).toContain(color));
+  });
+});
