@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryStorage, usePreferences } from "../../platform/storage";
+import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { renderKit } from "../../test/kit";
 import {
   holeRadius,
@@ -71,7 +71,7 @@ describe("maybeShowTour", () => {
   let store: MemoryStorage;
   beforeEach(() => {
     store = new MemoryStorage();
-    usePreferences(store);
+    setPreferences(store);
     layOut();
   });
   afterEach(() => vi.restoreAllMocks());
