@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FeatureRegistry } from "../core/features/registry";
 import { type PhotoTools, setPhotoTools } from "../core/ui/photo_picker";
+import { tourDoneKey } from "../core/ui/tour";
 import { appModules } from "../modules/modules";
+import { preferences } from "../platform/storage";
 import { renderKit } from "../test/kit";
 import { held, jsonReply, signedInAs } from "../test/signed_in";
 import { openProfile } from "./profile_screen";
@@ -224,6 +226,19 @@ describe("profile screen", () => {
     expect(
       within(screen.getByTestId("profile-photo")).getByRole("img", { name: karim.name }),
     ).toHaveTextContent("KN");
+  });
+
+  it("replaying the tour closes the page and shows the tour even when it was done", async () => {
+    const { navigator, auth } = await showProfile("karim");
+    const me = auth.me;
+    if (!me) throw new Error("not signed in");
+    const key = tourDoneKey(me.org.slug, me.user.id);
+    await preferences().set(key, "true");
+    fireEvent.click(screen.getByRole("button", { name: /Replay the tour/ }));
+    await waitFor(() => expect(screen.queryByTestId("profile-screen")).toBeNull());
+    fireEvent.click(await screen.findByTestId("tour-next"));
+    await waitFor(() => expect(navigator().canPop).toBe(false));
+    expect(await preferences().get(key)).toBe("true");
   });
 
   it("the appearance sheet sets the chosen mode", async () => {
