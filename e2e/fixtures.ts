@@ -36,6 +36,14 @@ export class Fake {
     return ((await res.json()) as { token: string }).token;
   }
 
+  async setAppConfig(config: {
+    min_version?: string;
+    latest_version?: string;
+    store_url?: string;
+  }): Promise<void> {
+    await this._post("/app-config", config);
+  }
+
   async setFeatures(features: string[], slug = "demo"): Promise<void> {
     await this._post(`/salon/${slug}/features`, { features });
   }
@@ -68,13 +76,24 @@ export async function savePhoneState(
 
 export const demoSalon = { slug: "demo", name: "Demo Barbers", logoUrl: null };
 
+/** A phone already signed in to the demo salon as this user. */
+export async function signedInPhone(page: Page, fake: Fake, username: string): Promise<string> {
+  const token = await fake.session(username);
+  await savePhoneState(page, { salon: demoSalon, token });
+  return token;
+}
+
 export const test = base.extend<{ fake: Fake }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
-  fake: async ({}, use) => {
-    const fake = new Fake();
-    await fake.reset();
-    await use(fake);
-  },
+  // Every test starts from a freshly seeded stand-in, whether it asks for it or not.
+  fake: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const fake = new Fake();
+      await fake.reset();
+      await use(fake);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

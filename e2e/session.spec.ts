@@ -1,4 +1,5 @@
 import { demoSalon, expect, savePhoneState, test } from "./fixtures";
+import { LoginPage } from "./pages/login";
 
 test("a phone with a saved session opens signed in with the profile's name", async ({
   page,
@@ -7,7 +8,10 @@ test("a phone with a saved session opens signed in with the profile's name", asy
   const token = await fake.session("karim");
   await savePhoneState(page, { salon: demoSalon, token });
   await page.goto("/");
-  await expect(page.getByText("Karim Nasser")).toBeVisible();
+  // The top bar's avatar carries the profile's name.
+  await expect(
+    page.getByTestId("top-profile").getByRole("img", { name: "Karim Nasser" }),
+  ).toBeVisible();
   const me = (await fake.requests()).filter((r) => r.path === "/api/me");
   expect(me).toHaveLength(1);
   expect(me[0]?.host).toBe("demo.localhost");
@@ -20,8 +24,7 @@ test("a saved session the service refuses opens signed out and forgets the token
 }) => {
   await savePhoneState(page, { salon: demoSalon, token: "tok_revoked" });
   await page.goto("/");
-  await expect(page.getByTestId("signed-out")).toBeVisible();
-  await expect(page.getByText("Demo Barbers")).toBeVisible();
+  await new LoginPage(page).shown("Demo Barbers");
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("quorvella.zu.token")))
     .toBeNull();

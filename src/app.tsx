@@ -2,8 +2,11 @@ import { useMediaQuery } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
-import { MinimalSignedIn, MinimalSignedOut, MinimalSplash } from "./auth_ui/minimal";
+import { EmailStartScreen } from "./auth_ui/email_start_screen";
+import { LoginScreen } from "./auth_ui/login_screen";
+import { SplashScreen } from "./auth_ui/splash_screen";
 import { AuthController } from "./core/auth/auth_controller";
+import type { FeatureRegistry } from "./core/features/registry";
 import { darkTheme, lightTheme } from "./core/theme/theme";
 import { ThemeController } from "./core/theme/theme_controller";
 import { ZuThemeProvider } from "./core/theme/theme_view";
@@ -11,9 +14,10 @@ import { ZuBackground } from "./core/ui/background";
 import { useZuDuration } from "./core/ui/motion";
 import { SharedAxisSwitcher } from "./core/ui/shared_axis";
 import { SplashOverlay } from "./core/ui/splash";
-import { ToastHost } from "./core/ui/toast";
+import { showZuToast, ToastHost } from "./core/ui/toast";
 import { Navigator, type NavigatorController } from "./platform/navigator";
 import { find } from "./platform/registry";
+import { Shell } from "./shell/shell";
 
 export type AppWrapper = (child: ReactNode) => ReactNode;
 
@@ -26,8 +30,10 @@ const onNavigatorReady = (nav: NavigatorController) => setLeaveOpenRoutes(() => 
 
 /** The root view: the themed app around the auth gate. */
 export const QuorvellaApp = observer(function QuorvellaApp({
+  registry,
   showSplash = true,
 }: {
+  registry: FeatureRegistry;
   showSplash?: boolean;
 }) {
   const themes = find(ThemeController);
@@ -38,7 +44,9 @@ export const QuorvellaApp = observer(function QuorvellaApp({
     firstRenderMarked = true;
     performance.mark("qv-first-render");
   }, []);
-  let view: ReactNode = <Navigator home={<AuthGate />} onReady={onNavigatorReady} />;
+  let view: ReactNode = (
+    <Navigator home={<AuthGate registry={registry} />} onReady={onNavigatorReady} />
+  );
   for (const wrap of appWrappers) view = wrap(view);
   if (showSplash) view = <SplashOverlay duration={550}>{view}</SplashOverlay>;
   return (
@@ -50,30 +58,39 @@ export const QuorvellaApp = observer(function QuorvellaApp({
 });
 
 /** Shows the root screen of the session state; every later change leaves open pages. */
-const AuthGate = observer(function AuthGate() {
+const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureRegistry }) {
   const auth = find(AuthController);
   const duration = useZuDuration(300);
   useEffect(
     () =>
       reaction(
-        () => auth.state,
-        () => leaveOpenRoutes(),
+        // A link can replace the session without a change of state: that counts too.
+        () => [auth.state, auth.generation] as const,
+        ([state]) => {
+          leaveOpenRoutes();
+          // A link's failure shown on a signed-out screen is moot once someone signed in.
+          if (state === "signedIn") auth.setLinkError(null);
+        },
+        { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
       ),
     [auth],
   );
   let screen: ReactNode;
   switch (auth.state) {
     case "unknown":
-      screen = <MinimalSplash />;
+      screen = <SplashScreen />;
       break;
     case "needSalon":
+      screen = <EmailStartScreen />;
+      break;
     case "needLogin":
-      screen = <MinimalSignedOut />;
+      screen = <LoginScreen />;
       break;
     case "signedIn":
       screen = (
         <ZuBackground>
-          <MinimalSignedIn />
+          <LinkErrorToast auth={auth} />
+          <Shell key={auth.generation} registry={registry} />
         </ZuBackground>
       );
       break;
@@ -84,6 +101,27 @@ const AuthGate = observer(function AuthGate() {
     </SharedAxisSwitcher>
   );
 });
+
+/**
+ * A sign-in link that failed while signed in leaves the session as it was; the user still has
+ * to learn why nothing happened, wherever they are in the app.
+ */
+function LinkErrorToast({ auth }: { auth: AuthController }) {
+  useEffect(
+    () =>
+      reaction(
+        () => (auth.state === "signedIn" ? auth.linkError : null),
+        (text) => {
+          if (text === null) return;
+          showZuToast(text, { kind: "error" });
+          auth.setLinkError(null);
+        },
+        { fireImmediately: true },
+      ),
+    [auth],
+  );
+  return null;
+}
 
 let leaveOpenRoutes: () => void = () => {};
 

@@ -5,16 +5,21 @@ import { Analytics } from "./core/analytics/analytics";
 import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
 import { AuthController } from "./core/auth/auth_controller";
+import { LinkHandler } from "./core/auth/link_handler";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { SocialAuth } from "./core/auth/social_auth";
 import { configBase } from "./core/config/hosts";
 import { ConnectivityController } from "./core/connectivity/connectivity_controller";
 import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
+import { FeatureRegistry } from "./core/features/registry";
 import { ThemeController } from "./core/theme/theme_controller";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { registerLockToggle } from "./modules/account/account_extras";
+import { appModules } from "./modules/modules";
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
+import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
 import { register } from "./platform/registry";
 
@@ -38,6 +43,9 @@ export async function run(): Promise<void> {
   } catch (error) {
     console.debug(`PostHog off: ${error}`);
   }
+
+  // Without Firebase there is no Google sign-in: the screens then offer the e-mail ways alone.
+  if (firebaseUp) register(SocialAuth, new FirebaseSocialAuth());
 
   const themes = register(ThemeController, new ThemeController("light"));
 
@@ -67,18 +75,22 @@ export async function run(): Promise<void> {
   appWrappers.push((child) => <UpdateGate>{child}</UpdateGate>);
   registerLockToggle();
 
+  const registry = new FeatureRegistry(appModules);
+
   await Promise.all([themes.load()]);
 
   const root = document.getElementById("root");
   if (!root) throw new Error("No root element");
   createRoot(root).render(
     <StrictMode>
-      <QuorvellaApp showSplash />
+      <QuorvellaApp registry={registry} showSplash />
     </StrictMode>,
   );
 
   const ready = Promise.all([updates.check(), delay(400)]);
   await auth.boot(ready);
+
+  new LinkHandler(auth).start();
 }
 
 export function main(): Promise<void> {

@@ -301,12 +301,19 @@ export class AuthController {
     return this._session({ username: username.trim(), password }, "password");
   }
 
-  async resetPassword(email: string, code: string, password: string): Promise<void> {
+  /** `onReset` runs once the new password is set, before the sign-in with it is tried. */
+  async resetPassword(
+    email: string,
+    code: string,
+    password: string,
+    onReset?: () => void,
+  ): Promise<void> {
     const reply = await this._salonClient().post(
       "/api/auth/password/reset",
       { email: email.trim(), code: stripSpaces(code), password },
       asObject,
     );
+    onReset?.();
     const username = typeof reply.username === "string" ? reply.username : email;
     await this.signIn(username, password);
   }

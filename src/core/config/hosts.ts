@@ -23,6 +23,11 @@ export function rootBase(): string {
   return ROOT_URL;
 }
 
+/** The service's domain: the root host's name, under which every salon has its host. */
+export function rootDomain(): string {
+  return hostOf(ROOT_URL);
+}
+
 export function configBase(): string {
   return CONFIG_URL;
 }

@@ -20,7 +20,8 @@ export const OfflineBar = observer(function OfflineBar({ children }: { children:
     <Box sx={{ position: "relative", height: "100%" }}>
       {children}
       <Box
-        role="status"
+        role={shown ? "status" : undefined}
+        aria-hidden={!shown}
         aria-live="polite"
         data-testid="offline-bar"
         sx={{

@@ -1,6 +1,10 @@
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
+import { AuthController } from "../../core/auth/auth_controller";
 import { BARBER, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+import { NoticesApi } from "../../data/notices_api";
+import { find } from "../../platform/registry";
+import { AnnouncementsScreen } from "./announcements_screen";
+import { noticesUnread } from "./notices";
 
 export const announcementsModule = new FeatureModule({
   id: "announcements",
@@ -10,5 +14,16 @@ export const announcementsModule = new FeatureModule({
   icon: CampaignOutlined,
   tab: false,
   order: 30,
-  builder: () => <NotBuiltYet title="Announcements" />,
+  builder: () => {
+    const auth = find(AuthController);
+    const me = auth.me!;
+    return (
+      <AnnouncementsScreen
+        me={me}
+        title="Announcements"
+        api={new NoticesApi(auth.api)}
+        unread={noticesUnread}
+      />
+    );
+  },
 });

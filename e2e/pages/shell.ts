@@ -1,0 +1,52 @@
+import { expect, type Page } from "@playwright/test";
+
+/** The signed-in shell: top bar, the selected tab's page and the tab bar. */
+export class ShellPage {
+  constructor(readonly page: Page) {}
+
+  tab(id: string) {
+    return this.page.getByTestId(`tab-${id}`);
+  }
+
+  async expectTabs(labels: string[]): Promise<void> {
+    const tabs = this.page.getByRole("navigation", { name: "Tabs" }).getByRole("button");
+    await expect(tabs).toHaveText(labels);
+  }
+
+  async openTab(id: string): Promise<void> {
+    await this.tab(id).click();
+    await expect(this.tab(id)).toHaveAttribute("aria-selected", "true");
+    await expect(this.page.getByTestId(`page-${id}`)).toBeVisible();
+  }
+
+  async openSearch(): Promise<SearchPage> {
+    await this.page.getByTestId("top-search").click();
+    const search = new SearchPage(this.page);
+    await expect(search.field).toBeFocused();
+    return search;
+  }
+
+  /** The app comes back to the foreground. */
+  async resume(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  }
+}
+
+export class SearchPage {
+  readonly field;
+  constructor(readonly page: Page) {
+    this.field = page.getByTestId("search-field");
+  }
+
+  async type(text: string): Promise<void> {
+    await this.field.fill(text);
+  }
+
+  bills() {
+    return this.page.getByTestId("search-bills");
+  }
+
+  screen(id: string) {
+    return this.page.getByTestId(`search-screen-${id}`);
+  }
+}

@@ -1,0 +1,72 @@
+import { expect, signedInPhone, test } from "./fixtures";
+import { ShellPage } from "./pages/shell";
+
+test("an owner moves between the owner's tabs", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const shell = new ShellPage(page);
+  await shell.expectTabs(["Dashboard", "Today", "Sales", "Daily sheet"]);
+  await shell.openTab("sales");
+  await shell.openTab("sheet");
+  await shell.openTab("dashboard");
+  await expect(page.getByText("Demo Barbers").first()).toBeVisible();
+});
+
+test("a barber sees the barber's tabs", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "karim");
+  await page.goto("/");
+  const shell = new ShellPage(page);
+  await shell.expectTabs(["Today", "My bills", "My history"]);
+  await shell.openTab("history");
+});
+
+test("search finds a bill and a screen", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const shell = new ShellPage(page);
+  const search = await shell.openSearch();
+  await expect(search.page.getByText("Go to")).toBeVisible();
+  await search.type("Karim");
+  await expect(search.bills().getByTestId("sale-row").first()).toBeVisible();
+  const sent = (await fake.requests()).filter((r) => r.path === "/api/sales" && r.query.q);
+  expect(sent.map((r) => r.query.q)).toEqual(["Karim"]);
+  await search.type("shee");
+  await search.screen("sheet").click();
+  await expect(shell.tab("sheet")).toHaveAttribute("aria-selected", "true");
+});
+
+test("a feature switched off drops its tab on resume", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const shell = new ShellPage(page);
+  await shell.openTab("sheet");
+  await fake.setFeatures(["core_sales", "ledger", "push"]);
+  await shell.resume();
+  await expect(page.getByText("That feature was switched off for your salon")).toBeVisible();
+  await shell.expectTabs(["Dashboard", "Today", "Sales", "My history"]);
+  await expect(shell.tab("dashboard")).toHaveAttribute("aria-selected", "true");
+});
+
+test("an offline start offers a retry and recovers once the service is back", async ({
+  page,
+  fake,
+}) => {
+  await signedInPhone(page, fake, "karim");
+  await page.route(/demo\.localhost/, (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expect(page.getByText("You're offline")).toBeVisible();
+  await expect(page.getByText("No internet connection")).toBeVisible();
+  await page.unroute(/demo\.localhost/);
+  await expect(new ShellPage(page).tab("home")).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByText("Back online")).toBeVisible();
+});
+
+test("a required update blocks the app", async ({ page, fake }) => {
+  await fake.setAppConfig({ min_version: "9.0.0", latest_version: "9.0.0" });
+  await signedInPhone(page, fake, "karim");
+  await page.goto("/");
+  await expect(page.getByText("Update Quorvella")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Update" })).toBeVisible();
+  await expect(page.getByTestId("tab-home")).toHaveCount(0);
+});

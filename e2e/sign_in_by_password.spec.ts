@@ -1,0 +1,28 @@
+import { demoSalon, expect, savePhoneState, test } from "./fixtures";
+import { LoginPage } from "./pages/login";
+
+test("a saved salon's login refuses a wrong password and takes the right one", async ({
+  page,
+  fake,
+}) => {
+  await savePhoneState(page, { salon: demoSalon });
+  await page.goto("/");
+  const login = await new LoginPage(page).shown("Demo Barbers");
+
+  await login.signIn("karim", "not-my-password");
+  await expect(login.error).toHaveText("Wrong username or password");
+  await expect(page.getByTestId("login-user")).toHaveValue("karim");
+
+  const signedIn = await login.signIn("karim@demo.test", "barber-pass-1");
+  await signedIn.shown("Karim Nasser");
+
+  const sessions = (await fake.requests()).filter((r) => r.path === "/api/mobile/session");
+  expect(sessions.map((r) => r.host)).toEqual(["demo.localhost", "demo.localhost"]);
+  expect(sessions[1]?.body).toMatchObject({
+    username: "karim@demo.test",
+    password: "barber-pass-1",
+  });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("quorvella.zu.token")))
+    .not.toBeNull();
+});
