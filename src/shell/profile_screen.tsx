@@ -33,6 +33,7 @@ import {
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { ZuWordmark } from "../auth_ui/auth_layout";
 import { messageOf } from "../core/api/api_error";
 import { AuthController } from "../core/auth/auth_controller";
 import { supportMailto } from "../core/config/support";
@@ -69,7 +70,6 @@ import {
 } from "../platform/navigator";
 import { find } from "../platform/registry";
 import { openExternal } from "../platform/url_launcher";
-import { ZuWordmark } from "./wordmark_stand_in";
 
 const DARK_TINT: Argb = 0xfff0b7ba;
 const GOLD: Argb = 0xffd9a14e;
