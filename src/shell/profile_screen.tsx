@@ -33,6 +33,7 @@ import {
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { ZuWordmark } from "../auth_ui/auth_layout";
 import { messageOf } from "../core/api/api_error";
 import { AuthController } from "../core/auth/auth_controller";
 import { supportMailto } from "../core/config/support";
@@ -48,8 +49,10 @@ import { zuSoftCard } from "../core/ui/card";
 import { confirmSignOut } from "../core/ui/confirm_sign_out";
 import { Haptic, selectionClick } from "../core/ui/haptic";
 import { ZuIconCircle } from "../core/ui/icon_circle";
+import { choosePhoto, NewPhoto } from "../core/ui/photo_picker";
 import { ZuProfileBanner } from "../core/ui/profile_banner";
 import { showZuToast } from "../core/ui/toast";
+import { maybeShowTour, tourSteps } from "../core/ui/tour";
 import { ZuRoute } from "../core/ui/zu_route";
 import { AccountApi } from "../data/account_api";
 import type { Me } from "../models/me";
@@ -67,7 +70,6 @@ import {
 } from "../platform/navigator";
 import { find } from "../platform/registry";
 import { openExternal } from "../platform/url_launcher";
-import { choosePhoto, maybeShowTour, NewPhoto, tourSteps, ZuWordmark } from "./pending_kit";
 
 const DARK_TINT: Argb = 0xfff0b7ba;
 const GOLD: Argb = 0xffd9a14e;
@@ -537,7 +539,6 @@ export const ProfileScreen = observer(function ProfileScreen({
     await delay(TOUR_AFTER_MS);
     if (rootNavigator() !== nav) return;
     await maybeShowTour(
-      nav,
       who.org.slug,
       tourSteps(roleOf(who.user.role) === "admin", who.salonName),
       who.user.id,
