@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QuorvellaApp } from "./app";
 import { AuthController } from "./core/auth/auth_controller";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { FeatureRegistry } from "./core/features/registry";
 import { ThemeController } from "./core/theme/theme_controller";
 import { showFormSheet } from "./core/ui/form_sheet";
 import { ZuRoute } from "./core/ui/zu_route";
+import { appModules } from "./modules/modules";
 import { rootNavigator } from "./platform/navigator";
 import { register, resetRegistry } from "./platform/registry";
-import { MemoryStorage, usePreferences } from "./platform/storage";
+import { MemoryStorage, setPreferences } from "./platform/storage";
 import { fakeWorld } from "./test/fake";
 import { stubMedia } from "./test/kit";
 
@@ -25,7 +27,7 @@ function start(dark = false) {
       new SessionStore(new DeviceSecureStore(new MemoryStorage())),
     ),
   );
-  render(<QuorvellaApp showSplash={false} />);
+  render(<QuorvellaApp registry={new FeatureRegistry(appModules)} showSplash={false} />);
   return { themes, auth };
 }
 
@@ -36,7 +38,7 @@ const background = () =>
 describe("root view", () => {
   beforeEach(() => {
     resetRegistry();
-    usePreferences(new MemoryStorage());
+    setPreferences(new MemoryStorage());
   });
   afterEach(() => resetRegistry());
 
@@ -58,7 +60,8 @@ describe("root view", () => {
     await expect(Promise.all([page, sheet])).resolves.toEqual([undefined, undefined]);
     await waitFor(() => expect(screen.queryByText("pushed page")).toBeNull());
     expect(screen.queryByText("open sheet")).toBeNull();
-    expect(await screen.findByTestId("signed-out")).toBeInTheDocument();
+    // needSalon shows the e-mail start screen.
+    expect(await screen.findByTestId("start-email")).toBeInTheDocument();
   });
 
   it.each([
