@@ -10,6 +10,10 @@ test("an owner moves between the owner's tabs", async ({ page, fake }) => {
   await shell.openTab("sheet");
   await shell.openTab("dashboard");
   await expect(page.getByText("Demo Barbers").first()).toBeVisible();
+  const profile = await shell.openProfile();
+  await profile.openModule("Ledger");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(profile.root).toBeVisible();
 });
 
 test("a barber sees the barber's tabs", async ({ page, fake }) => {
@@ -18,6 +22,11 @@ test("a barber sees the barber's tabs", async ({ page, fake }) => {
   const shell = new ShellPage(page);
   await shell.expectTabs(["Today", "My bills", "My history"]);
   await shell.openTab("history");
+  await shell.openTab("bills");
+  const profile = await shell.openProfile();
+  await expect(profile.root.getByText("Karim Nasser")).toBeVisible();
+  await profile.page.getByRole("button", { name: "Announcements" }).click();
+  await expect(page.getByRole("heading", { name: "Announcements" })).toBeVisible();
 });
 
 test("search finds a bill and a screen", async ({ page, fake }) => {

@@ -26,6 +26,13 @@ export class ShellPage {
     return search;
   }
 
+  async openProfile(): Promise<ProfilePage> {
+    await this.page.getByTestId("top-profile").click();
+    const profile = new ProfilePage(this.page);
+    await expect(profile.root).toBeVisible();
+    return profile;
+  }
+
   /** The app comes back to the foreground. */
   async resume(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
@@ -48,5 +55,18 @@ export class SearchPage {
 
   screen(id: string) {
     return this.page.getByTestId(`search-screen-${id}`);
+  }
+}
+
+export class ProfilePage {
+  readonly root;
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId("profile-screen");
+  }
+
+  /** Opens a module of the "more" rows; its page shows the module's title. */
+  async openModule(title: string): Promise<void> {
+    await this.root.getByRole("button", { name: new RegExp(`^${title}`) }).click();
+    await expect(this.page.getByRole("heading", { name: title })).toBeVisible();
   }
 }
