@@ -1,11 +1,12 @@
 import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
-import { Box, Paper, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { type IObservableValue, runInAction } from "mobx";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { m3 } from "../../core/theme/theme";
 import { EmptyState } from "../../core/ui/empty_state";
 import { ErrorState } from "../../core/ui/error_state";
+import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { NoticesApi } from "../../data/notices_api";
@@ -21,45 +22,39 @@ function when(me: Me, createdAt: number): string {
 function NoticeCard({ me, notice }: { me: Me; notice: Notice }) {
   const unread = notice.readAt === null;
   return (
-    <Paper
-      variant="outlined"
-      data-testid={`notice-${notice.id}`}
-      sx={{
-        borderRadius: "24px",
-        p: 2,
-        display: "flex",
-        gap: 1.5,
-        alignItems: "flex-start",
-        backgroundColor: "var(--zu-glass, transparent)",
-      }}
-    >
-      {unread ? (
-        <Box
-          data-testid={`unread-${notice.id}`}
-          sx={{
-            width: 8,
-            height: 8,
-            borderRadius: "50%",
-            backgroundColor: "primary.main",
-            mt: "7px",
-            flexShrink: 0,
-          }}
-        />
-      ) : (
-        <Box sx={{ width: 8, flexShrink: 0 }} />
-      )}
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, lineHeight: "20px", fontWeight: unread ? 700 : 500 }}>
-          {notice.title}
-        </Typography>
-        {notice.body ? (
-          <Typography sx={{ ...m3.bodyMedium, mt: 0.5 }}>{notice.body}</Typography>
-        ) : null}
-        <Typography sx={{ fontSize: 12, color: "text.secondary", mt: "6px" }}>
-          {when(me, notice.createdAt)}
-        </Typography>
+    <ZuGlass radius={24} blur={false} padding={16}>
+      <Box
+        data-testid={`notice-${notice.id}`}
+        sx={{ display: "flex", gap: 1.5, alignItems: "flex-start" }}
+      >
+        {unread ? (
+          <Box
+            data-testid={`unread-${notice.id}`}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: "50%",
+              backgroundColor: "primary.main",
+              mt: "7px",
+              flexShrink: 0,
+            }}
+          />
+        ) : (
+          <Box sx={{ width: 8, flexShrink: 0 }} />
+        )}
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 14, lineHeight: "20px", fontWeight: unread ? 700 : 500 }}>
+            {notice.title}
+          </Typography>
+          {notice.body ? (
+            <Typography sx={{ ...m3.bodyMedium, mt: 0.5 }}>{notice.body}</Typography>
+          ) : null}
+          <Typography sx={{ fontSize: 12, color: "text.secondary", mt: "6px" }}>
+            {when(me, notice.createdAt)}
+          </Typography>
+        </Box>
       </Box>
-    </Paper>
+    </ZuGlass>
   );
 }
 
