@@ -1,9 +1,7 @@
 import { useMediaQuery } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
-import { EmailStartScreen } from "./auth_ui/email_start_screen";
-import { LoginScreen } from "./auth_ui/login_screen";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { SplashScreen } from "./auth_ui/splash_screen";
 import { AuthController } from "./core/auth/auth_controller";
 import type { FeatureRegistry } from "./core/features/registry";
@@ -17,7 +15,19 @@ import { SplashOverlay } from "./core/ui/splash";
 import { showZuToast, ToastHost } from "./core/ui/toast";
 import { Navigator, type NavigatorController } from "./platform/navigator";
 import { find } from "./platform/registry";
-import { Shell } from "./shell/shell";
+
+// The signed-out screens and the shell each load on their own; start-up prefetches both while
+// the splash shows, so the first frame waits for neither.
+const loadSignedOut = () => import("./auth_ui/signed_out");
+const loadShell = () => import("./shell/shell");
+const EmailStartScreen = lazy(() => loadSignedOut().then((m) => ({ default: m.EmailStartScreen })));
+const LoginScreen = lazy(() => loadSignedOut().then((m) => ({ default: m.LoginScreen })));
+const Shell = lazy(() => loadShell().then((m) => ({ default: m.Shell })));
+
+export function prefetchScreens(): void {
+  void loadSignedOut().catch(() => {});
+  void loadShell().catch(() => {});
+}
 
 export type AppWrapper = (child: ReactNode) => ReactNode;
 
@@ -97,7 +107,7 @@ const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureReg
   }
   return (
     <SharedAxisSwitcher childKey={auth.state} duration={duration}>
-      {screen}
+      <Suspense fallback={<SplashScreen />}>{screen}</Suspense>
     </SharedAxisSwitcher>
   );
 });

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { appWrappers, QuorvellaApp } from "./app";
+import { appWrappers, prefetchScreens, QuorvellaApp } from "./app";
 import { Analytics } from "./core/analytics/analytics";
 import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
@@ -90,6 +90,7 @@ export async function run(): Promise<void> {
     </StrictMode>,
   );
 
+  prefetchScreens();
   const ready = Promise.all([updates.check(), delay(400)]);
   await auth.boot(ready);
 

@@ -28,8 +28,6 @@ import { useNavigator } from "../platform/navigator";
 import { find } from "../platform/registry";
 import { PILL_BAR_SPACE, PillNavBar } from "./pill_nav_bar";
 import { runPostSignInSteps } from "./post_sign_in_steps";
-import { openProfile } from "./profile_screen";
-import { openSearch } from "./search_screen";
 import { ZuTopBar } from "./top_bar";
 
 const AiScreen = lazy(() => import("../modules/ai/ai_screen"));
@@ -196,8 +194,8 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
     >
       <ZuTopBar
         me={me}
-        onSearch={() => void openSearch(nav, registry)}
-        onProfile={() => void openProfile(nav, registry)}
+        onSearch={() => void import("./search_screen").then((m) => m.openSearch(nav, registry))}
+        onProfile={() => void import("./profile_screen").then((m) => m.openProfile(nav, registry))}
         onAi={() => openAi(me)}
         onNotifications={me.features.has("push") ? () => openNotifications(me) : null}
         unread={noticesUnread}
