@@ -45,7 +45,7 @@ export function zoneOf(salon: Salon): string {
   return "UTC";
 }
 
-// Making an Intl format is slow next to using one, and the seed converts thousands of instants.
+// Making an Intl format is slow next to using one, and seeding converts thousands of instants.
 const clocks = new Map<string, Intl.DateTimeFormat>();
 const calendars = new Map<string, Intl.DateTimeFormat>();
 
@@ -117,7 +117,7 @@ export function nowOn(db: Db, salon: Salon): number {
   return at;
 }
 
-/** The seed's latest instant: the clock answers only later ones. */
+/** The latest seeded instant: the clock answers only later ones. */
 export function holdClockAfter(db: Db, at: number): void {
   const last = typeof db.extra.lastNow === "number" ? db.extra.lastNow : 0;
   db.extra.lastNow = Math.max(last, at);
@@ -159,7 +159,7 @@ export function optionalText(value: unknown): { ok: true; text: string | null } 
   return { ok: true, text: t === "" ? null : t };
 }
 
-/** A deterministic generator for the seed: the same data on every start. */
+/** A deterministic generator for seeding: the same data on every start. */
 export function seededRandom(seed: number) {
   let a = seed >>> 0;
   const next = () => {
