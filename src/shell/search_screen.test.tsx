@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { FeatureRegistry } from "../core/features/registry";
+import { appModules } from "../modules/modules";
+import { renderKit } from "../test/kit";
+import { held, signedInAs } from "../test/signed_in";
+import { SearchScreen } from "./search_screen";
+
+const registry = new FeatureRegistry(appModules);
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe("SearchScreen", () => {
+  it("drops the reply of an older search and says why a search failed", async () => {
+    const t = await signedInAs("layla");
+    // The first search's reply (which would match bills) is held until a later one has shown.
+    const gate = held<void>();
+    let calls = 0;
+    t.setIntercept((url, init) => {
+      if (!url.includes("/api/sales") || ++calls > 1) return null;
+      return gate.promise.then(() => t.world.transport(url.replace("q=Ka", "q=Karim"), init));
+    });
+    renderKit(<SearchScreen registry={registry} />);
+    const field = screen.getByTestId("search-field");
+    fireEvent.change(field, { target: { value: "Ka" } });
+    await act(() => pause(260));
+    fireEvent.change(field, { target: { value: "zzzz-none" } });
+    expect(await screen.findByText('No bill matches "zzzz-none"')).toBeInTheDocument();
+    await act(async () => {
+      gate.resolve();
+      await pause(50);
+    });
+    expect(screen.queryAllByTestId("sale-row")).toHaveLength(0);
+    expect(screen.getByText('No bill matches "zzzz-none"')).toBeInTheDocument();
+
+    t.setIntercept((url) =>
+      url.includes("/api/sales") ? Promise.reject(new TypeError("Failed to fetch")) : null,
+    );
+    fireEvent.change(field, { target: { value: "Karim" } });
+    expect(await screen.findByTestId("search-failure")).toHaveTextContent("You're offline");
+    expect(screen.queryByText(/No bill matches/)).toBeNull();
+  });
+
+  it("a one-letter text lists matching screens and sends nothing", async () => {
+    const t = await signedInAs("layla");
+    renderKit(<SearchScreen registry={registry} />);
+    fireEvent.change(screen.getByTestId("search-field"), { target: { value: "l" } });
+    await act(() => pause(260));
+    expect(t.world.requests()).toHaveLength(0);
+    expect(screen.getByText("Screens")).toBeInTheDocument();
+    expect(screen.getByTestId("search-screen-ledger")).toBeInTheDocument();
+    expect(screen.getByTestId("search-screen-sales")).toBeInTheDocument();
+    expect(screen.queryByTestId("search-screen-dashboard")).toBeNull();
+  });
+});
