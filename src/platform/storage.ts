@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 
 /** Secure key-value storage (the phone's keystore; in a browser, the plugin's web storage). */
@@ -45,7 +46,7 @@ export const deviceSecureStorage = {
   },
 } satisfies SecureStorage;
 
-export const devicePreferences = {
+const nativePreferences = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -56,6 +57,25 @@ export const devicePreferences = {
     await Preferences.remove({ key });
   },
 } satisfies PreferenceStorage;
+
+// The plugin's own browser storage, read directly: the theme is read before the first frame,
+// and loading the plugin's web part first would hold that frame back.
+const GROUP = "CapacitorStorage.";
+const browserPreferences = {
+  async get(key) {
+    return localStorage.getItem(GROUP + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(GROUP + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(GROUP + key);
+  },
+} satisfies PreferenceStorage;
+
+export const devicePreferences: PreferenceStorage = Capacitor.isNativePlatform()
+  ? nativePreferences
+  : browserPreferences;
 
 /** In-memory stores for tests. */
 export class MemoryStorage implements SecureStorage, PreferenceStorage {
