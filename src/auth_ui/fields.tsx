@@ -6,6 +6,7 @@ import {
   IconButton,
   type InputBaseComponentProps,
   OutlinedInput,
+  TextField,
   Tooltip,
   Typography,
   useTheme,
@@ -150,6 +151,45 @@ export function PasswordEye({ shown, onToggle }: { shown: boolean; onToggle: () 
         {shown ? <VisibilityOffRounded /> : <VisibilityRounded />}
       </IconButton>
     </Tooltip>
+  );
+}
+
+/** A field for a new password, with the eye that shows or hides it. */
+export function NewPasswordField({
+  label,
+  value,
+  onChange,
+  shown,
+  onToggle,
+  onSubmit,
+  testId,
+  enterKeyHint,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  shown: boolean;
+  onToggle: () => void;
+  onSubmit: () => void;
+  testId: string;
+  enterKeyHint?: "done";
+}) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      onKeyDown={onEnter(onSubmit)}
+      slotProps={{
+        input: { endAdornment: <PasswordEye shown={shown} onToggle={onToggle} /> },
+        htmlInput: {
+          type: shown ? "text" : "password",
+          ...(enterKeyHint ? { enterKeyHint } : {}),
+          autoComplete: "new-password",
+          "data-testid": testId,
+        },
+      }}
+    />
   );
 }
 

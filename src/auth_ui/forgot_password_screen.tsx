@@ -10,8 +10,8 @@ import {
   codeInputProps,
   codeTextStyle,
   ErrorLine,
+  NewPasswordField,
   onEnter,
-  PasswordEye,
   useForm,
 } from "./fields";
 import { ForgotPasswordForm } from "./forgot_password_form";
@@ -71,26 +71,14 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
                 slotProps={{ htmlInput: { ...codeInputProps, "data-testid": "fp-code" } }}
                 sx={codeTextStyle}
               />
-              <TextField
+              <NewPasswordField
                 label="New password"
                 value={form.password}
-                onChange={(e) => form.set("password", e.target.value)}
-                onKeyDown={onEnter(() => void form.reset())}
-                slotProps={{
-                  input: {
-                    endAdornment: (
-                      <PasswordEye
-                        shown={form.showPassword}
-                        onToggle={() => form.toggleShowPassword()}
-                      />
-                    ),
-                  },
-                  htmlInput: {
-                    type: form.showPassword ? "text" : "password",
-                    autoComplete: "new-password",
-                    "data-testid": "fp-pass",
-                  },
-                }}
+                onChange={(t) => form.set("password", t)}
+                shown={form.showPassword}
+                onToggle={() => form.toggleShowPassword()}
+                onSubmit={() => void form.reset()}
+                testId="fp-pass"
               />
             </>
           ) : null}

@@ -6,7 +6,7 @@ import { rootDomain } from "../core/config/hosts";
 import { m3 } from "../core/theme/theme";
 import { find } from "../platform/registry";
 import { AppIconBadge, ZuAuthLayout } from "./auth_layout";
-import { AutofillGroup, ButtonSpinner, ErrorLine, onEnter, PasswordEye, useForm } from "./fields";
+import { AutofillGroup, ButtonSpinner, ErrorLine, NewPasswordField, useForm } from "./fields";
 import { COUNTRIES, flagOf, SignupForm } from "./signup_form";
 
 const TITLE = "Your salon,\nlive in a minute.";
@@ -148,27 +148,15 @@ export const SignupScreen = observer(function SignupScreen({
             }}
           />
           {social ? null : (
-            <TextField
+            <NewPasswordField
               label="Password (8+ characters)"
               value={form.password}
-              onChange={(e) => form.set("password", e.target.value)}
-              onKeyDown={onEnter(() => void form.submit())}
-              slotProps={{
-                input: {
-                  endAdornment: (
-                    <PasswordEye
-                      shown={form.showPassword}
-                      onToggle={() => form.toggleShowPassword()}
-                    />
-                  ),
-                },
-                htmlInput: {
-                  type: form.showPassword ? "text" : "password",
-                  enterKeyHint: "done",
-                  autoComplete: "new-password",
-                  "data-testid": "su-pass",
-                },
-              }}
+              onChange={(t) => form.set("password", t)}
+              shown={form.showPassword}
+              onToggle={() => form.toggleShowPassword()}
+              onSubmit={() => void form.submit()}
+              testId="su-pass"
+              enterKeyHint="done"
             />
           )}
         </Stack>
