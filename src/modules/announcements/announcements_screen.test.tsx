@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { observable } from "mobx";
 import { describe, expect, it } from "vitest";
 import { NoticesApi } from "../../data/notices_api";
@@ -45,6 +45,26 @@ describe("AnnouncementsScreen", () => {
     );
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(unread.get()).toBe(3);
+  });
+
+  it("pulling down from the top loads again", async () => {
+    const t = await signedInAs("karim");
+    renderKit(
+      <AnnouncementsScreen
+        me={t.auth.me!}
+        title="Notifications"
+        api={new NoticesApi(t.auth.api)}
+        unread={observable.box(0)}
+      />,
+    );
+    await waitFor(() => expect(t.paths()).toContain("POST /api/notifications/read"));
+    const list = screen.getByText("Notifications").closest("div")!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(list);
+    await waitFor(() =>
+      expect(t.paths().filter((p) => p === "GET /api/notifications")).toHaveLength(2),
+    );
   });
 
   it("a first load that fails offers a retry", async () => {

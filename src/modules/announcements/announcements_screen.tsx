@@ -8,6 +8,7 @@ import { EmptyState } from "../../core/ui/empty_state";
 import { ErrorState } from "../../core/ui/error_state";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
+import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { NoticesApi } from "../../data/notices_api";
 import type { Me } from "../../models/me";
@@ -124,9 +125,11 @@ export function AnnouncementsScreen({
     );
   }
   return (
-    <Box sx={zuPagePadding()}>
-      <ZuHeading title={title} />
-      {body}
-    </Box>
+    <ZuPullToRefresh onRefresh={load}>
+      <Box sx={zuPagePadding()}>
+        <ZuHeading title={title} />
+        {body}
+      </Box>
+    </ZuPullToRefresh>
   );
 }
