@@ -1,10 +1,14 @@
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
+import { lazy, Suspense } from "react";
 import { AuthController } from "../../core/auth/auth_controller";
 import { BARBER, FeatureModule } from "../../core/features/feature_module";
 import { NoticesApi } from "../../data/notices_api";
 import { find } from "../../platform/registry";
-import { AnnouncementsScreen } from "./announcements_screen";
 import { noticesUnread } from "./notices";
+
+const AnnouncementsScreen = lazy(() =>
+  import("./announcements_screen").then((m) => ({ default: m.AnnouncementsScreen })),
+);
 
 export const announcementsModule = new FeatureModule({
   id: "announcements",
@@ -18,12 +22,14 @@ export const announcementsModule = new FeatureModule({
     const auth = find(AuthController);
     const me = auth.me!;
     return (
-      <AnnouncementsScreen
-        me={me}
-        title="Announcements"
-        api={new NoticesApi(auth.api)}
-        unread={noticesUnread}
-      />
+      <Suspense fallback={null}>
+        <AnnouncementsScreen
+          me={me}
+          title="Announcements"
+          api={new NoticesApi(auth.api)}
+          unread={noticesUnread}
+        />
+      </Suspense>
     );
   },
 });
