@@ -8,7 +8,10 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/${name}.png`, animations: "disabled" });
 
 async function scrollCard(page: Page): Promise<void> {
-  await page.locator(".zu-auth-layout").last().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page
+    .locator(".zu-auth-layout")
+    .last()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 for (const look of ["light", "dark"] as const) {
