@@ -17,13 +17,13 @@ async function scrollCard(page: Page): Promise<void> {
 for (const look of ["light", "dark"] as const) {
   test.describe(`${look} look`, () => {
     // After the phone's saved state, which starts from an empty storage.
-    const useLook = (page: Page) =>
+    const applyLook = (page: Page) =>
       page.addInitScript((mode) => {
         localStorage.setItem("CapacitorStorage.zu.theme", mode);
       }, look);
 
     test("e-mail start, salon ID and sign-up", async ({ page }) => {
-      await useLook(page);
+      await applyLook(page);
       await page.goto("/");
       const start = await new EmailStartPage(page).shown();
       await shot(page, `${look}-start`);
@@ -62,7 +62,7 @@ for (const look of ["light", "dark"] as const) {
     test("splash while the saved session's profile loads", async ({ page, fake }) => {
       const token = await fake.session("karim");
       await savePhoneState(page, { salon: demoSalon, token });
-      await useLook(page);
+      await applyLook(page);
       let release!: () => void;
       const held = new Promise<void>((r) => {
         release = r;
@@ -80,7 +80,7 @@ for (const look of ["light", "dark"] as const) {
 
     test("login and forgot password", async ({ page }) => {
       await savePhoneState(page, { salon: demoSalon });
-      await useLook(page);
+      await applyLook(page);
       await page.goto("/");
       const login = await new LoginPage(page).shown("Demo Barbers");
       await shot(page, `${look}-login`);
