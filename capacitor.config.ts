@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP cannot stream a reply, and the assistant's answers arrive as a stream.
     CapacitorHttp: { enabled: false },
+    // Google sign-in only: the picker's account signs in to Firebase natively, and the app
+    // sends the Firebase ID token to the service.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ["google.com"] },
   },
 };
 

@@ -22,7 +22,8 @@ for (const look of ["light", "dark"] as const) {
         localStorage.setItem("CapacitorStorage.zu.theme", mode);
       }, look);
 
-    test("e-mail start, salon ID and sign-up", async ({ page }) => {
+    test("e-mail start, salon ID and sign-up", async ({ page, fake }) => {
+      await fake.reset();
       await applyLook(page);
       await page.goto("/");
       const start = await new EmailStartPage(page).shown();
@@ -75,10 +76,11 @@ for (const look of ["light", "dark"] as const) {
       await expect(page.getByTestId("splash")).toBeVisible();
       await shot(page, `${look}-splash`);
       release();
-      await expect(page.getByTestId("top-profile")).toBeVisible();
+      await expect(page.getByTestId("signed-in")).toBeVisible();
     });
 
-    test("login and forgot password", async ({ page }) => {
+    test("login and forgot password", async ({ page, fake }) => {
+      await fake.reset();
       await savePhoneState(page, { salon: demoSalon });
       await applyLook(page);
       await page.goto("/");

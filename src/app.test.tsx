@@ -3,7 +3,9 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QuorvellaApp } from "./app";
 import { AuthController } from "./core/auth/auth_controller";
+import { LINK_EXPIRED, LinkHandler } from "./core/auth/link_handler";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
+import { ConnectivityController } from "./core/connectivity/connectivity_controller";
 import { FeatureRegistry } from "./core/features/registry";
 import { ThemeController } from "./core/theme/theme_controller";
 import { showFormSheet } from "./core/ui/form_sheet";
@@ -12,6 +14,7 @@ import { appModules } from "./modules/modules";
 import { rootNavigator } from "./platform/navigator";
 import { register, resetRegistry } from "./platform/registry";
 import { MemoryStorage, setPreferences } from "./platform/storage";
+import { authOverStandIn, demoSalon } from "./test/auth";
 import { fakeWorld } from "./test/fake";
 import { stubMedia } from "./test/kit";
 
@@ -73,5 +76,57 @@ describe("root view", () => {
     const { themes } = start(phoneDark);
     await act(() => themes.setMode(mode));
     await waitFor(() => expect(background()).toContain(color));
+  });
+});
+
+describe("link errors at the root", () => {
+  beforeEach(() => {
+    resetRegistry();
+    stubMedia();
+    register(ThemeController, new ThemeController("light"));
+  });
+  afterEach(() => {
+    resetRegistry();
+    history.replaceState(null, "");
+  });
+
+  async function app(signedIn: boolean) {
+    const t = await authOverStandIn({ salon: demoSalon });
+    register(AuthController, t.auth);
+    register(
+      ConnectivityController,
+      new ConnectivityController(
+        () => () => {},
+        async () => true,
+      ),
+    );
+    if (signedIn) await t.auth.signIn("karim", "barber-pass-1");
+    render(<QuorvellaApp registry={new FeatureRegistry(appModules)} showSplash={false} />);
+    return t;
+  }
+
+  // The shell's top bar carries the signed-in person's avatar, named after them.
+  const karim = () => screen.findByRole("img", { name: "Karim Nasser" });
+
+  it("a bad link while signed in keeps the session and shows why as a toast", async () => {
+    const { auth } = await app(true);
+    expect(await karim()).toBeInTheDocument();
+    const links = new LinkHandler(auth, () => null);
+    await act(() => links.handle("http://demo.localhost:8787/l/?e=sami@demo.test&c=000000"));
+    expect(await screen.findByRole("status")).toHaveTextContent(LINK_EXPIRED);
+    expect(auth.linkError).toBeNull();
+    expect(await karim()).toBeInTheDocument();
+  });
+
+  it("a link's failure shown while signed out is not replayed after a later sign-in", async () => {
+    const { auth } = await app(false);
+    expect(await screen.findByText("Sign in to Demo Barbers")).toBeInTheDocument();
+    act(() => auth.setLinkError(LINK_EXPIRED));
+    expect(screen.getByRole("alert")).toHaveTextContent(LINK_EXPIRED);
+    // Signing in some other way than the login form's own runner.
+    await act(() => auth.socialSignIn("google:karim@demo.test"));
+    expect(await karim()).toBeInTheDocument();
+    await waitFor(() => expect(auth.linkError).toBeNull());
+    expect(screen.queryByRole("status")).not.toBeInTheDocument();
   });
 });

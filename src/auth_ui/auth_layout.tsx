@@ -21,6 +21,7 @@ import { rootDomain } from "../core/config/hosts";
 import { css } from "../core/theme/palette";
 import { m3, useZuPalette } from "../core/theme/theme";
 import { useNavigator, useRoute } from "../platform/navigator";
+import { holdLightStatusIcons } from "../platform/status_bar";
 import { openExternal } from "../platform/url_launcher";
 
 export const AUTH_TITLE = "Your salon.\nSmarter.";
@@ -202,7 +203,10 @@ function Badge({ children }: { children: ReactNode }) {
   );
 }
 
-/** The one frame of every signed-out screen: photo header, overlapping card, round badge. */
+/**
+ * The one frame of every signed-out screen: photo header, overlapping card, round badge. The
+ * header is dark, so the status bar shows light icons while such a screen is up.
+ */
 export function ZuAuthLayout({
   badge,
   children,
@@ -218,6 +222,7 @@ export function ZuAuthLayout({
   holdBack?: boolean;
 }) {
   const route = useRoute();
+  useEffect(() => holdLightStatusIcons(), []);
   useEffect(() => {
     if (!route || !holdBack) return;
     route.dismissible = false;
