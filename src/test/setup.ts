@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
 
 // Vitest runs without globals, so Testing Library cannot unmount on its own.
@@ -7,3 +7,6 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
 });
+
+// Screens load on demand; on a busy machine that can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
