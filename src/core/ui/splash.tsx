@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import splashUrl from "../../assets/brand/splash.jpg";
+import { holdLightStatusIcons } from "../../platform/status_bar";
 import { BOOT_MAROON, hex } from "../theme/palette";
 import { useReducedMotion, useZuDuration } from "./motion";
 
@@ -9,6 +10,8 @@ export const SPLASH_MESSAGE = "Getting everything ready…";
 /** The maroon boot picture with a spinner and a line of text. */
 export function SplashArt({ message }: { message: string }) {
   const fadeMs = useZuDuration(120);
+  // White status-bar icons over the maroon while the art is shown.
+  useEffect(() => holdLightStatusIcons(), []);
   // A picture already decoded (cached) shows at once; otherwise it fades in when it arrives.
   const [state, setState] = useState<"waiting" | "instant" | "arrived">("waiting");
   return (
