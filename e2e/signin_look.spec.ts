@@ -76,7 +76,7 @@ for (const look of ["light", "dark"] as const) {
       await expect(page.getByTestId("splash")).toBeVisible();
       await shot(page, `${look}-splash`);
       release();
-      await expect(page.getByTestId("signed-in")).toBeVisible();
+      await expect(page.getByTestId("top-profile")).toBeVisible();
     });
 
     test("login and forgot password", async ({ page, fake }) => {
