@@ -24,6 +24,12 @@ export function wholeNumber(text: string | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** An optional id in a query: absent is null, present it must be a whole number. */
+export function optionalId(text: string | undefined): number | null | "bad" {
+  if (text === undefined) return null;
+  return wholeNumber(text) ?? "bad";
+}
+
 export function addDays(day: string, n: number): string {
   const [y, m, d] = day.split("-").map(Number) as [number, number, number];
   return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);

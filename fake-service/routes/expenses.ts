@@ -15,6 +15,7 @@ import {
   minorOf,
   nameOf,
   nowOn,
+  optionalId,
   optionalText,
   readMoney,
   seededRandom,
@@ -183,10 +184,8 @@ export const expensesArea: Area = ({ salon }) => {
     const d = db(c);
     const month = monthQuery(c);
     if (month === null) return fail(c, 400, "month must be YYYY-MM");
-    const barberText = c.req.query("barber_id");
-    const barberId = barberText === undefined ? null : wholeNumber(barberText);
-    if (barberText !== undefined && barberId === null)
-      return fail(c, 400, "barber_id must be a whole number");
+    const barberId = optionalId(c.req.query("barber_id"));
+    if (barberId === "bad") return fail(c, 400, "barber_id must be a whole number");
     const rows = store(d)
       .expenses.filter(
         (e) =>

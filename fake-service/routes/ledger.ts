@@ -21,6 +21,7 @@ import {
   minorOf,
   nameOf,
   nowOn,
+  optionalId,
   optionalText,
   readMoney,
   seededRandom,
@@ -421,10 +422,8 @@ export const ledgerArea: Area = ({ salon }) => {
     const d = db(c);
     const month = c.req.query("month");
     if (!isMonth(month)) return fail(c, 400, "month must be YYYY-MM");
-    const barberText = c.req.query("barber_id");
-    const barberId = barberText === undefined ? null : wholeNumber(barberText);
-    if (barberText !== undefined && barberId === null)
-      return fail(c, 400, "barber_id must be a whole number");
+    const barberId = optionalId(c.req.query("barber_id"));
+    if (barberId === "bad") return fail(c, 400, "barber_id must be a whole number");
     const rows = store(d)
       .payouts.filter(
         (p) =>

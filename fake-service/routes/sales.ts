@@ -16,6 +16,7 @@ import {
   minorOf,
   nameOf,
   nowOn,
+  optionalId,
   optionalText,
   type Random,
   readMoney,
@@ -409,14 +410,10 @@ export const salesArea: Area = ({ salon }) => {
     const mode = q("payment_mode");
     if (mode !== undefined && mode !== "cash" && mode !== "card")
       return fail(c, 400, "payment_mode must be cash or card");
-    const barberText = q("barber_id");
-    const barberId = barberText === undefined ? null : wholeNumber(barberText);
-    if (barberText !== undefined && barberId === null)
-      return fail(c, 400, "barber_id must be a whole number");
-    const customerText = q("customer_id");
-    const customerId = customerText === undefined ? null : wholeNumber(customerText);
-    if (customerText !== undefined && customerId === null)
-      return fail(c, 400, "customer_id must be a whole number");
+    const barberId = optionalId(q("barber_id"));
+    if (barberId === "bad") return fail(c, 400, "barber_id must be a whole number");
+    const customerId = optionalId(q("customer_id"));
+    if (customerId === "bad") return fail(c, 400, "customer_id must be a whole number");
     const text = (q("q") ?? "").trim().toLowerCase();
 
     let rows = store(d).sales.filter((s) => s.slug === c.get("salon").slug);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_FEATURES } from "../../fake-service/seed";
 import { FeatureRegistry } from "../core/features/registry";
 import { type PhotoTools, setPhotoTools } from "../core/ui/photo_picker";
 import { tourDoneKey } from "../core/ui/tour";
@@ -9,20 +10,7 @@ import { renderKit } from "../test/kit";
 import { held, jsonReply, signedInAs } from "../test/signed_in";
 import { openProfile } from "./profile_screen";
 
-const ALL = [
-  "core_sales",
-  "daily_sheet",
-  "reports_advanced",
-  "ledger",
-  "customers_crm",
-  "announcements",
-  "ratings",
-  "audit_log",
-  "expenses",
-  "push",
-  "whatsapp",
-  "excel_export",
-];
+const ALL = DEMO_FEATURES;
 
 const registry = new FeatureRegistry(appModules);
 

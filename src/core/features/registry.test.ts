@@ -1,22 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { DEMO_FEATURES } from "../../../fake-service/seed";
 import { Me } from "../../models/me";
 import { appModules } from "../../modules/modules";
 import { FeatureRegistry } from "./registry";
 
-const ALL = [
-  "core_sales",
-  "daily_sheet",
-  "reports_advanced",
-  "ledger",
-  "customers_crm",
-  "announcements",
-  "ratings",
-  "audit_log",
-  "expenses",
-  "push",
-  "whatsapp",
-  "excel_export",
-];
+const ALL = DEMO_FEATURES;
 
 const me = (role: string, features: string[]) =>
   Me.fromJson({
