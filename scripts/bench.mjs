@@ -1,7 +1,7 @@
 // Builds the app and a one-button page on the same stack, then prints the first-load
 // JavaScript size and the time to the root view's first render in a throttled phone.
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -63,9 +63,19 @@ try {
   const kb = firstLoadKb("dist");
   const app = await firstRenderMs(browser, `http://127.0.0.1:${appPort}/`);
   const floor = await firstRenderMs(browser, `http://127.0.0.1:${floorPort}/`);
-  console.info(
-    `bench: first-load-js-kb=${kb.toFixed(1)} first-render-ms=${app.toFixed(0)} floor-ms=${floor.toFixed(0)} ratio=${(app / floor).toFixed(2)}`,
-  );
+  const figures = [
+    `first-load-js-kb=${kb.toFixed(1)}`,
+    `first-render-ms=${app.toFixed(0)}`,
+    `floor-ms=${floor.toFixed(0)}`,
+    `ratio=${(app / floor).toFixed(2)}`,
+  ];
+  // Each file in scripts/bench/ measures one road and returns its figures as "name=value".
+  const dir = new URL("./bench/", import.meta.url);
+  for (const file of readdirSync(dir).filter((f) => f.endsWith(".mjs")).sort()) {
+    const { measure } = await import(new URL(file, dir).href);
+    figures.push(...(await measure({ browser, exe, floorMs: floor, median, RUNS })));
+  }
+  console.info(`bench: ${figures.join(" ")}`);
 } finally {
   await browser.close();
   for (const s of servers) s.close();
