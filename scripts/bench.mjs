@@ -71,7 +71,9 @@ try {
   ];
   // Each file in scripts/bench/ measures one road and returns its figures as "name=value".
   const dir = new URL("./bench/", import.meta.url);
-  for (const file of readdirSync(dir).filter((f) => f.endsWith(".mjs")).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith(".mjs"))
+    .sort()) {
     const { measure } = await import(new URL(file, dir).href);
     figures.push(...(await measure({ browser, exe, floorMs: floor, median, RUNS })));
   }
