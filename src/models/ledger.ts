@@ -1,3 +1,4 @@
+import { Day } from "../core/format/day";
 import {
   FormatError,
   integer,
@@ -52,6 +53,8 @@ export class LedgerLine {
     integer(o, "id");
     const at = integer(o, "at");
     const day = str(o, "day");
+    // Every line's day is drawn as a date: one that is not a real day fails the whole reply.
+    if (!Day.parse(day)) throw new FormatError("Expected a day for day");
     const account = strOrNull(o, "account");
     const amount = integer(o, "amount");
     const kind = str(o, "kind");
