@@ -115,7 +115,7 @@ describe("profile screen", () => {
     const { navigator } = await showProfile("omar", ALL);
     fireEvent.click(screen.getByRole("button", { name: /^Ledger/ }));
     await waitFor(() => expect(navigator().stack).toHaveLength(3));
-    expect(await screen.findByText("This screen is not built yet.")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Ledger" })).toBeInTheDocument();
   });
 
   it("switching salon asks first, and only a yes ends the session", async () => {

@@ -100,7 +100,19 @@ export async function encodeXlsx(book: Workbook): Promise<Uint8Array> {
     data: s.rows.map((row) => row.map(writerCell)),
   }));
   const blob = await writeXlsxFile(sheets as never).toBlob();
-  return new Uint8Array(await blob.arrayBuffer());
+  return bytesOf(blob);
+}
+
+/** Older WebViews have no `Blob.arrayBuffer`; their FileReader does the same. */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === "function")
+    return blob.arrayBuffer().then((b) => new Uint8Array(b));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
 }
 
 const FORBIDDEN = /[\\/:*?"<>|]+/g;
