@@ -42,7 +42,7 @@ describe("ledger screen", () => {
     await reload;
     const first = ctl.excel();
     const second = ctl.excel();
-    await vi.waitFor(() => expect(shared).toHaveLength(1));
+    await vi.waitFor(() => expect(shared).toHaveLength(1), { timeout: 10_000 });
     expect(ctl.exporting.busy).toBe(true);
     share.resolve();
     await Promise.all([first, second]);

@@ -92,7 +92,9 @@ export function DayChip({
         value={day}
         onChange={(e) => {
           const picked = Day.parse(e.target.value);
-          if (picked) onChanged(ymd(picked));
+          const text = picked ? ymd(picked) : null;
+          // The picker keeps to these bounds; a typed day outside them is ignored as well.
+          if (text && text >= FIRST_DAY && text <= me.today) onChanged(text);
         }}
         tabIndex={-1}
         style={{
