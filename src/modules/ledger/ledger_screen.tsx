@@ -23,6 +23,7 @@ import { showZuRangeSheet } from "../../core/ui/date_range_sheet";
 import { EmptyState } from "../../core/ui/empty_state";
 import { ErrorState } from "../../core/ui/error_state";
 import { ZuFilterPill } from "../../core/ui/filter_pill";
+import { FitWidth } from "../../core/ui/fit_width";
 import { ZuHeading } from "../../core/ui/heading";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { ZuSkeleton } from "../../core/ui/skeleton";
@@ -350,12 +351,17 @@ const BarbersList = observer(function BarbersList({
           gap: "12px",
         }}
       >
-        <ZuHero
-          label="Owed to barbers"
-          value={owed}
-          format={fmt.money}
-          lines={["Commission earned minus payouts"]}
-        />
+        {/* Both fit on one row: the figure shrinks rather than wrap under the button. */}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <FitWidth>
+            <ZuHero
+              label="Owed to barbers"
+              value={owed}
+              format={fmt.money}
+              lines={["Commission earned minus payouts"]}
+            />
+          </FitWidth>
+        </Box>
         <Button
           variant="contained"
           data-testid="ledger-pay"
