@@ -41,12 +41,12 @@ describe("SearchScreen", () => {
   });
 
   it("a reply that lands while newer text waits for its pause is dropped", async () => {
-    const t = await signedInAs("layla");
-    const gate = held<void>();
+    const t = await signedInWorld({ user: "layla" });
+    const gate = deferred<void>();
     let calls = 0;
     t.setIntercept((url, init) => {
       if (!url.includes("/api/sales") || ++calls > 1) return null;
-      return gate.promise.then(() => t.world.transport(url.replace("q=Ka", "q=Karim"), init));
+      return gate.promise.then(() => t.serve(url.replace("q=Ka", "q=Karim"), init));
     });
     renderKit(<SearchScreen registry={registry} />);
     const field = screen.getByTestId("search-field");
@@ -63,7 +63,7 @@ describe("SearchScreen", () => {
     expect(screen.queryAllByTestId("sale-row")).toHaveLength(0);
     await waitFor(() => expect(screen.queryAllByTestId("sale-row").length).toBeGreaterThan(0));
     expect(t.paths().filter((p) => p.startsWith("GET /api/sales"))).toHaveLength(2);
-    expect(t.world.requests().at(-1)?.query).toMatchObject({ q: "Kar" });
+    expect(t.requests().at(-1)?.query).toMatchObject({ q: "Kar" });
   });
 
   it("a one-letter text lists matching screens and sends nothing", async () => {
