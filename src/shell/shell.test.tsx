@@ -57,3 +57,27 @@ describe("openModule in the shell", () => {
     expect(navigator().stack).toHaveLength(1);
   });
 });
+
+describe("the notifications inbox in the shell", () => {
+  it.each([
+    ["the bell", "bell"],
+    ["the barbers' module page", "module"],
+  ])(
+    "opened from %s loads once through navigator changes and profile refreshes",
+    async (_, from) => {
+      const t = await signedIn("karim");
+      await waitFor(() => expect(t.paths()).toContain("GET /api/notifications"));
+      t.clearRequests();
+      if (from === "bell") act(() => screen.getByTestId("top-bell").click());
+      else act(() => void openModule("announcements"));
+      await waitFor(() => expect(t.paths()).toContain("POST /api/notifications/read"));
+      const lists = () => t.paths().filter((p) => p === "GET /api/notifications").length;
+      expect(lists()).toBe(1);
+      act(() => void t.navigator().push(new ZuRoute(() => <div>over</div>, "Over")));
+      act(() => void t.navigator().pop());
+      await act(() => t.auth.refreshMe());
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(lists()).toBe(1);
+    },
+  );
+});
