@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The signed-in shell: top bar, the selected tab's page and the tab bar. */
 export class ShellPage {
@@ -6,6 +6,11 @@ export class ShellPage {
 
   tab(id: string) {
     return this.page.getByTestId(`tab-${id}`);
+  }
+
+  /** A line of the open tab's page, such as the salon's name over the dashboard. */
+  line(text: string): Locator {
+    return this.page.getByText(text).first();
   }
 
   async expectTabs(labels: string[]): Promise<void> {
@@ -49,8 +54,17 @@ export class SearchPage {
     await this.field.fill(text);
   }
 
+  /** The heading over the screens listed before anything is typed. */
+  get goTo(): Locator {
+    return this.page.getByTestId("search-screens").getByText("Go to");
+  }
+
   bills() {
     return this.page.getByTestId("search-bills");
+  }
+
+  billRows(): Locator {
+    return this.bills().getByTestId("sale-row");
   }
 
   screen(id: string) {
@@ -65,8 +79,41 @@ export class ProfilePage {
   }
 
   /** Opens a module of the "more" rows; its page shows the module's title. */
-  async openModule(title: string): Promise<void> {
+  async openModule(title: string): Promise<ModulePage> {
     await this.root.getByRole("button", { name: new RegExp(`^${title}`) }).click();
-    await expect(this.page.getByRole("heading", { name: title })).toBeVisible();
+    return new ModulePage(this.page, title).shown();
+  }
+}
+
+/** A module's page pushed over the shell. */
+export class ModulePage {
+  readonly heading;
+  constructor(
+    readonly page: Page,
+    title: string,
+  ) {
+    this.heading = page.getByRole("heading", { name: title });
+  }
+
+  async shown(): Promise<this> {
+    await expect(this.heading).toBeVisible();
+    return this;
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole("button", { name: "Back" }).click();
+    await expect(this.heading).toBeHidden();
+  }
+}
+
+/** What a start shows while the service cannot be reached: the error with its retry. */
+export class StartFailedPage {
+  readonly retry;
+  constructor(readonly page: Page) {
+    this.retry = page.getByRole("button", { name: "Retry" });
+  }
+
+  message(text: string): Locator {
+    return this.page.getByText(text);
   }
 }
