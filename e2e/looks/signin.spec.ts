@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { deferred } from "../../src/test/replies";
 import { demoSalon, expect, savePhoneState, test } from "../fixtures";
 import { EmailStartPage } from "../pages/email_start";
@@ -12,15 +11,11 @@ for (const look of ["light", "dark"] as const) {
   test.describe(`${look} look`, () => {
     const shot = (phone: Phone, name: string) =>
       phone.screenshot(`e2e/artifacts/signin-${look}-${name}.png`);
-    // After the phone's saved state, which starts from an empty storage.
-    const applyLook = (page: Page) =>
-      page.addInitScript((mode) => {
-        localStorage.setItem("CapacitorStorage.zu.theme", mode);
-      }, look);
 
     test("e-mail start, salon ID and sign-up", async ({ page }) => {
-      await applyLook(page);
       const phone = new Phone(page);
+      // After the phone's saved state, which starts from an empty storage.
+      await phone.useLook(look);
       await phone.open();
       const start = await new EmailStartPage(page).shown();
       await shot(phone, "start");
@@ -58,8 +53,9 @@ for (const look of ["light", "dark"] as const) {
     test("splash while the saved session's profile loads", async ({ page, fake }) => {
       const token = await fake.session("karim");
       await savePhoneState(page, { salon: demoSalon, token });
-      await applyLook(page);
       const phone = new Phone(page);
+      // After the phone's saved state, which starts from an empty storage.
+      await phone.useLook(look);
       const profile = deferred();
       await phone.holdReplies("**/api/me", profile.promise);
       await phone.open();
@@ -71,8 +67,9 @@ for (const look of ["light", "dark"] as const) {
 
     test("login and forgot password", async ({ page }) => {
       await savePhoneState(page, { salon: demoSalon });
-      await applyLook(page);
       const phone = new Phone(page);
+      // After the phone's saved state, which starts from an empty storage.
+      await phone.useLook(look);
       await phone.open();
       const login = await new LoginPage(page).shown("Demo Barbers");
       await shot(phone, "login");

@@ -9,6 +9,13 @@ export class Phone {
     await this.page.goto(path);
   }
 
+  /** The look the app starts in: a choice the person made before. */
+  async useLook(look: "light" | "dark" | "system"): Promise<void> {
+    await this.page.addInitScript((mode) => {
+      localStorage.setItem("CapacitorStorage.zu.theme", mode);
+    }, look);
+  }
+
   async back(): Promise<void> {
     await this.page.goBack();
   }

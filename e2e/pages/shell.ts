@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { scrollToEnd } from "./phone";
 
 /** The signed-in shell: top bar, the selected tab's page and the tab bar. */
 export class ShellPage {
@@ -63,6 +64,11 @@ export class SearchPage {
     return this.page.getByTestId("search-bills");
   }
 
+  /** The heading over the bills found. */
+  get billsHeading(): Locator {
+    return this.bills().getByText("Bills", { exact: true });
+  }
+
   billRows(): Locator {
     return this.bills().getByTestId("sale-row");
   }
@@ -70,12 +76,35 @@ export class SearchPage {
   screen(id: string) {
     return this.page.getByTestId(`search-screen-${id}`);
   }
+
+  async back(): Promise<void> {
+    await this.page.getByRole("button", { name: "Back" }).click();
+    await expect(this.field).toBeHidden();
+  }
 }
 
 export class ProfilePage {
   readonly root;
   constructor(readonly page: Page) {
     this.root = page.getByTestId("profile-screen");
+  }
+
+  get name(): Locator {
+    return this.root.getByTestId("profile-name");
+  }
+
+  /** The "@username" line under the name. */
+  handle(username: string): Locator {
+    return this.root.getByText(`@${username}`);
+  }
+
+  /** The sign-out row's label. */
+  get signOutLabel(): Locator {
+    return this.root.getByText("Sign out", { exact: true });
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await scrollToEnd(this.root);
   }
 
   /** Opens a module of the "more" rows; its page shows the module's title. */
