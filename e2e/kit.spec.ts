@@ -114,9 +114,8 @@ test.describe("the kit", () => {
       page,
     }) => {
       const kit = await KitPage.open(page, theme);
-      await kit.button("Change photo").click();
-      const remove = page.getByRole("button", { name: "Remove photo" });
-      for (const part of [remove.getByText("Remove photo"), remove.locator("svg")])
+      const choices = await kit.openPhotoChoices();
+      for (const part of choices.removeParts)
         expect(await part.evaluate((el) => getComputedStyle(el).color)).toBe(danger);
     });
   }

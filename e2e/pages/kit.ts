@@ -65,9 +65,17 @@ export class KitPage {
     return cropper;
   }
 
-  async removePhoto(): Promise<void> {
+  /** Opens the photo's choices; its "Remove photo" row is there while a photo is set. */
+  async openPhotoChoices(): Promise<PhotoChoicesModel> {
     await this.button("Change photo").click();
-    await this.page.getByRole("button", { name: "Remove photo" }).click();
+    const choices = new PhotoChoicesModel(this.page);
+    await expect(choices.remove).toBeVisible();
+    return choices;
+  }
+
+  async removePhoto(): Promise<void> {
+    const choices = await this.openPhotoChoices();
+    await choices.remove.click();
   }
 
   async startTour(): Promise<TourModel> {
@@ -143,6 +151,22 @@ export class DetailModel {
 
   async toastAndLeave(): Promise<void> {
     await this.page.getByRole("button", { name: "Toast and leave" }).click();
+  }
+}
+
+/** The sheet of ways to change a picture. */
+export class PhotoChoicesModel {
+  readonly remove: Locator;
+  constructor(readonly page: Page) {
+    this.remove = page.getByRole("button", { name: "Remove photo" });
+  }
+
+  /** The remove row's label and its icon, which is drawn only, hidden from assistive tech. */
+  get removeParts(): Locator[] {
+    return [
+      this.remove.getByText("Remove photo"),
+      this.remove.getByRole("img", { includeHidden: true }),
+    ];
   }
 }
 
