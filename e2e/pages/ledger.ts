@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { Phone } from "./phone";
 import { ShellPage } from "./shell";
 
 /** The shop ledger screen and its barbers' view. */
@@ -15,7 +16,7 @@ export class LedgerPage {
 
   /** From the signed-in shell, through the profile's "more" rows. */
   static async open(page: Page): Promise<LedgerPage> {
-    await page.goto("/");
+    await new Phone(page).open();
     const profile = await new ShellPage(page).openProfile();
     await profile.openModule("Ledger");
     const ledger = new LedgerPage(page);
@@ -25,10 +26,6 @@ export class LedgerPage {
 
   async loaded(): Promise<void> {
     await expect(this.root.getByText("Closing balance")).toBeVisible();
-  }
-
-  stat(label: string): Locator {
-    return this.root.locator(".zu-stat-strip, [class*=stat]").getByText(label).first();
   }
 
   /** The figure shown under a balance's label in the strip. */

@@ -257,9 +257,9 @@ export class LedgerController {
     if (failed && this._shown) this._host.toast("Couldn't create the Excel file", "error");
   }
 
-  attach(): void {
-    this._shown = true;
-    this.exporting.attach();
+  /** Shown: the first load starts. */
+  start(): void {
+    void this.load();
   }
 
   dispose(): void {

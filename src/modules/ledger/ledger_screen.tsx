@@ -8,7 +8,7 @@ import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
 import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
 import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ACCOUNT_LABELS } from "../../core/export/ledger_xlsx";
 import { shareXlsx as defaultShare, type ShareXlsx } from "../../core/export/share_xlsx";
 import { Day } from "../../core/format/day";
@@ -26,6 +26,7 @@ import { ZuFilterPill } from "../../core/ui/filter_pill";
 import { FitWidth } from "../../core/ui/fit_width";
 import { ZuHeading } from "../../core/ui/heading";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
+import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import { ZuHero, ZuStatStrip } from "../../core/ui/stats";
 import { showZuToast } from "../../core/ui/toast";
@@ -585,17 +586,12 @@ export function LedgerScreen({
   /** The signed-in profile as it is now (its today moves on); the given one by default. */
   currentMe?: () => Me | null;
 }) {
-  const [ctl] = useState(
+  const ctl = useScreenState(
     () =>
       new LedgerController(() => currentMe?.() ?? me, api, share, {
         toast: (message, kind) => showZuToast(message, { kind: kind ?? "info" }),
       }),
   );
   const [acts] = useState(() => new LedgerActions(ctl));
-  useEffect(() => {
-    ctl.attach();
-    void ctl.load();
-    return () => ctl.dispose();
-  }, [ctl]);
   return <LedgerView ctl={ctl} acts={acts} />;
 }
