@@ -67,6 +67,28 @@ describe("root view", () => {
     expect(await screen.findByTestId("start-email")).toBeInTheDocument();
   });
 
+  it("a change of the session state lets a saving sheet finish, then closes it", async () => {
+    const { auth } = start();
+    let sheet: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      sheet = showFormSheet(() => <p>saving sheet</p>);
+    });
+    const saving = rootNavigator()!.top;
+    saving.dismissible = false;
+    act(() => {
+      runInAction(() => {
+        auth.state = "needSalon";
+      });
+    });
+    expect(saving.isActive).toBe(true);
+    // The save failed and the sheet could be dismissed again: the old session's sheet goes.
+    act(() => {
+      saving.dismissible = true;
+    });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(saving.isActive).toBe(false);
+  });
+
   it.each([
     ["light", false, "rgba(248, 243, 239, 1)"],
     ["dark", false, "rgba(18, 10, 11, 1)"],

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AuthController } from "../core/auth/auth_controller";
-import { SocialAuth } from "../core/auth/social_auth";
 import { register, resetRegistry } from "../platform/registry";
+import { SocialAuth } from "../platform/social_auth";
 import { authOverStandIn, deferred, demoSalon } from "../test/auth";
 import { FakeSocialAuth } from "../test/fake_social_auth";
 import { renderKit } from "../test/kit";

@@ -63,8 +63,10 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
       if (id === null || !who || !mounted.current) return;
       runInAction(() => pendingRoute.set(null));
       if (registry.tabsFor(who).some((m) => m.id === id)) {
-        nav.popToFirst();
-        setCurrent(id);
+        // A sheet still saving stays: the tab changes once it closed, or not at all.
+        void nav.popToFirst().then((cleared) => {
+          if (cleared && mounted.current) setCurrent(id);
+        });
       } else if (registry.isVisible(id, who)) {
         void nav.push(new ZuRoute(() => <FeatureGate registry={registry} moduleId={id} />, id));
       }

@@ -74,7 +74,7 @@ function FeatureOff() {
             variant="contained"
             fullWidth
             sx={{ mt: 2.5, height: 50 }}
-            onClick={() => nav.popToFirst()}
+            onClick={() => void nav.popToFirst()}
           >
             Back to home
           </Button>
