@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { QuorvellaApp } from "./app";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appWrappers, QuorvellaApp } from "./app";
 import { AuthController } from "./core/auth/auth_controller";
 import { LINK_EXPIRED, LinkHandler } from "./core/auth/link_handler";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
@@ -32,6 +33,13 @@ function start(dark = false) {
   );
   render(<QuorvellaApp registry={new FeatureRegistry(appModules)} showSplash={false} />);
   return { themes, auth };
+}
+
+/** A wrapper that fails while drawing until it is told to work. */
+const drawing = { broken: false };
+function Fails({ children }: { children: ReactNode }) {
+  if (drawing.broken) throw new Error("drawing failed");
+  return children;
 }
 
 const background = () =>
@@ -87,6 +95,21 @@ describe("root view", () => {
     });
     await expect(sheet).resolves.toBeUndefined();
     expect(saving.isActive).toBe(false);
+  });
+
+  it("an error while drawing shows the error state instead of a blank app, and Retry rebuilds it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    drawing.broken = true;
+    appWrappers.push((child) => <Fails>{child}</Fails>);
+    try {
+      start();
+      expect(screen.getByText("Something went wrong. Try again.")).toBeInTheDocument();
+      drawing.broken = false;
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      expect(await screen.findByTestId("splash")).toBeInTheDocument();
+    } finally {
+      appWrappers.pop();
+    }
   });
 
   it.each([

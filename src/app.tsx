@@ -10,6 +10,7 @@ import { ThemeController } from "./core/theme/theme_controller";
 import { ZuThemeProvider } from "./core/theme/theme_view";
 import { ZuBackground } from "./core/ui/background";
 import { useZuDuration } from "./core/ui/motion";
+import { PageBoundary } from "./core/ui/page_boundary";
 import { SharedAxisSwitcher } from "./core/ui/shared_axis";
 import { SplashOverlay } from "./core/ui/splash";
 import { showZuToast, ToastHost } from "./core/ui/toast";
@@ -57,7 +58,7 @@ export const QuorvellaApp = observer(function QuorvellaApp({
   if (showSplash) view = <SplashOverlay duration={550}>{view}</SplashOverlay>;
   return (
     <ZuThemeProvider theme={dark ? darkTheme : lightTheme}>
-      {view}
+      <PageBoundary fill>{view}</PageBoundary>
       <ToastHost />
     </ZuThemeProvider>
   );

@@ -13,6 +13,7 @@ import { pushArrived } from "../core/push/push";
 import { ErrorState } from "../core/ui/error_state";
 import { selectionClick } from "../core/ui/haptic";
 import { useZuDuration } from "../core/ui/motion";
+import { PageBoundary } from "../core/ui/page_boundary";
 import { showZuToast } from "../core/ui/toast";
 import { tourTarget } from "../core/ui/tour";
 import { ZuRoute } from "../core/ui/zu_route";
@@ -218,7 +219,7 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
             },
           }}
         >
-          {module?.builder()}
+          <PageBoundary>{module?.builder()}</PageBoundary>
         </Box>
       </Box>
       {withBar ? (
