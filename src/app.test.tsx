@@ -3,36 +3,22 @@ import { runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appWrappers, QuorvellaApp } from "./app";
-import { AuthController } from "./core/auth/auth_controller";
 import { LINK_EXPIRED, LinkHandler } from "./core/auth/link_handler";
-import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
-import { ConnectivityController } from "./core/connectivity/connectivity_controller";
 import { FeatureRegistry } from "./core/features/registry";
-import { ThemeController } from "./core/theme/theme_controller";
 import { showFormSheet } from "./core/ui/form_sheet";
 import { ZuRoute } from "./core/ui/zu_route";
 import { appModules } from "./modules/modules";
 import { rootNavigator } from "./platform/navigator";
-import { register, resetRegistry } from "./platform/registry";
-import { MemoryStorage, setPreferences } from "./platform/storage";
-import { authOverStandIn, demoSalon } from "./test/auth";
-import { fakeWorld } from "./test/fake";
+import { resetRegistry } from "./platform/registry";
 import { stubMedia } from "./test/kit";
+import { demoSalon, signedOutWorld } from "./test/world";
 
-function start(dark = false) {
+async function start(dark = false) {
   stubMedia({ reduce: true, dark });
-  const world = fakeWorld();
-  const themes = register(ThemeController, new ThemeController("light", () => new MemoryStorage()));
-  const auth = register(
-    AuthController,
-    new AuthController(
-      world.apiFactory,
-      new DeviceInfo("1.0.0"),
-      new SessionStore(new DeviceSecureStore(new MemoryStorage())),
-    ),
-  );
+  // Not booted: the app shows the splash until a test changes the state.
+  const world = await signedOutWorld({ boot: false });
   render(<QuorvellaApp registry={new FeatureRegistry(appModules)} showSplash={false} />);
-  return { themes, auth };
+  return world;
 }
 
 /** A wrapper that fails while drawing until it is told to work. */
@@ -47,14 +33,10 @@ const background = () =>
   getComputedStyle(document.documentElement).getPropertyValue("--zu-background");
 
 describe("root view", () => {
-  beforeEach(() => {
-    resetRegistry();
-    setPreferences(new MemoryStorage());
-  });
   afterEach(() => resetRegistry());
 
   it("a change of the session state closes the pages and sheets left open", async () => {
-    const { auth } = start();
+    const { auth } = await start();
     expect(screen.getByTestId("splash")).toBeInTheDocument();
     let page: Promise<unknown> = Promise.resolve();
     let sheet: Promise<string | undefined> = Promise.resolve(undefined);
@@ -76,7 +58,7 @@ describe("root view", () => {
   });
 
   it("a change of the session state lets a saving sheet finish, then closes it", async () => {
-    const { auth } = start();
+    const { auth } = await start();
     let sheet: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       sheet = showFormSheet(() => <p>saving sheet</p>);
@@ -102,7 +84,7 @@ describe("root view", () => {
     drawing.broken = true;
     appWrappers.push((child) => <Fails>{child}</Fails>);
     try {
-      start();
+      await start();
       expect(screen.getByText("Something went wrong. Try again.")).toBeInTheDocument();
       drawing.broken = false;
       fireEvent.click(screen.getByRole("button", { name: "Retry" }));
@@ -118,7 +100,7 @@ describe("root view", () => {
     ["system", true, "rgba(18, 10, 11, 1)"],
     ["system", false, "rgba(248, 243, 239, 1)"],
   ] as const)("mode %s with a dark phone %s shows %s", async (mode, phoneDark, color) => {
-    const { themes } = start(phoneDark);
+    const { themes } = await start(phoneDark);
     await act(() => themes.setMode(mode));
     await waitFor(() => expect(background()).toContain(color));
   });
@@ -126,9 +108,7 @@ describe("root view", () => {
 
 describe("link errors at the root", () => {
   beforeEach(() => {
-    resetRegistry();
     stubMedia();
-    register(ThemeController, new ThemeController("light"));
   });
   afterEach(() => {
     resetRegistry();
@@ -136,15 +116,7 @@ describe("link errors at the root", () => {
   });
 
   async function app(signedIn: boolean) {
-    const t = await authOverStandIn({ salon: demoSalon });
-    register(AuthController, t.auth);
-    register(
-      ConnectivityController,
-      new ConnectivityController(
-        () => () => {},
-        async () => true,
-      ),
-    );
+    const t = await signedOutWorld({ salon: demoSalon });
     if (signedIn) await t.auth.signIn("karim", "barber-pass-1");
     render(<QuorvellaApp registry={new FeatureRegistry(appModules)} showSplash={false} />);
     return t;
