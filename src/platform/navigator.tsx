@@ -35,6 +35,8 @@ export abstract class Route<T = unknown> {
   private readonly _dismissible = observable.box(true);
   private _navigator: NavigatorController | null = null;
   private _resolve: ((value: T | undefined) => void) | null = null;
+  private _closed = false;
+  private _onClose: Array<() => void> = [];
 
   /**
    * Back, an outside tap, a drag or a pop to the first route closes the route only while this
@@ -69,6 +71,21 @@ export abstract class Route<T = unknown> {
     this._navigator?.remove(this, result);
   }
 
+  /**
+   * Calls `fn` once when the route leaves the stack (closed, dismissed or popped away), at once
+   * if it already left. The state a route owns is disposed here. Returns a remover.
+   */
+  onClose(fn: () => void): () => void {
+    if (this._closed) {
+      fn();
+      return () => {};
+    }
+    this._onClose.push(fn);
+    return () => {
+      this._onClose = this._onClose.filter((f) => f !== fn);
+    };
+  }
+
   /** A dismissal by the user; refused while the route is not dismissible. */
   dismiss(): boolean {
     if (!this.dismissible || !this.isActive) return false;
@@ -87,6 +104,10 @@ export abstract class Route<T = unknown> {
   _complete(result: T | undefined): void {
     const resolve = this._resolve;
     this._resolve = null;
+    this._closed = true;
+    const closers = this._onClose;
+    this._onClose = [];
+    for (const fn of closers) fn();
     resolve?.(result);
   }
 }
