@@ -57,10 +57,22 @@ describe("transfer sheet", () => {
       "Enter an amount",
     ],
     ["the server fails", () => jsonReply(502, {}), UNCONFIRMED_SAVE],
+    [
+      "a 2xx page that is not JSON",
+      () => new Response("<html>Sign in to the Wi-Fi</html>", { status: 200 }),
+      UNCONFIRMED_SAVE,
+    ],
+    [
+      "no connection at all",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "You're offline",
+    ],
   ])("a new move's error line when %s", async (_, reply, line) => {
     const w = await world();
     w.setIntercept((input, init) =>
-      init.method === "POST" && input.endsWith("/api/transfers") ? Promise.resolve(reply()) : null,
+      init.method === "POST" && input.endsWith("/api/transfers")
+        ? Promise.resolve().then(reply)
+        : null,
     );
     const form = new TransferForm(w.ledger, w.me);
     form.setAmount("5");

@@ -8,10 +8,7 @@ export const UNCONFIRMED_SAVE = "Couldn't confirm the save. Check the list befor
  */
 export function mayHaveReachedServer(failure: unknown): boolean {
   if (failure instanceof ServerError) return true;
-  if (!(failure instanceof Offline)) return false;
-  const told = (failure as { mayHaveReachedServer?: unknown }).mayHaveReachedServer;
-  // Until the client tells the two apart, every offline failure may have been saved.
-  return told !== false;
+  return failure instanceof Offline && failure.mayHaveReachedServer;
 }
 
 /** The error line of a new entry's failed save: one that may exist must be checked first. */
