@@ -14,7 +14,7 @@ test.beforeEach(async ({ page, fake }) => {
 test("moving drawer cash to the bank sends one move for a double tap", async ({ page, fake }) => {
   const ledger = await LedgerPage.open(page);
   const move = await ledger.moveMoney();
-  await expect(page.getByTestId("tx-into")).toHaveText("Goes into the bank");
+  await expect(move.into).toHaveText("Goes into the bank");
   await move.fill("250", "Deposit at ENBD");
   await move.save().evaluate((button: HTMLElement) => {
     button.click();
@@ -85,9 +85,8 @@ test("a barber is paid and the payout shows in the barber's statement", async ({
   const pay = await barbers.payBarber();
   await expect(pay.save()).toBeDisabled();
   await pay.chooseBarber("Sami Farouk");
-  await expect(page.getByText(/^Owed now: AED/)).toBeVisible();
-  await page.getByTestId("po-amount").fill("100");
-  await page.getByTestId("po-note").fill("December commission");
+  await expect(pay.owed).toHaveText(/^Owed now: AED \d/);
+  await pay.fill("100", "December commission");
   await pay.save().click();
   await pay.closed();
   await expectToast(page, "Payout saved");
@@ -141,7 +140,8 @@ test("a move whose reply never comes asks to check the list, which shows it save
   await holdReply(fake, "POST", "/api/transfers");
   await move.save().click();
   await expect(move.save()).toBeDisabled();
-  await page.clock.fastForward(16_000);
+  // Past every time-out the client allows a small request.
+  await page.clock.fastForward(60_000);
   await expect(move.error).toHaveText(
     "Couldn't confirm the save. Check the list before trying again.",
   );

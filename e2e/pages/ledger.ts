@@ -96,6 +96,11 @@ export class TransferSheetPage extends SheetPage {
     if (note) await this.page.getByTestId("tx-note").fill(note);
   }
 
+  /** The line under the toggle that says where the money goes. */
+  get into(): Locator {
+    return this.page.getByTestId("tx-into");
+  }
+
   async from(account: "Cash drawer" | "Bank"): Promise<void> {
     await this.sheet.getByRole("button", { name: account }).click();
   }
@@ -128,6 +133,16 @@ export class PayoutSheetPage extends SheetPage {
   async shown(title: string): Promise<this> {
     await expect(this.sheet.getByRole("heading", { name: title })).toBeVisible();
     return this;
+  }
+
+  async fill(amount: string, note = ""): Promise<void> {
+    await this.page.getByTestId("po-amount").fill(amount);
+    if (note) await this.page.getByTestId("po-note").fill(note);
+  }
+
+  /** The help line under the barber: what the salon owes them now. */
+  get owed(): Locator {
+    return this.sheet.getByText(/^Owed now: /);
   }
 
   async chooseBarber(name: string): Promise<void> {
