@@ -66,6 +66,8 @@ export class DeviceInfo {
 
 /** Owns the three session keys: token, device id, chosen salon. */
 export class SessionStore {
+  private _deviceId: Promise<string> | null = null;
+
   constructor(private readonly _secure: SecureStore) {}
 
   token(): Promise<string | null> {
@@ -98,7 +100,15 @@ export class SessionStore {
     return preferences().remove(SALON);
   }
 
-  async deviceId(): Promise<string> {
+  /** Two sign-ins at once on a fresh phone share the one id being made. */
+  deviceId(): Promise<string> {
+    this._deviceId ??= this._readOrMakeDeviceId().finally(() => {
+      this._deviceId = null;
+    });
+    return this._deviceId;
+  }
+
+  private async _readOrMakeDeviceId(): Promise<string> {
     const stored = await this._secure.read(DEVICE);
     if (stored) return stored;
     const id = randomAlphanumeric(32);
