@@ -1,7 +1,7 @@
 import { Analytics } from "../core/analytics/analytics";
 import { type ApiClient, ignoreBody } from "../core/api/api_client";
 import type { Fmt } from "../core/format/fmt";
-import { asObject, isObject, type JsonObject } from "../models/json";
+import { asObject, isObject, type JsonObject, strOrNull } from "../models/json";
 import { Paged } from "../models/paged";
 import type { Fields } from "../models/record";
 import { CustomerHint, Sale } from "../models/sale";
@@ -211,6 +211,6 @@ export class SalesApi {
   }
 
   private static _status(body: unknown): string {
-    return isObject(body) && typeof body.status === "string" ? body.status : "queued";
+    return (isObject(body) ? strOrNull(body, "status") : null) ?? "queued";
   }
 }

@@ -1,4 +1,4 @@
-import { isObject } from "../../models/json";
+import { isObject, strOrNull } from "../../models/json";
 import { appVersion } from "../../platform/device";
 import { randomAlphanumeric } from "../../platform/random";
 import { deviceSecureStorage, preferences, type SecureStorage } from "../../platform/storage";
@@ -48,9 +48,10 @@ export class SavedSalon {
 
   static fromJson(value: unknown): SavedSalon | null {
     if (!isObject(value)) return null;
-    const { slug, name, logoUrl } = value;
-    if (typeof slug !== "string" || typeof name !== "string") return null;
-    return new SavedSalon(slug, name, typeof logoUrl === "string" ? logoUrl : null);
+    const slug = strOrNull(value, "slug");
+    const name = strOrNull(value, "name");
+    if (slug === null || name === null) return null;
+    return new SavedSalon(slug, name, strOrNull(value, "logoUrl"));
   }
 }
 
