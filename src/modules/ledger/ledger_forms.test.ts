@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LedgerApi } from "../../data/ledger_api";
+import { LedgerApi, TransferEntry } from "../../data/ledger_api";
 import { Balances, BarberBalance, Transfer } from "../../models/ledger";
 import { jsonReply, signedInWorld } from "../../test/world";
 import { BALANCES_CHANGED, BalancesForm, PayoutForm, TransferForm } from "./ledger_forms";
@@ -165,14 +165,16 @@ describe("balances sheet", () => {
     form.setCash("100");
     // A card payment lands in the bank meanwhile, from another phone.
     const other = new LedgerApi(await w.as("omar"));
-    await other.saveTransfer({
-      id: null,
-      amount: "10",
-      from: "cash",
-      to: "bank",
-      day: w.me.today,
-      note: "",
-    });
+    await other.saveTransfer(
+      new TransferEntry({
+        id: null,
+        amountText: "10",
+        from: "cash",
+        to: "bank",
+        day: w.me.today,
+        note: "",
+      }),
+    );
     expect(await form.save()).toBeNull();
     expect(form.error).toBe(BALANCES_CHANGED);
     expect(w.requests().some((r) => r.method === "PUT")).toBe(false);

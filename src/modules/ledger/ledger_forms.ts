@@ -1,7 +1,13 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { messageOf } from "../../core/api/api_error";
 import { Task } from "../../core/state/task";
-import type { Account, LedgerApi } from "../../data/ledger_api";
+import {
+  type Account,
+  CountedBalances,
+  type LedgerApi,
+  PayoutEntry,
+  TransferEntry,
+} from "../../data/ledger_api";
 import type { Balances, BarberBalance, Payout, Transfer } from "../../models/ledger";
 import type { Me } from "../../models/me";
 import { newEntryFailure } from "./save_failure";
@@ -114,14 +120,16 @@ export class TransferForm extends MoneyForm {
     const id = this.transfer?.id ?? null;
     return this.send(
       () =>
-        this._api.saveTransfer({
-          id,
-          amount: this.amount.trim(),
-          from: this.from,
-          to: this.to,
-          day: this.day,
-          note: this.note.trim(),
-        }),
+        this._api.saveTransfer(
+          new TransferEntry({
+            id,
+            amountText: this.amount.trim(),
+            from: this.from,
+            to: this.to,
+            day: this.day,
+            note: this.note.trim(),
+          }),
+        ),
       "Money moved",
       // A new move whose reply was lost may exist: a second one would move the money twice.
       id === null ? newEntryFailure : undefined,
@@ -214,14 +222,16 @@ export class PayoutForm extends MoneyForm {
     const id = this.payout?.id ?? null;
     return this.send(
       () =>
-        this._api.savePayout({
-          id,
-          barberId,
-          amount: this.amount.trim(),
-          paidFrom: this.paid,
-          day: this.day,
-          note: this.note.trim(),
-        }),
+        this._api.savePayout(
+          new PayoutEntry({
+            id,
+            barberId,
+            amountText: this.amount.trim(),
+            paidFrom: this.paid,
+            day: this.day,
+            note: this.note.trim(),
+          }),
+        ),
       "Payout saved",
       id === null ? newEntryFailure : undefined,
     );
@@ -283,7 +293,9 @@ export class BalancesForm extends MoneyForm {
           this._recount(now);
           throw new BalancesChanged();
         }
-        await this._api.setBalances({ cash: this.cash.trim(), bank: this.bank.trim() });
+        await this._api.setBalances(
+          new CountedBalances({ cashText: this.cash.trim(), bankText: this.bank.trim() }),
+        );
       },
       "Balances set",
       (failure) => (failure instanceof BalancesChanged ? BALANCES_CHANGED : messageOf(failure)),
