@@ -78,7 +78,11 @@ class RangeSheetModel {
     this.dialog = page.getByRole("dialog", { name: "Custom range" });
   }
   day(label: string): Locator {
-    return this.dialog.getByRole("button", { name: label, exact: true });
+    return this.dialog.getByRole("gridcell", { name: label, exact: true });
+  }
+
+  selectedDays(): Locator {
+    return this.dialog.getByRole("gridcell", { selected: true });
   }
 }
 
@@ -155,6 +159,7 @@ test.describe("the kit", () => {
     await sheet.day("28 December 2024").click();
     await sheet.dialog.getByRole("button", { name: "Next month" }).click();
     await sheet.day("3 January 2025").click();
+    await expect(sheet.selectedDays()).toHaveText(["3"]);
     await sheet.dialog.getByRole("button", { name: "Apply" }).click();
     await expect(sheet.dialog).toBeHidden();
     await expect(kit.result).toHaveText("range: 28 Dec 2024 – 3 Jan 2025");

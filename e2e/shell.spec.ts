@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, signedInPhone, test } from "./fixtures";
 import { ShellPage } from "./pages/shell";
 
@@ -41,7 +42,7 @@ test("search finds a bill and a screen", async ({ page, fake }) => {
   expect(sent.map((r) => r.query.q)).toEqual(["Karim"]);
   await search.type("shee");
   await search.screen("sheet").click();
-  await expect(shell.tab("sheet")).toHaveAttribute("aria-selected", "true");
+  await expect(shell.selectedTab()).toHaveAccessibleName("Daily sheet");
 });
 
 test("a feature switched off drops its tab on resume", async ({ page, fake }) => {
@@ -51,9 +52,18 @@ test("a feature switched off drops its tab on resume", async ({ page, fake }) =>
   await shell.openTab("sheet");
   await fake.setFeatures(["core_sales", "ledger", "push"]);
   await shell.resume();
-  await expect(page.getByText("That feature was switched off for your salon")).toBeVisible();
+  const toast = page.getByRole("status").filter({ hasText: "That feature was switched off" });
+  await expect(toast).toBeVisible();
   await shell.expectTabs(["Dashboard", "Today", "Sales", "My history"]);
-  await expect(shell.tab("dashboard")).toHaveAttribute("aria-selected", "true");
+  await expect(shell.selectedTab()).toHaveAccessibleName("Dashboard");
+  // The toast sits above the tab bar, which stays in reach while it shows.
+  const [toastBox, barBox] = await Promise.all([
+    toast.boundingBox(),
+    page.getByRole("tablist", { name: "Tabs" }).boundingBox(),
+  ]);
+  expect(toastBox && barBox && toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox?.y ?? 0);
+  await shell.openTab("sales");
+  await expect(toast).toBeVisible();
 });
 
 test("an offline start offers a retry and recovers once the service is back", async ({
@@ -78,4 +88,74 @@ test("a required update blocks the app", async ({ page, fake }) => {
   await expect(page.getByText("Update Quorvella")).toBeVisible();
   await expect(page.getByRole("button", { name: "Update" })).toBeVisible();
   await expect(page.getByTestId("tab-home")).toHaveCount(0);
+});
+
+test("an optional update's card comes and goes without resetting the shell", async ({
+  page,
+  fake,
+}) => {
+  await fake.setAppConfig({
+    min_version: "0.1.0",
+    latest_version: "9.0.0",
+    store_url: "https://play.google.com/store/apps/details?id=app.quorvella",
+  });
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const card = page.getByTestId("update-card");
+  await expect(card).toBeVisible();
+  const shell = new ShellPage(page);
+  // The card lies over the top bar; the tab bar stays in reach.
+  await shell.openTab("sales");
+  await card.getByRole("button", { name: "Not now" }).click();
+  await expect(card).toBeHidden();
+  await expect(shell.selectedTab()).toHaveAccessibleName("Sales");
+  await expect(page.getByTestId("page-sales")).toBeVisible();
+});
+
+/** Taps a tab and reads, right after, how the two pages animate. */
+async function tapAndReadPages(page: Page, from: string, to: string) {
+  return page.evaluate(
+    async ([a, b]) => {
+      (document.querySelector(`[data-testid="tab-${b}"]`) as HTMLElement).click();
+      // React applies the tap in a microtask; the old page's fade lasts far longer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const read = (id: string) => {
+        const el = document.querySelector(`[data-testid="page-${id}"]`);
+        if (!el) return null;
+        const s = getComputedStyle(el);
+        return {
+          name: s.animationName,
+          duration: s.animationDuration,
+          inert: el.hasAttribute("inert"),
+        };
+      };
+      return { old: read(a), new: read(b) };
+    },
+    [from, to] as const,
+  );
+}
+
+test.describe("with motion", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("a tab change fades the old page out while the new one fades in", async ({ page, fake }) => {
+    await signedInPhone(page, fake, "layla");
+    await page.goto("/");
+    await expect(page.getByTestId("page-dashboard")).toBeVisible();
+    const pages = await tapAndReadPages(page, "dashboard", "sales");
+    expect(pages).toEqual({
+      old: { name: "zu-tab-fade-out", duration: "0.16s", inert: true },
+      new: { name: "zu-tab-fade-in", duration: "0.16s", inert: false },
+    });
+    await expect(page.getByTestId("page-dashboard")).toHaveCount(0);
+    await expect(page.getByTestId("page-sales")).toBeVisible();
+  });
+});
+
+test("with reduced motion a tab change swaps the pages at once", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  await expect(page.getByTestId("page-dashboard")).toBeVisible();
+  const pages = await tapAndReadPages(page, "dashboard", "sales");
+  expect(pages).toEqual({ old: null, new: { name: "none", duration: "0s", inert: false } });
 });

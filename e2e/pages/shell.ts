@@ -8,14 +8,19 @@ export class ShellPage {
     return this.page.getByTestId(`tab-${id}`);
   }
 
+  /** The tab announced as selected. */
+  selectedTab() {
+    return this.page.getByRole("tab", { selected: true });
+  }
+
   async expectTabs(labels: string[]): Promise<void> {
-    const tabs = this.page.getByRole("navigation", { name: "Tabs" }).getByRole("button");
+    const tabs = this.page.getByRole("tablist", { name: "Tabs" }).getByRole("tab");
     await expect(tabs).toHaveText(labels);
   }
 
   async openTab(id: string): Promise<void> {
     await this.tab(id).click();
-    await expect(this.tab(id)).toHaveAttribute("aria-selected", "true");
+    await expect(this.selectedTab()).toHaveAttribute("data-testid", `tab-${id}`);
     await expect(this.page.getByTestId(`page-${id}`)).toBeVisible();
   }
 

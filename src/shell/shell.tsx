@@ -11,6 +11,7 @@ import type { FeatureRegistry } from "../core/features/registry";
 import { pendingRoute } from "../core/push/deep_link";
 import { pushArrived } from "../core/push/push";
 import { ErrorState } from "../core/ui/error_state";
+import { FadeThroughSwitcher } from "../core/ui/fade_through";
 import { selectionClick } from "../core/ui/haptic";
 import { useZuDuration } from "../core/ui/motion";
 import { showZuToast } from "../core/ui/toast";
@@ -201,23 +202,9 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
         unread={noticesUnread}
       />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <Box
-          key={selectedId}
-          data-testid={`page-${selectedId}`}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "auto",
-            overflowX: "hidden",
-            animation: fade > 0 ? `zu-fade-through ${fade}ms ease-out` : "none",
-            "@keyframes zu-fade-through": {
-              from: { opacity: 0, transform: "scale(0.98)" },
-              to: { opacity: 1, transform: "none" },
-            },
-          }}
-        >
+        <FadeThroughSwitcher childKey={selectedId} duration={fade} testIdOf={(id) => `page-${id}`}>
           {module?.builder()}
-        </Box>
+        </FadeThroughSwitcher>
       </Box>
       {withBar ? (
         <PillNavBar
