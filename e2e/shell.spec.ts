@@ -1,43 +1,43 @@
-import type { Page } from "@playwright/test";
 import { expect, signedInPhone, test } from "./fixtures";
-import { ShellPage } from "./pages/shell";
+import { Phone } from "./pages/phone";
+import { ShellPage, StartFailedPage } from "./pages/shell";
+import { UpdateCard, UpdateRequiredPage } from "./pages/update_required";
 
 test("an owner moves between the owner's tabs", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const shell = new ShellPage(page);
   await shell.expectTabs(["Dashboard", "Today", "Sales", "Daily sheet"]);
   await shell.openTab("sales");
   await shell.openTab("sheet");
   await shell.openTab("dashboard");
-  await expect(page.getByText("Demo Barbers").first()).toBeVisible();
+  await expect(shell.line("Demo Barbers")).toBeVisible();
   const profile = await shell.openProfile();
-  await profile.openModule("Ledger");
-  await page.getByRole("button", { name: "Back" }).click();
+  const ledger = await profile.openModule("Ledger");
+  await ledger.back();
   await expect(profile.root).toBeVisible();
 });
 
 test("a barber sees the barber's tabs", async ({ page, fake }) => {
   await signedInPhone(page, fake, "karim");
-  await page.goto("/");
+  await new Phone(page).open();
   const shell = new ShellPage(page);
   await shell.expectTabs(["Today", "My bills", "My history"]);
   await shell.openTab("history");
   await shell.openTab("bills");
   const profile = await shell.openProfile();
   await expect(profile.root.getByText("Karim Nasser")).toBeVisible();
-  await profile.page.getByRole("button", { name: "Announcements" }).click();
-  await expect(page.getByRole("heading", { name: "Announcements" })).toBeVisible();
+  await profile.openModule("Announcements");
 });
 
 test("search finds a bill and a screen", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const shell = new ShellPage(page);
   const search = await shell.openSearch();
-  await expect(search.page.getByText("Go to")).toBeVisible();
+  await expect(search.goTo).toBeVisible();
   await search.type("Karim");
-  await expect(search.bills().getByTestId("sale-row").first()).toBeVisible();
+  await expect(search.billRows().first()).toBeVisible();
   const sent = (await fake.requests()).filter((r) => r.path === "/api/sales" && r.query.q);
   expect(sent.map((r) => r.query.q)).toEqual(["Karim"]);
   await search.type("shee");
@@ -47,20 +47,18 @@ test("search finds a bill and a screen", async ({ page, fake }) => {
 
 test("a feature switched off drops its tab on resume", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  const phone = new Phone(page);
+  await phone.open();
   const shell = new ShellPage(page);
   await shell.openTab("sheet");
   await fake.setFeatures(["core_sales", "ledger", "push"]);
   await shell.resume();
-  const toast = page.getByRole("status").filter({ hasText: "That feature was switched off" });
+  const toast = phone.statusLine("That feature was switched off for your salon");
   await expect(toast).toBeVisible();
   await shell.expectTabs(["Dashboard", "Today", "Sales", "My history"]);
   await expect(shell.selectedTab()).toHaveAccessibleName("Dashboard");
   // The toast sits above the tab bar, which stays in reach while it shows.
-  const [toastBox, barBox] = await Promise.all([
-    toast.boundingBox(),
-    page.getByRole("tablist", { name: "Tabs" }).boundingBox(),
-  ]);
+  const [toastBox, barBox] = await Promise.all([toast.boundingBox(), shell.tabBar.boundingBox()]);
   expect(toastBox && barBox && toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox?.y ?? 0);
   await shell.openTab("sales");
   await expect(toast).toBeVisible();
@@ -71,23 +69,26 @@ test("an offline start offers a retry and recovers once the service is back", as
   fake,
 }) => {
   await signedInPhone(page, fake, "karim");
-  await page.route(/demo\.localhost/, (route) => route.abort("internetdisconnected"));
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
-  await expect(page.getByText("You're offline")).toBeVisible();
-  await expect(page.getByText("No internet connection")).toBeVisible();
-  await page.unroute(/demo\.localhost/);
+  const phone = new Phone(page);
+  await phone.cutOff(/demo\.localhost/);
+  await phone.open();
+  const failed = new StartFailedPage(page);
+  await expect(failed.retry).toBeVisible();
+  await expect(failed.message("You're offline")).toBeVisible();
+  await expect(phone.statusLine("No internet connection")).toBeVisible();
+  await phone.reconnect(/demo\.localhost/);
   await expect(new ShellPage(page).tab("home")).toBeVisible({ timeout: 12_000 });
-  await expect(page.getByText("Back online")).toBeVisible();
+  await expect(phone.statusLine("Back online")).toBeVisible();
 });
 
 test("a required update blocks the app", async ({ page, fake }) => {
   await fake.setAppConfig({ min_version: "9.0.0", latest_version: "9.0.0" });
   await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  await expect(page.getByText("Update Quorvella")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Update" })).toBeVisible();
-  await expect(page.getByTestId("tab-home")).toHaveCount(0);
+  await new Phone(page).open();
+  const gate = new UpdateRequiredPage(page);
+  await expect(gate.title).toBeVisible();
+  await expect(gate.update).toBeVisible();
+  await expect(new ShellPage(page).tab("home")).toHaveCount(0);
 });
 
 test("an optional update's card comes and goes without resetting the shell", async ({
@@ -100,62 +101,40 @@ test("an optional update's card comes and goes without resetting the shell", asy
     store_url: "https://play.google.com/store/apps/details?id=app.quorvella",
   });
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
-  const card = page.getByTestId("update-card");
-  await expect(card).toBeVisible();
+  await new Phone(page).open();
+  const card = new UpdateCard(page);
+  await expect(card.root).toBeVisible();
   const shell = new ShellPage(page);
   // The card lies over the top bar; the tab bar stays in reach.
   await shell.openTab("sales");
-  await card.getByRole("button", { name: "Not now" }).click();
-  await expect(card).toBeHidden();
+  await card.notNow();
   await expect(shell.selectedTab()).toHaveAccessibleName("Sales");
-  await expect(page.getByTestId("page-sales")).toBeVisible();
+  await expect(shell.tabPage("sales")).toBeVisible();
 });
-
-/** Taps a tab and reads, right after, how the two pages animate. */
-async function tapAndReadPages(page: Page, from: string, to: string) {
-  return page.evaluate(
-    async ([a, b]) => {
-      (document.querySelector(`[data-testid="tab-${b}"]`) as HTMLElement).click();
-      // React applies the tap in a microtask; the old page's fade lasts far longer.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const read = (id: string) => {
-        const el = document.querySelector(`[data-testid="page-${id}"]`);
-        if (!el) return null;
-        const s = getComputedStyle(el);
-        return {
-          name: s.animationName,
-          duration: s.animationDuration,
-          inert: el.hasAttribute("inert"),
-        };
-      };
-      return { old: read(a), new: read(b) };
-    },
-    [from, to] as const,
-  );
-}
 
 test.describe("with motion", () => {
   test.use({ reducedMotion: "no-preference" });
 
   test("a tab change fades the old page out while the new one fades in", async ({ page, fake }) => {
     await signedInPhone(page, fake, "layla");
-    await page.goto("/");
-    await expect(page.getByTestId("page-dashboard")).toBeVisible();
-    const pages = await tapAndReadPages(page, "dashboard", "sales");
+    await new Phone(page).open();
+    const shell = new ShellPage(page);
+    await expect(shell.tabPage("dashboard")).toBeVisible();
+    const pages = await shell.tapTabAndReadPages("dashboard", "sales");
     expect(pages).toEqual({
       old: { name: "zu-tab-fade-out", duration: "0.16s", inert: true },
       new: { name: "zu-tab-fade-in", duration: "0.16s", inert: false },
     });
-    await expect(page.getByTestId("page-dashboard")).toHaveCount(0);
-    await expect(page.getByTestId("page-sales")).toBeVisible();
+    await expect(shell.tabPage("dashboard")).toHaveCount(0);
+    await expect(shell.tabPage("sales")).toBeVisible();
   });
 });
 
 test("with reduced motion a tab change swaps the pages at once", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
-  await expect(page.getByTestId("page-dashboard")).toBeVisible();
-  const pages = await tapAndReadPages(page, "dashboard", "sales");
+  await new Phone(page).open();
+  const shell = new ShellPage(page);
+  await expect(shell.tabPage("dashboard")).toBeVisible();
+  const pages = await shell.tapTabAndReadPages("dashboard", "sales");
   expect(pages).toEqual({ old: null, new: { name: "none", duration: "0s", inert: false } });
 });
