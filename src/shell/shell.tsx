@@ -10,6 +10,7 @@ import { ErrorState } from "../core/ui/error_state";
 import { FadeThroughSwitcher } from "../core/ui/fade_through";
 import { selectionClick } from "../core/ui/haptic";
 import { useZuDuration } from "../core/ui/motion";
+import { PageBoundary } from "../core/ui/page_boundary";
 import { useScreenState } from "../core/ui/screen_state";
 import { tourTarget } from "../core/ui/tour";
 import { ZuRoute } from "../core/ui/zu_route";
@@ -103,7 +104,7 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
       />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         <FadeThroughSwitcher childKey={selectedId} duration={fade} testIdOf={(id) => `page-${id}`}>
-          {module?.builder()}
+          <PageBoundary>{module?.builder()}</PageBoundary>
         </FadeThroughSwitcher>
       </Box>
       {withBar ? (

@@ -72,6 +72,7 @@ export const ToastHost = observer(function ToastHost() {
   const [toast, setToast] = useState<Toast | null>(null);
   const enterMs = useZuDuration(200);
   const exitMs = useZuDuration(150);
+  const undone = useRef<number | null>(null);
 
   useEffect(() => {
     const mine: Host = {
@@ -120,6 +121,10 @@ export const ToastHost = observer(function ToastHost() {
           <ToastView
             toast={toast}
             onUndo={() => {
+              // The button stays on screen while the toast plays its exit: one tap, one undo,
+              // and none once the toast's time is up.
+              if (!toast.open || undone.current === toast.id) return;
+              undone.current = toast.id;
               toast.onUndo?.();
               close(toast.id);
             }}
