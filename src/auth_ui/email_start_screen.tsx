@@ -5,13 +5,13 @@ import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
 import { Box, Button, Stack } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController, type SocialNew } from "../core/auth/auth_controller";
-import { SocialAuth } from "../core/auth/social_auth";
 import { GoogleMark } from "../core/ui/google_mark";
 import { useScreenState } from "../core/ui/screen_state";
 import { ZuSocialButton } from "../core/ui/social_button";
 import { ZuRoute } from "../core/ui/zu_route";
 import { type NavigatorController, useNavigator } from "../platform/navigator";
 import { find, findOrNull } from "../platform/registry";
+import { SocialAuth } from "../platform/social_auth";
 import {
   AppIconBadge,
   AUTH_SUBTITLE,

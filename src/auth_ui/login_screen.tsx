@@ -5,7 +5,6 @@ import StorefrontRounded from "@mui/icons-material/StorefrontRounded";
 import { Box, Button, Stack, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController } from "../core/auth/auth_controller";
-import { SocialAuth } from "../core/auth/social_auth";
 import { m3 } from "../core/theme/theme";
 import { GoogleMark } from "../core/ui/google_mark";
 import { SalonLogo } from "../core/ui/salon_logo";
@@ -14,6 +13,7 @@ import { ZuSocialButton } from "../core/ui/social_button";
 import { ZuRoute } from "../core/ui/zu_route";
 import { useNavigator } from "../platform/navigator";
 import { find, findOrNull } from "../platform/registry";
+import { SocialAuth } from "../platform/social_auth";
 import {
   AUTH_SUBTITLE,
   AUTH_TITLE,
