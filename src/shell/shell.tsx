@@ -16,10 +16,9 @@ import { useZuDuration } from "../core/ui/motion";
 import { showZuToast } from "../core/ui/toast";
 import { tourTarget } from "../core/ui/tour";
 import { ZuRoute } from "../core/ui/zu_route";
-import { AiApi } from "../data/ai_api";
 import { NoticesApi } from "../data/notices_api";
 import type { Me } from "../models/me";
-import { AiController } from "../modules/ai/ai_controller";
+import type { AiController } from "../modules/ai/ai_controller";
 import { AnnouncementsScreen } from "../modules/announcements/announcements_screen";
 import { noticesUnread, refreshNoticesUnread } from "../modules/announcements/notices";
 import { onResume } from "../platform/app_lifecycle";
@@ -140,13 +139,14 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
   const module = tabs[selected];
   Analytics.screen(selectedId);
 
-  const openAi = (who: Me) => {
+  // The assistant's code, its controller included, loads when it is first opened.
+  const openAi = async (who: Me) => {
     const key = `${who.org.id}:${who.user.id}`;
+    const { makeAiController } = await import("../modules/ai/ai_open");
+    if (!mounted.current) return;
     if (!ai.current || ai.current.key !== key) {
       ai.current?.controller.dispose();
-      const controller = new AiController(new AiApi(auth.api));
-      void controller.loadPrefs();
-      ai.current = { key, controller };
+      ai.current = { key, controller: makeAiController(auth.api) };
     }
     const controller = ai.current.controller;
     Analytics.screen("ai");
@@ -196,7 +196,7 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
         me={me}
         onSearch={() => void import("./search_screen").then((m) => m.openSearch(nav, registry))}
         onProfile={() => void import("./profile_screen").then((m) => m.openProfile(nav, registry))}
-        onAi={() => openAi(me)}
+        onAi={() => void openAi(me)}
         onNotifications={me.features.has("push") ? () => openNotifications(me) : null}
         unread={noticesUnread}
       />
