@@ -4,13 +4,15 @@ import { ApiClient, STREAM_RECEIVE_TIMEOUT_MS } from "../core/api/api_client";
 import { ApiError, HttpFailure } from "../core/api/api_error";
 import { AiConversation, AiUsage } from "../models/ai";
 import type { SseEvent } from "../modules/ai/sse_parser";
-import { serviceWorld } from "../test/services";
+import { standIn } from "../test/world";
 import { AiApi, type ChatRequest } from "./ai_api";
 
 afterEach(() => vi.useRealTimers());
 
 async function world() {
-  const w = await serviceWorld("layla");
+  const w = standIn();
+  const api = await w.as("layla");
+  w.clearRequests();
   const scripts = async (...list: Script[]) => {
     await w.service.app.fetch(
       new Request("http://localhost:8787/__fake/ai/scripts", {
@@ -20,7 +22,7 @@ async function world() {
       }),
     );
   };
-  return { ...w, ai: new AiApi(w.api), scripts };
+  return { ...w, api, ai: new AiApi(api), scripts };
 }
 
 /** An assistant service over canned replies. */

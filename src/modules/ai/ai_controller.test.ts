@@ -3,7 +3,7 @@ import type { Script } from "../../../fake-service/routes/ai";
 import { ApiClient } from "../../core/api/api_client";
 import { AiApi, type ChatRequest } from "../../data/ai_api";
 import { MemoryStorage, setPreferences } from "../../platform/storage";
-import { serviceWorld } from "../../test/services";
+import { standIn } from "../../test/world";
 import { AiController } from "./ai_controller";
 import { AI_BUSY } from "./chat";
 import type { SseEvent } from "./sse_parser";
@@ -48,7 +48,9 @@ const ev = (event: string, data: unknown): SseEvent => ({ event, data });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function world() {
-  const w = await serviceWorld("layla");
+  const w = standIn();
+  const api = await w.as("layla");
+  w.clearRequests();
   const scripts = async (...list: Script[]) => {
     await w.service.app.fetch(
       new Request("http://localhost:8787/__fake/ai/scripts", {
@@ -58,7 +60,7 @@ async function world() {
       }),
     );
   };
-  return { ...w, scripts };
+  return { ...w, api, scripts };
 }
 
 let prefs = new MemoryStorage();
