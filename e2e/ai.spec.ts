@@ -54,10 +54,9 @@ test("a sample question is sent at once and the next carries its conversation", 
   await expect(screen.answers.last().getByTestId("ai-error")).toHaveCount(0);
   await screen.ask("And this week?");
   await expect(screen.answers.last()).toContainText("Ok");
-  const chats = await ai.requests(/\/chat$/);
-  const first = (await ai.requests(/\/conversations$/)).length;
-  expect(first).toBe(0);
-  expect((chats[1]?.body as { conversation_id?: string }).conversation_id).toMatch(/^conv_/);
+  const chats = (await ai.requests(/\/chat$/)).map((r) => r.body as Record<string, unknown>);
+  expect(chats[0]).not.toHaveProperty("conversation_id");
+  expect(chats[1]?.conversation_id).toMatch(/^conv_/);
 });
 
 test("confirming an action runs it once on a double tap; another is cancelled", async ({
