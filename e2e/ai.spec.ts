@@ -1,5 +1,5 @@
 import { expect, signedInPhone, test } from "./fixtures";
-import { AiPage, FakeAi } from "./pages/ai";
+import { AiPage, FakeAi, tools } from "./pages/ai";
 
 const HOUR = 3_600_000;
 
@@ -22,7 +22,7 @@ test("an owner asks a question and watches the answer stream in", async ({ page,
   await page.getByTestId("ai-mode").getByRole("button", { name: "Fast" }).click();
   await screen.ask("How did we do this week?");
   const answer = await screen.answered();
-  await expect(answer.getByTestId("ai-tool")).toHaveText("Sales this week");
+  await expect(tools(answer)).toHaveText("Sales this week");
   await expect(answer.getByRole("heading", { name: "This week" })).toBeVisible();
   await expect(answer.locator("strong")).toHaveText("Karim");
   await expect(answer).toContainText("Karim served 64 customers.");
@@ -175,7 +175,7 @@ test("an older chat is loaded from the history; deleting it starts the next ques
   await page.goto("/");
   const screen = await AiPage.open(page);
   let sheet = await screen.openHistory();
-  await expect(sheet.root.getByTestId("ai-history-row")).toHaveCount(2);
+  await expect(sheet.rows).toHaveCount(2);
   await sheet.pick("What did we spend on expenses today?");
   await expect(screen.answers.first()).toContainText("You spent 120 AED today");
   await expect(screen.card("act_seed_1")).toContainText("Done");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, signedInPhone, test } from "./fixtures";
-import { AiPage, FakeAi } from "./pages/ai";
+import { AiPage, FakeAi, tools } from "./pages/ai";
 
 // Screenshots of the assistant in both looks, kept with the run's results.
 async function shot(page: Page, name: string): Promise<void> {
@@ -52,7 +52,7 @@ for (const look of ["light", "dark"] as const) {
     await shot(page, `${look}-ai-answer`);
 
     const sheet = await screen.openHistory();
-    await expect(sheet.root.getByTestId("ai-history-row")).toHaveCount(3);
+    await expect(sheet.rows).toHaveCount(3);
     await shot(page, `${look}-ai-history`);
   });
 }

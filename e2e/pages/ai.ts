@@ -31,12 +31,16 @@ export class FakeAi {
   }
 }
 
+/** Tools used by an answer, as its chips read. */
+export const tools = (answer: Locator): Locator =>
+  answer.getByRole("list", { name: "Tools used" }).getByRole("listitem");
+
 /** The assistant's page. */
 export class AiPage {
   readonly root: Locator;
   readonly input: Locator;
   constructor(readonly page: Page) {
-    this.root = page.getByTestId("ai-screen");
+    this.root = page.getByRole("region", { name: "Quorvella AI" });
     this.input = page.getByTestId("ai-input");
   }
 
@@ -55,11 +59,11 @@ export class AiPage {
   }
 
   get questions(): Locator {
-    return this.root.getByTestId("ai-question");
+    return this.root.getByRole("article", { name: "Your question" });
   }
 
   get answers(): Locator {
-    return this.root.getByTestId("ai-answer");
+    return this.root.getByRole("article", { name: "Answer" });
   }
 
   /** Waits for the last answer to finish: the composer offers Send again. */
@@ -83,11 +87,15 @@ export class AiPage {
 export class HistorySheet {
   readonly root: Locator;
   constructor(readonly page: Page) {
-    this.root = page.getByTestId("ai-history-sheet");
+    this.root = page.getByRole("dialog", { name: "Past chats" });
+  }
+
+  get rows(): Locator {
+    return this.root.getByRole("listitem");
   }
 
   row(title: string): Locator {
-    return this.root.getByTestId("ai-history-row").filter({ hasText: title });
+    return this.rows.filter({ hasText: title });
   }
 
   async pick(title: string): Promise<void> {

@@ -116,7 +116,7 @@ export async function measure({ browser, median, RUNS }) {
       await browser.startTracing(page, { categories: ["devtools.timeline"] });
       await page.getByTestId("ai-send").click();
       await page
-        .getByTestId("ai-answer")
+        .getByRole("article", { name: "Answer" })
         .last()
         .getByRole("button", { name: "Ask again" })
         .waitFor({ timeout: 120_000 });

@@ -148,7 +148,8 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
 
   return (
     <Box
-      data-testid="ai-screen"
+      component="section"
+      aria-label="Quorvella AI"
       sx={{
         display: "flex",
         flexDirection: "column",
@@ -376,9 +377,12 @@ const Bubble = memo(function Bubble({
   const rtl = ARABIC.test(msg.text);
   if (msg.role === "user")
     return (
-      <Box sx={{ display: "flex", justifyContent: "flex-end", pl: 6, mt: 1.5 }}>
+      <Box
+        component="article"
+        aria-label="Your question"
+        sx={{ display: "flex", justifyContent: "flex-end", pl: 6, mt: 1.5 }}
+      >
         <Typography
-          data-testid="ai-question"
           dir={rtl ? "rtl" : undefined}
           sx={{
             ...m3.bodyLarge,
@@ -399,16 +403,21 @@ const Bubble = memo(function Bubble({
   const thinking = !msg.text && !msg.error && msg.actions.length === 0 && streaming;
   return (
     <Box
-      data-testid="ai-answer"
+      component="article"
+      aria-label="Answer"
       sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", mt: 1.75, pr: 1.5 }}
     >
       {msg.tools.length ? (
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
+        <Box
+          component="ul"
+          aria-label="Tools used"
+          sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, m: 0, p: 0, listStyle: "none" }}
+        >
           {msg.tools.map((t, i) => (
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: tools only ever grow
               key={i}
-              data-testid="ai-tool"
+              component="li"
               sx={{
                 display: "inline-flex",
                 alignItems: "center",
@@ -675,10 +684,7 @@ const HistorySheet = observer(function HistorySheet({
   const items = sheet.items.value;
   const error = sheet.items.error;
   return (
-    <Box
-      sx={{ height: "60vh", display: "flex", flexDirection: "column" }}
-      data-testid="ai-history-sheet"
-    >
+    <Box sx={{ height: "60vh", display: "flex", flexDirection: "column" }}>
       <Typography component="h2" sx={{ ...m3.titleLarge, fontWeight: 700, px: 2.5, pb: 1 }}>
         Past chats
       </Typography>
@@ -696,12 +702,7 @@ const HistorySheet = observer(function HistorySheet({
       ) : (
         <Box component="ul" sx={{ flex: 1, overflowY: "auto", m: 0, p: 0, listStyle: "none" }}>
           {items.map((c) => (
-            <Box
-              component="li"
-              key={c.id}
-              data-testid="ai-history-row"
-              sx={{ display: "flex", alignItems: "center", pr: 1 }}
-            >
+            <Box component="li" key={c.id} sx={{ display: "flex", alignItems: "center", pr: 1 }}>
               <ButtonBase
                 onClick={() => onPick(c.id)}
                 sx={{ flex: 1, minWidth: 0, justifyContent: "flex-start", px: 2.5, py: 1.25 }}
