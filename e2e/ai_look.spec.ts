@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, signedInPhone, test } from "./fixtures";
-import { AiPage, FakeAi, tools } from "./pages/ai";
+import { AiPage, FakeAi } from "./pages/ai";
 
 // Screenshots of the assistant in both looks, kept with the run's results.
 async function shot(page: Page, name: string): Promise<void> {
