@@ -2,6 +2,13 @@ import { Hono } from "hono";
 import type { World } from "../context";
 import type { Scenario } from "../seed";
 
+/** Controls of a later area of the stand-in, added to the routes below. */
+type Control = (r: Hono, world: World) => void;
+const controls: Control[] = [];
+export function addControl(control: Control): void {
+  controls.push(control);
+}
+
 /**
  * Test controls, outside the service's API: reset to a scenario, read the e-mailed codes and
  * the requests received, and change what a test needs to change.
@@ -42,6 +49,12 @@ export function controlRoutes(world: World, reset: (scenario: Scenario) => void)
     world.db.sessions.set(token, { token, slug, userId: user.id, device: null });
     return c.json({ token });
   });
+  r.post("/__fake/hold", async (c) => {
+    // The next such request is served in full, then its reply never leaves.
+    const { method, path } = (await c.req.json()) as { method: string; path: string };
+    world.db.holds.push({ method: method.toUpperCase(), path });
+    return c.json({ ok: true });
+  });
   r.post("/__fake/app-config", async (c) => {
     Object.assign(world.db.appConfig, await c.req.json());
     return c.json({ ok: true });
@@ -53,5 +66,6 @@ export function controlRoutes(world: World, reset: (scenario: Scenario) => void)
     salon.features = features;
     return c.json({ ok: true });
   });
+  for (const control of controls) control(r, world);
   return r;
 }
