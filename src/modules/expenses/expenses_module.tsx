@@ -1,6 +1,14 @@
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import { lazy, Suspense } from "react";
+import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+import { ExpensesApi } from "../../data/expenses_api";
+import { StaffApi } from "../../data/staff_api";
+import { find } from "../../platform/registry";
+
+const ExpensesScreen = lazy(() =>
+  import("./expenses_screen").then((m) => ({ default: m.ExpensesScreen })),
+);
 
 export const expensesModule = new FeatureModule({
   id: "expenses",
@@ -10,5 +18,18 @@ export const expensesModule = new FeatureModule({
   icon: AccountBalanceWalletOutlined,
   tab: false,
   order: 50,
-  builder: () => <NotBuiltYet title="Expenses" />,
+  builder: () => {
+    const auth = find(AuthController);
+    const me = auth.me!;
+    return (
+      <Suspense fallback={null}>
+        <ExpensesScreen
+          me={me}
+          api={new ExpensesApi(auth.api)}
+          staffApi={new StaffApi(auth.api)}
+          currentMe={() => auth.me}
+        />
+      </Suspense>
+    );
+  },
 });

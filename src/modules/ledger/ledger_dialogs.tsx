@@ -26,7 +26,7 @@ const FIRST_DAY = "2020-01-01";
  * Sends a sheet's request: the sheet cannot be dragged, tapped or backed away while it runs,
  * and closes with the done message when it succeeded.
  */
-function useSubmit(form: MoneyForm) {
+export function useSubmit(form: MoneyForm) {
   const route = useRoute();
   useEffect(() => {
     form.attach();

@@ -1,0 +1,241 @@
+import {
+  Box,
+  Button,
+  Chip,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { m3 } from "../../core/theme/theme";
+import { ZuAvatar } from "../../core/ui/avatar";
+import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
+import { FormSheet } from "../../core/ui/form_sheet";
+import type { ExpensesApi } from "../../data/expenses_api";
+import type { Account } from "../../data/ledger_api";
+import type { CompanyExpense } from "../../models/expense";
+import type { Me } from "../../models/me";
+import type { Staff } from "../../models/staff";
+import { DayChip, showMoneySheet, useSubmit } from "../ledger/ledger_dialogs";
+import { type BarberExpenseForm, CompanyExpenseForm } from "./expense_forms";
+
+/** How an entry sheet closed: its done message, and whether it sent anything. */
+export interface SheetOutcome {
+  done: string | undefined;
+  sent: boolean;
+}
+
+export interface PickedBarberDay {
+  staff: Staff;
+  day: string;
+}
+
+const amountInput = (testId: string) => ({
+  htmlInput: { "data-testid": testId, inputMode: "decimal" as const, autoComplete: "off" },
+});
+
+const noteInput = (testId: string) => ({
+  htmlInput: { "data-testid": testId, maxLength: 300 },
+});
+
+function PickBarberDay({
+  staff,
+  me,
+  onNext,
+}: {
+  staff: readonly Staff[];
+  me: Me;
+  onNext: (picked: PickedBarberDay) => void;
+}) {
+  const [chosen, setChosen] = useState<Staff | null>(null);
+  const [day, setDay] = useState(me.today);
+  return (
+    <Box sx={{ px: "20px", pb: "20px", display: "flex", flexDirection: "column" }}>
+      <Typography component="h2" sx={{ ...m3.titleLarge, fontWeight: 700 }}>
+        Add expense for
+      </Typography>
+      <Typography sx={{ ...m3.bodySmall, color: "text.secondary", mb: "14px" }}>
+        Pick the barber and the day.
+      </Typography>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }} data-testid="pick-barbers">
+        {staff.map((s) => (
+          <Chip
+            key={s.id}
+            avatar={<ZuAvatar slug={me.org.slug} name={s.name} photoUrl={s.avatarUrl} size={24} />}
+            label={s.name}
+            color={chosen?.id === s.id ? "primary" : "default"}
+            variant={chosen?.id === s.id ? "filled" : "outlined"}
+            aria-pressed={chosen?.id === s.id}
+            onClick={() => setChosen(s)}
+          />
+        ))}
+      </Box>
+      <DayChip me={me} day={day} onChanged={setDay} testId="pick-day" />
+      <Button
+        variant="contained"
+        data-testid="pick-next"
+        disabled={chosen === null}
+        onClick={() => chosen && onNext({ staff: chosen, day })}
+        sx={{ mt: "16px", minHeight: 48 }}
+      >
+        Next
+      </Button>
+    </Box>
+  );
+}
+
+/** The staff member and day of a new barber expense; nothing when dismissed. */
+export function showPickBarberDay(staff: readonly Staff[], me: Me) {
+  return showZuBottomSheet<PickedBarberDay>((route) => (
+    <PickBarberDay staff={staff} me={me} onNext={(picked) => route.close(picked)} />
+  ));
+}
+
+export const BarberExpenseSheet = observer(function BarberExpenseSheet({
+  form,
+}: {
+  form: BarberExpenseForm;
+}) {
+  const submit = useSubmit(form);
+  const { fmt } = form.me;
+  const actions = [
+    <Button
+      key="save"
+      data-testid="bx-save"
+      variant="contained"
+      disabled={form.busy}
+      onClick={() => void submit(() => form.save())}
+    >
+      Save expense
+    </Button>,
+  ];
+  if (form.editing)
+    actions.unshift(
+      <Button
+        key="remove"
+        data-testid="bx-remove"
+        disabled={form.busy}
+        onClick={() => void submit(() => form.save(true))}
+      >
+        Remove
+      </Button>,
+    );
+  return (
+    <FormSheet
+      title={form.editing ? "Edit expense" : "Add expense"}
+      subtitle={`${form.barberName} · ${fmt.dayLabel(form.day)} — one entry per day. Enter the total.`}
+      error={form.error}
+      actions={actions}
+    >
+      <TextField
+        label={`Amount (${fmt.currency})`}
+        value={form.amount}
+        onChange={(e) => form.setAmount(e.target.value)}
+        autoFocus={!form.editing}
+        fullWidth
+        sx={{ mt: "8px" }}
+        slotProps={amountInput("x-amount")}
+      />
+      <TextField
+        label="What for? (optional)"
+        value={form.note}
+        onChange={(e) => form.setNote(e.target.value)}
+        fullWidth
+        sx={{ mt: "10px" }}
+        slotProps={noteInput("x-note")}
+      />
+    </FormSheet>
+  );
+});
+
+export function showBarberExpenseSheet(form: BarberExpenseForm): Promise<SheetOutcome> {
+  return showMoneySheet(form, () => <BarberExpenseSheet form={form} />);
+}
+
+const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExpenseForm }) {
+  const submit = useSubmit(form);
+  const { me } = form;
+  const actions = [
+    <Button
+      key="save"
+      data-testid="cx-save"
+      variant="contained"
+      disabled={form.busy}
+      onClick={() => void submit(() => form.save())}
+    >
+      Save expense
+    </Button>,
+  ];
+  if (form.editing)
+    actions.unshift(
+      <Button
+        key="remove"
+        data-testid="cx-remove"
+        disabled={form.busy}
+        onClick={() => void submit(() => form.remove())}
+      >
+        Remove
+      </Button>,
+    );
+  return (
+    <FormSheet
+      title={form.editing ? "Edit company expense" : "Add company expense"}
+      subtitle="Shop costs like rent, electricity or supplies. They come off the shop profit."
+      error={form.error}
+      actions={actions}
+    >
+      <TextField
+        label={`Amount (${me.fmt.currency})`}
+        value={form.amount}
+        onChange={(e) => form.setAmount(e.target.value)}
+        fullWidth
+        sx={{ mt: "8px" }}
+        slotProps={amountInput("cx-amount")}
+      />
+      <TextField
+        label="What for?"
+        placeholder="e.g. rent, DEWA bill, towels"
+        value={form.note}
+        onChange={(e) => form.setNote(e.target.value)}
+        fullWidth
+        sx={{ mt: "10px" }}
+        slotProps={noteInput("cx-note")}
+      />
+      <Typography sx={{ ...m3.labelLarge, mt: "10px", color: "text.secondary" }}>
+        Paid from
+      </Typography>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        color="primary"
+        value={form.paid}
+        aria-label="Paid from"
+        onChange={(_, picked: Account | null) => {
+          if (picked) form.setPaid(picked);
+        }}
+        sx={{ mt: "6px" }}
+      >
+        <ToggleButton value="cash">Cash</ToggleButton>
+        <ToggleButton value="bank">Bank</ToggleButton>
+      </ToggleButtonGroup>
+      <DayChip me={me} day={form.day} onChanged={(d) => form.setDay(d)} testId="cx-day" />
+    </FormSheet>
+  );
+});
+
+/**
+ * Opens the salon's expense sheet, to add one or edit `existing`. Completes with the done
+ * message ("Expense saved" or "Expense removed") or none when dismissed, and whether a request
+ * was sent: an opener reloads then, since a save whose reply was lost may have been booked.
+ */
+export function showCompanyExpenseSheet(
+  api: ExpensesApi,
+  me: Me,
+  { existing = null }: { existing?: CompanyExpense | null } = {},
+): Promise<SheetOutcome> {
+  const form = new CompanyExpenseForm(api, me, existing);
+  return showMoneySheet(form, () => <CompanySheet form={form} />);
+}
