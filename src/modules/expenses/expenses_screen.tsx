@@ -270,6 +270,8 @@ const ExpensesView = observer(function ExpensesView({ ctl }: { ctl: Ctl }) {
               variant="contained"
               startIcon={<AddRounded />}
               data-testid="expenses-add"
+              size="small"
+              sx={{ whiteSpace: "nowrap", flexShrink: 0 }}
               onClick={() => void (company ? ctl.editCompany(null) : ctl.addBarber())}
             >
               {company ? "Add company expense" : "Add expense"}
