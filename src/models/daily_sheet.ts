@@ -1,5 +1,5 @@
-import { FormatError, integer, isObject, type JsonObject, obj, str } from "./json";
 import { Day } from "../core/format/day";
+import { FormatError, integer, isObject, type JsonObject, obj, str } from "./json";
 import { decimalKey, eachObject, monthText, unlessFalse } from "./read";
 
 /** A barber column of the daily sheet and the monthly report. */

@@ -14,7 +14,13 @@ const fmt = (minor = 100) =>
 const KARIM = new SheetBarber(1, "Karim", true);
 const RAMI = new SheetBarber(2, "Rami", false);
 
-type Figures = { sales?: number; expense?: number; company?: number; com?: number; profit?: number };
+type Figures = {
+  sales?: number;
+  expense?: number;
+  company?: number;
+  com?: number;
+  profit?: number;
+};
 
 function row(day: string, f: Figures, cells: Array<[number, SheetCell]> = []): SheetRow {
   return new SheetRow(
