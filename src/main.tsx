@@ -5,7 +5,9 @@ import { Analytics } from "./core/analytics/analytics";
 import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
 import { AuthController } from "./core/auth/auth_controller";
+import { LocalAuthBiometrics } from "./core/auth/biometric_service";
 import { LinkHandler } from "./core/auth/link_handler";
+import { LockController } from "./core/auth/lock_controller";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
 import { configBase } from "./core/config/hosts";
 import { ConnectivityController } from "./core/connectivity/connectivity_controller";
@@ -16,13 +18,16 @@ import { ThemeController } from "./core/theme/theme_controller";
 import { tourStep } from "./core/ui/tour";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
-import { registerLockToggle } from "./modules/account/account_extras";
+import { AppLock, registerLockToggle } from "./modules/account/account_extras";
 import { appModules } from "./modules/modules";
+import { deviceBiometrics } from "./platform/biometrics";
 import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
 import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
 import { register } from "./platform/registry";
 import { SocialAuth } from "./platform/social_auth";
+import { LockGate } from "./shell/lock_gate";
+import { offerBiometricLock } from "./shell/lock_offer";
 import { postSignInSteps } from "./shell/post_sign_in_steps";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -74,17 +79,28 @@ export async function run(): Promise<void> {
   connectivity.start();
   appWrappers.push((child) => <OfflineBar>{child}</OfflineBar>);
 
+  const lock = register(LockController, new LockController(new LocalAuthBiometrics()));
+  // The account screen's lock switch finds the lock by this type.
+  register(AppLock, lock);
+  appWrappers.push((child) => <LockGate>{child}</LockGate>);
+
   const updates = register(
     UpdateController,
     new UpdateController(new ApiClient(configBase(), userAgent), device.appVersion),
   );
   appWrappers.push((child) => <UpdateGate>{child}</UpdateGate>);
   registerLockToggle();
+  postSignInSteps.push(offerBiometricLock);
 
   const registry = new FeatureRegistry(appModules);
   postSignInSteps.push((shell) => tourStep(auth.me, shell.mounted));
 
-  await Promise.all([themes.load()]);
+  // The first frame knows whether the app starts locked.
+  const loadLock = async () => {
+    await deviceBiometrics.simulateInBrowser().catch(() => {});
+    await lock.load();
+  };
+  await Promise.all([themes.load(), loadLock()]);
 
   const root = document.getElementById("root");
   if (!root) throw new Error("No root element");
