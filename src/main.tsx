@@ -14,6 +14,7 @@ import { ConnectivityController } from "./core/connectivity/connectivity_control
 import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
 import { FeatureRegistry } from "./core/features/registry";
+import { setUpPush } from "./core/push/push_setup";
 import { ThemeController } from "./core/theme/theme_controller";
 import { tourStep } from "./core/ui/tour";
 import { UpdateGate } from "./core/version/update_gate";
@@ -21,10 +22,16 @@ import { UpdateController } from "./core/version/version_check";
 import { AppLock, registerLockToggle } from "./modules/account/account_extras";
 import { appModules } from "./modules/modules";
 import { deviceBiometrics } from "./platform/biometrics";
-import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
+import { initFirebase, routeErrorsToCrashlytics, setCrashUser } from "./platform/firebase";
 import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
-import { register } from "./platform/registry";
+import {
+  deviceLocalNotices,
+  FirebasePushPlatform,
+  type LocalNotices,
+  type PushPlatform,
+} from "./platform/push";
+import { find, register } from "./platform/registry";
 import { SocialAuth } from "./platform/social_auth";
 import { LockGate } from "./shell/lock_gate";
 import { offerBiometricLock } from "./shell/lock_offer";
@@ -42,6 +49,15 @@ async function startFirebase(): Promise<boolean> {
     console.debug(`Firebase off: ${error}`);
     return false;
   }
+}
+
+/** Without Firebase only the browser tests' build has push, and only when a test asks. */
+async function e2ePushParts(): Promise<{ platform: PushPlatform; notices: LocalNotices } | null> {
+  if (!__E2E__) return null;
+  const { E2E_PUSH_FLAG, e2ePush } = await import("./platform/push_e2e");
+  if (localStorage.getItem(E2E_PUSH_FLAG) !== "on") return null;
+  const auth = find(AuthController);
+  return e2ePush(() => auth.pushToken?.() as string | null);
 }
 
 export async function run(): Promise<void> {
@@ -93,6 +109,18 @@ export async function run(): Promise<void> {
   postSignInSteps.push(offerBiometricLock);
 
   const registry = new FeatureRegistry(appModules);
+  const pushParts = withFirebase
+    ? { platform: new FirebasePushPlatform(), notices: deviceLocalNotices }
+    : await e2ePushParts();
+  if (pushParts) {
+    const push = await setUpPush(auth, registry, pushParts.platform, pushParts.notices);
+    postSignInSteps.push(async () => {
+      const me = auth.me;
+      if (!me) return;
+      if (withFirebase) void setCrashUser(`${me.org.slug}:${me.user.id}`).catch(() => {});
+      await push.onSignedIn(me);
+    });
+  }
   postSignInSteps.push((shell) => tourStep(auth.me, shell.mounted));
 
   // The first frame knows whether the app starts locked.
