@@ -106,6 +106,12 @@ export async function run(): Promise<void> {
   );
   appWrappers.push((child) => <UpdateGate>{child}</UpdateGate>);
   registerLockToggle();
+  postSignInSteps.push(async (shell) => {
+    // Only a sign-up loads the wizard.
+    if (!auth.firstRun) return;
+    const { firstRunStep } = await import("./shell/first_run/first_run_screen");
+    await firstRunStep(shell);
+  });
   postSignInSteps.push(offerBiometricLock);
 
   const registry = new FeatureRegistry(appModules);
