@@ -113,9 +113,7 @@ describe("CustomerHint.fromJson", () => {
     expect(CustomerHint.fromJson(o)).toEqual(new CustomerHint(1, "", "0501234567"));
   });
 
-  it.each([
-    [{ name: "Ali" }, "Expected a number for id"],
-  ])("bad %#", (o, message) => {
+  it.each([[{ name: "Ali" }, "Expected a number for id"]])("bad %#", (o, message) => {
     expectFormatError(() => CustomerHint.fromJson(o), message);
   });
 });

@@ -22,6 +22,7 @@ import type { Me } from "../models/me";
 import { AiController } from "../modules/ai/ai_controller";
 import { AnnouncementsScreen } from "../modules/announcements/announcements_screen";
 import { noticesUnread, refreshNoticesUnread } from "../modules/announcements/notices";
+import { preloadToday } from "../modules/home/home_module";
 import { onResume } from "../platform/app_lifecycle";
 import { recordFatal } from "../platform/firebase";
 import { useNavigator } from "../platform/navigator";
@@ -76,6 +77,9 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
     const who = auth.me;
     if (who?.features.has("push")) void refreshNoticesUnread().catch(() => {});
   }, [auth]);
+
+  // The today page is every user's tab: fetch it as soon as the shell shows.
+  useEffect(() => preloadToday(), []);
 
   useEffect(() => {
     mounted.current = true;

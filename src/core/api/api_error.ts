@@ -45,6 +45,8 @@ export class Validation extends ApiError {
   constructor(
     message = GENERIC_MESSAGE,
     readonly code: string | null = null,
+    /** The reply's HTTP status, when one came. */
+    readonly status: number | null = null,
   ) {
     super(message);
   }
@@ -87,7 +89,7 @@ export function mapError(error: unknown): ApiError {
   if (status === 401) return new Unauthorized(text ?? undefined);
   if (status === 403 && rec.code === "feature_disabled") return FeatureDisabled.instance;
   if (status === 429) return new Throttled(text ?? undefined);
-  if (status === 503 && text !== null && code !== null) return new Validation(text, code);
+  if (status === 503 && text !== null && code !== null) return new Validation(text, code, status);
   if (status >= 500) return ServerError.instance;
-  return new Validation(text ?? undefined, code);
+  return new Validation(text ?? undefined, code, status);
 }
