@@ -42,13 +42,17 @@ export class Throttled extends ApiError {
 
 export class Validation extends ApiError {
   readonly kind = "validation";
+  /** The reply's HTTP status, when one came (a repeated delete tells "gone" by its 404). */
+  declare readonly status: number | null;
+
   constructor(
     message = GENERIC_MESSAGE,
     readonly code: string | null = null,
-    /** The reply's HTTP status, when one came. */
-    readonly status: number | null = null,
+    status: number | null = null,
   ) {
     super(message);
+    // Not enumerable: refusals still compare by kind, text and code.
+    Object.defineProperty(this, "status", { value: status, enumerable: false });
   }
 }
 
