@@ -21,6 +21,18 @@ export class SaleSheetPage {
     for (let i = 0; i < times; i++) await this.root.getByTestId(`service-${id}`).click();
   }
 
+  async tapServiceNamed(name: string, times = 1): Promise<void> {
+    const tile = this.root
+      .getByTestId("step-services")
+      .locator('[data-testid^="service-"]')
+      .filter({ hasText: name });
+    for (let i = 0; i < times; i++) await tile.click();
+  }
+
+  async category(name: string): Promise<void> {
+    await this.root.getByRole("button", { name, exact: true }).click();
+  }
+
   serviceTiles() {
     return this.root.locator('[data-testid^="service-"]');
   }
