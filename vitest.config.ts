@@ -9,5 +9,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "fake-service/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
+    // Above Testing Library's wait (src/test/setup.ts), so a slow wait fails as itself.
+    testTimeout: 15_000,
   },
 });

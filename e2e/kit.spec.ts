@@ -198,6 +198,21 @@ test.describe("the kit", () => {
     await expect(kit.result).toHaveText("photo: remove");
   });
 
+  for (const [theme, danger] of [
+    ["light", "rgb(217, 45, 32)"],
+    ["dark", "rgb(255, 90, 95)"],
+  ] as const) {
+    test(`the photo sheet's remove row wears the error colour in the ${theme} look`, async ({
+      page,
+    }) => {
+      const kit = await KitPage.open(page, theme);
+      await kit.button("Change photo").click();
+      const remove = page.getByRole("button", { name: "Remove photo" });
+      for (const part of [remove.getByText("Remove photo"), remove.locator("svg")])
+        expect(await part.evaluate((el) => getComputedStyle(el).color)).toBe(danger);
+    });
+  }
+
   test("the tour walks its steps and closes", async ({ page }) => {
     const kit = await KitPage.open(page);
     await kit.button("Start the tour").click();

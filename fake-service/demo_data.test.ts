@@ -1,16 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { fakeWorld } from "../src/test/fake";
+import { type StandIn, standIn } from "../src/test/world";
 import { store } from "./store";
 
 const HOST = "http://demo.localhost:8787";
 
-async function call(
-  world: ReturnType<typeof fakeWorld>,
-  token: string,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
+async function call(world: StandIn, token: string, method: string, path: string, body?: unknown) {
   const res = await world.service.app.fetch(
     new Request(HOST + path, {
       method,
@@ -22,29 +16,18 @@ async function call(
   return { status: res.status, json: text === "" ? null : JSON.parse(text) };
 }
 
-async function tokenOf(world: ReturnType<typeof fakeWorld>, username: string): Promise<string> {
-  const res = await world.service.app.fetch(
-    new Request("http://localhost:8787/__fake/session", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ slug: "demo", username }),
-    }),
-  );
-  return ((await res.json()) as { token: string }).token;
-}
-
 describe("the demo seed", () => {
   it("is the same on every start", () => {
-    const a = store(fakeWorld().service.world.db);
-    const b = store(fakeWorld().service.world.db);
+    const a = store(standIn().db);
+    const b = store(standIn().db);
     expect(JSON.stringify(a.sales)).toBe(JSON.stringify(b.sales));
     expect(JSON.stringify(a.lines)).toBe(JSON.stringify(b.lines));
     expect(JSON.stringify(a.audit)).toBe(JSON.stringify(b.audit));
   });
 
   it("gives every screen a month of varied data", () => {
-    const world = fakeWorld();
-    const db = world.service.world.db;
+    const world = standIn();
+    const db = world.db;
     const st = store(db);
     const days = new Set(st.sales.map((s) => s.day));
     expect(days.size).toBeGreaterThanOrEqual(30);
@@ -69,7 +52,7 @@ describe("the demo seed", () => {
   });
 
   it("leaves the empty salon empty", () => {
-    const st = store(fakeWorld("empty").service.world.db);
+    const st = store(standIn("empty").service.world.db);
     expect([st.sales.length, st.services.length, st.customers.length, st.lines.length]).toEqual([
       0, 0, 0, 0,
     ]);
@@ -78,8 +61,8 @@ describe("the demo seed", () => {
 
 describe("the stand-in's replies", () => {
   it("pages echo integer page and page_size", async () => {
-    const world = fakeWorld();
-    const token = await tokenOf(world, "layla");
+    const world = standIn();
+    const token = await world.tokenFor("layla");
     for (const path of [
       "/api/sales?page=2&page_size=5",
       "/api/customers?page=2&page_size=5",
@@ -112,8 +95,8 @@ describe("the stand-in's replies", () => {
       "Your current password is wrong",
     ],
   ])("%s %s refuses with a 4xx and its text, never 401", async (method, path, body, text) => {
-    const world = fakeWorld();
-    const { status, json } = await call(world, await tokenOf(world, "layla"), method, path, body);
+    const world = standIn();
+    const { status, json } = await call(world, await world.tokenFor("layla"), method, path, body);
     expect(status).toBeGreaterThanOrEqual(400);
     expect(status).toBeLessThan(500);
     expect(status).not.toBe(401);
@@ -121,10 +104,10 @@ describe("the stand-in's replies", () => {
   });
 
   it("a feature that is off answers 403 feature_disabled", async () => {
-    const world = fakeWorld("empty");
+    const world = standIn("empty");
     const { status, json } = await call(
       world,
-      await tokenOf(world, "layla"),
+      await world.tokenFor("layla"),
       "GET",
       "/api/ledger/balances",
     );
@@ -133,8 +116,8 @@ describe("the stand-in's replies", () => {
   });
 
   it("money goes out as integer minor units and comes in as major-unit text", async () => {
-    const world = fakeWorld();
-    const token = await tokenOf(world, "karim");
+    const world = standIn();
+    const token = await world.tokenFor("karim");
     const { json } = await call(world, token, "POST", "/api/sales", {
       amount: "12.5",
       payment_mode: "card",
@@ -146,8 +129,8 @@ describe("the stand-in's replies", () => {
 
 describe("the public receipt", () => {
   it("shows the bill of its token, and nothing for another", async () => {
-    const world = fakeWorld();
-    const sale = store(world.service.world.db).sales.find((s) => s.items.length > 0)!;
+    const world = standIn();
+    const sale = store(world.db).sales.find((s) => s.items.length > 0)!;
     const page = await world.service.app.fetch(new Request(`${HOST}/r/?t=${sale.token}`));
     expect(page.status).toBe(200);
     const html = await page.text();

@@ -2,36 +2,22 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QuorvellaApp } from "./app";
-import { AuthController } from "./core/auth/auth_controller";
 import { LINK_EXPIRED, LinkHandler } from "./core/auth/link_handler";
-import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
-import { ConnectivityController } from "./core/connectivity/connectivity_controller";
 import { FeatureRegistry } from "./core/features/registry";
-import { ThemeController } from "./core/theme/theme_controller";
 import { showFormSheet } from "./core/ui/form_sheet";
 import { ZuRoute } from "./core/ui/zu_route";
 import { appModules } from "./modules/modules";
 import { rootNavigator } from "./platform/navigator";
-import { register, resetRegistry } from "./platform/registry";
-import { MemoryStorage, setPreferences } from "./platform/storage";
-import { authOverStandIn, demoSalon } from "./test/auth";
-import { fakeWorld } from "./test/fake";
+import { resetRegistry } from "./platform/registry";
 import { stubMedia } from "./test/kit";
+import { demoSalon, signedOutWorld } from "./test/world";
 
-function start(dark = false) {
+async function start(dark = false) {
   stubMedia({ reduce: true, dark });
-  const world = fakeWorld();
-  const themes = register(ThemeController, new ThemeController("light", () => new MemoryStorage()));
-  const auth = register(
-    AuthController,
-    new AuthController(
-      world.apiFactory,
-      new DeviceInfo("1.0.0"),
-      new SessionStore(new DeviceSecureStore(new MemoryStorage())),
-    ),
-  );
+  // Not booted: the app shows the splash until a test changes the state.
+  const world = await signedOutWorld({ boot: false });
   render(<QuorvellaApp registry={new FeatureRegistry(appModules)} showSplash={false} />);
-  return { themes, auth };
+  return world;
 }
 
 const background = () =>
@@ -39,14 +25,10 @@ const background = () =>
   getComputedStyle(document.documentElement).getPropertyValue("--zu-background");
 
 describe("root view", () => {
-  beforeEach(() => {
-    resetRegistry();
-    setPreferences(new MemoryStorage());
-  });
   afterEach(() => resetRegistry());
 
   it("a change of the session state closes the pages and sheets left open", async () => {
-    const { auth } = start();
+    const { auth } = await start();
     expect(screen.getByTestId("splash")).toBeInTheDocument();
     let page: Promise<unknown> = Promise.resolve();
     let sheet: Promise<string | undefined> = Promise.resolve(undefined);
@@ -73,7 +55,7 @@ describe("root view", () => {
     ["system", true, "rgba(18, 10, 11, 1)"],
     ["system", false, "rgba(248, 243, 239, 1)"],
   ] as const)("mode %s with a dark phone %s shows %s", async (mode, phoneDark, color) => {
-    const { themes } = start(phoneDark);
+    const { themes } = await start(phoneDark);
     await act(() => themes.setMode(mode));
     await waitFor(() => expect(background()).toContain(color));
   });
@@ -81,9 +63,7 @@ describe("root view", () => {
 
 describe("link errors at the root", () => {
   beforeEach(() => {
-    resetRegistry();
     stubMedia();
-    register(ThemeController, new ThemeController("light"));
   });
   afterEach(() => {
     resetRegistry();
@@ -91,15 +71,7 @@ describe("link errors at the root", () => {
   });
 
   async function app(signedIn: boolean) {
-    const t = await authOverStandIn({ salon: demoSalon });
-    register(AuthController, t.auth);
-    register(
-      ConnectivityController,
-      new ConnectivityController(
-        () => () => {},
-        async () => true,
-      ),
-    );
+    const t = await signedOutWorld({ salon: demoSalon });
     if (signedIn) await t.auth.signIn("karim", "barber-pass-1");
     render(<QuorvellaApp registry={new FeatureRegistry(appModules)} showSplash={false} />);
     return t;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { authOverStandIn, deferred } from "../test/auth";
 import { FakeSocialAuth } from "../test/fake_social_auth";
+import { deferred, signedOutWorld } from "../test/world";
 import { EMAIL_MESSAGE, EmailStartForm } from "./email_start_form";
 import { CODE_MESSAGE } from "./rules";
 
 async function setup() {
-  const t = await authOverStandIn();
+  const t = await signedOutWorld();
   return { ...t, form: new EmailStartForm(t.auth) };
 }
 
@@ -75,9 +75,9 @@ describe("EmailStartForm", () => {
   });
 
   it("a second request while one runs is ignored", async () => {
-    const { form, setIntercept, requests, world } = await setup();
+    const { form, setIntercept, requests, serve } = await setup();
     const hold = deferred<void>();
-    setIntercept((input, init) => hold.promise.then(() => world.transport(input, init)));
+    setIntercept((input, init) => hold.promise.then(() => serve(input, init)));
     form.setEmail("karim@demo.test");
     const first = form.send();
     await form.send();

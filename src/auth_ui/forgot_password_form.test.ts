@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { authOverStandIn, demoSalon, jsonReply } from "../test/auth";
+import { demoSalon, jsonReply, signedOutWorld } from "../test/world";
 import { ForgotPasswordForm, NEW_PASSWORD_SHORT, PASSWORD_CHANGED } from "./forgot_password_form";
 import { CODE_MESSAGE } from "./rules";
 
 describe("ForgotPasswordForm", () => {
   async function forgot() {
-    const t = await authOverStandIn({ salon: demoSalon });
+    const t = await signedOutWorld({ salon: demoSalon });
     return { ...t, form: new ForgotPasswordForm(t.auth) };
   }
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { authOverStandIn, demoSalon } from "../test/auth";
 import { FakeSocialAuth } from "../test/fake_social_auth";
+import { demoSalon, signedOutWorld } from "../test/world";
 import { LOGIN_BLANK, LoginForm, STAFF_EMAIL } from "./login_form";
 import { CODE_MESSAGE } from "./rules";
 
 async function setup() {
-  const t = await authOverStandIn({ salon: demoSalon });
+  const t = await signedOutWorld({ salon: demoSalon });
   return { ...t, form: new LoginForm(t.auth) };
 }
 

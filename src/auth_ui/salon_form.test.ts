@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Brand } from "../models/brand";
-import { authOverStandIn, deferred } from "../test/auth";
+import { deferred, signedOutWorld } from "../test/world";
 import { SALON_NOT_FOUND, SalonForm } from "./salon_form";
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 async function setup() {
-  const t = await authOverStandIn();
+  const t = await signedOutWorld();
   return { ...t, form: new SalonForm(t.auth) };
 }
 
@@ -24,10 +24,10 @@ describe("SalonForm", () => {
       form.changed(text);
       await vi.advanceTimersByTimeAsync(150);
     }
-    expect(brandLookups(paths())).toEqual([]);
+    expect(brandLookups(paths({ host: true }))).toEqual([]);
     await vi.advanceTimersByTimeAsync(250);
     await vi.waitFor(() => expect(form.found?.slug).toBe("demo"));
-    expect(brandLookups(paths())).toEqual(["GET demo.localhost/api/public/brand"]);
+    expect(brandLookups(paths({ host: true }))).toEqual(["GET demo.localhost/api/public/brand"]);
     expect(form.found?.brand.name).toBe("Demo Barbers");
     await form.choose();
     expect(auth.state).toBe("needLogin");

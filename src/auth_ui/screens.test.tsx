@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AuthController } from "../core/auth/auth_controller";
 import { SocialAuth } from "../core/auth/social_auth";
 import { register, resetRegistry } from "../platform/registry";
-import { authOverStandIn, deferred, demoSalon } from "../test/auth";
 import { FakeSocialAuth } from "../test/fake_social_auth";
 import { renderKit } from "../test/kit";
+import { deferred, demoSalon, signedOutWorld } from "../test/world";
 import { EmailStartScreen } from "./email_start_screen";
 import { LoginScreen } from "./login_screen";
 
@@ -17,8 +16,7 @@ afterEach(() => {
 });
 
 async function withAuth(opts: { salon?: boolean; google?: FakeSocialAuth } = {}) {
-  const t = await authOverStandIn(opts.salon ? { salon: demoSalon } : {});
-  register(AuthController, t.auth);
+  const t = await signedOutWorld(opts.salon ? { salon: demoSalon } : {});
   if (opts.google) register(SocialAuth, opts.google);
   return t;
 }
@@ -102,7 +100,7 @@ describe("login screen", () => {
   it("while a sign-in runs, choosing another salon and the other exits are disabled", async () => {
     const t = await withAuth({ salon: true });
     const hold = deferred<void>();
-    t.setIntercept((input, init) => hold.promise.then(() => t.world.transport(input, init)));
+    t.setIntercept((input, init) => hold.promise.then(() => t.serve(input, init)));
     renderKit(<LoginScreen />);
     fireEvent.change(screen.getByTestId("login-user"), { target: { value: "karim" } });
     fireEvent.change(screen.getByTestId("login-pass"), { target: { value: "barber-pass-1" } });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocialNew } from "../core/auth/auth_controller";
-import { authOverStandIn, deferred } from "../test/auth";
+import { deferred, signedOutWorld } from "../test/world";
 import {
   defaultCountry,
   flagOf,
@@ -53,7 +53,7 @@ describe("SignupForm", () => {
   });
 
   async function setup(social: SocialNew | null = null) {
-    const t = await authOverStandIn();
+    const t = await signedOutWorld();
     return { ...t, form: new SignupForm(t.auth, social, "en-GB") };
   }
 

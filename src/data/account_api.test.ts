@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { Unauthorized, Validation } from "../core/api/api_error";
 import { asObject } from "../models/json";
 import { Me } from "../models/me";
-import { HOST, serviceWorld } from "../test/services";
+import { HOST, signedInWorld } from "../test/world";
 import { AccountApi } from "./account_api";
 
 describe("AccountApi against the stand-in", () => {
   it("changePassword sends both texts as typed; a wrong current one is a validation error", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const api = new AccountApi(w.api);
     await api.changePassword({ current: "barber-pass-1", next: " new pass " });
     expect(w.last()).toEqual({
@@ -26,7 +26,7 @@ describe("AccountApi against the stand-in", () => {
   });
 
   it("deleteAccount: DELETE with the confirmation in the body", async () => {
-    const w = await serviceWorld("sami");
+    const w = await signedInWorld({ user: "sami" });
     const api = new AccountApi(w.api);
     await expect(api.deleteAccount("remove")).rejects.toEqual(
       new Validation("Type DELETE to confirm"),
@@ -42,7 +42,7 @@ describe("AccountApi against the stand-in", () => {
   });
 
   it("the owner closes the salon with its ID, in any letter case", async () => {
-    const w = await serviceWorld("layla");
+    const w = await signedInWorld({ user: "layla" });
     const api = new AccountApi(w.api);
     await expect(api.deleteAccount("other")).rejects.toEqual(
       new Validation("Type your salon ID to confirm"),
@@ -55,7 +55,7 @@ describe("AccountApi against the stand-in", () => {
     ["photo", "avatar"],
     ["banner", "banner"],
   ] as const)("the %s: set, shown in the profile, cleared", async (what, path) => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const api = new AccountApi(w.api);
     const bytes = new Uint8Array([1, 2, 3]);
     const url =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
-import { HOST, serviceWorld } from "../test/services";
+import { HOST, signedInWorld } from "../test/world";
 import { AdminReportsApi } from "./admin_reports_api";
 import { ExpensesApi } from "./expenses_api";
 
@@ -8,7 +8,7 @@ const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
 describe("AdminReportsApi against the stand-in", () => {
   it("daily: the month day by day; the shop's expense includes the company expenses", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const sheet = await new AdminReportsApi(w.api).daily("2026-12");
     expect(w.last()).toEqual({
       method: "GET",
@@ -35,7 +35,7 @@ describe("AdminReportsApi against the stand-in", () => {
   });
 
   it("overview: totals, the range before, barbers, a point per day and the latest sales", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const reports = new AdminReportsApi(w.api);
     const o = await reports.overview({ from: "2026-12-15", to: "2026-12-21" });
     expect(w.last().search).toBe("?from=2026-12-15&to=2026-12-21");
@@ -55,7 +55,7 @@ describe("AdminReportsApi against the stand-in", () => {
   });
 
   it("setup reads the checklist", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const setup = await new AdminReportsApi(w.api).setup();
     expect(w.last()).toMatchObject({ method: "GET", path: "/api/settings/setup", search: "" });
     expect(setup).toEqual({
@@ -69,7 +69,7 @@ describe("AdminReportsApi against the stand-in", () => {
   });
 
   it("the daily sheet needs its feature and an admin", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await expect(new AdminReportsApi(await w.as("karim")).daily("2026-12")).rejects.toEqual(
       new Validation("Only admins can do that"),
     );

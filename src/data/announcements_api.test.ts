@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Validation } from "../core/api/api_error";
-import { HOST, serviceWorld } from "../test/services";
+import { HOST, signedInWorld } from "../test/world";
 import { AnnouncementsApi } from "./announcements_api";
 import { NoticesApi } from "./notices_api";
 
 describe("AnnouncementsApi and NoticesApi against the stand-in", () => {
   it("list reads the sent announcements, newest first", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const list = await new AnnouncementsApi(w.api).list();
     expect(w.last()).toEqual({
       method: "GET",
@@ -46,7 +46,7 @@ describe("AnnouncementsApi and NoticesApi against the stand-in", () => {
       "barber",
     ],
   ])("send %s", async (_, barberId, body, audience) => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const sent = await new AnnouncementsApi(w.api).send({
       title: " Hi ",
       body: " Team meeting at 9 ",
@@ -61,14 +61,14 @@ describe("AnnouncementsApi and NoticesApi against the stand-in", () => {
   });
 
   it("an empty message is refused with the stand-in's text", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await expect(
       new AnnouncementsApi(w.api).send({ title: "Hi", body: "  ", barberId: null, email: false }),
     ).rejects.toEqual(new Validation("Write a message"));
   });
 
   it("the inbox: 50 at most, its unread count, all marked read", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const notices = new NoticesApi(w.api);
     const feed = await notices.list();
     expect(w.last()).toMatchObject({

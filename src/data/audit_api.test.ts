@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
-import { HOST, serviceWorld } from "../test/services";
+import { HOST, signedInWorld } from "../test/world";
 import { AuditApi } from "./audit_api";
 import { ServiceForm, ServicesAdminApi } from "./services_admin_api";
 
 describe("AuditApi against the stand-in", () => {
   it("without a search it sends the range, the filters and the page", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const audit = new AuditApi(w.api);
     const page = await audit.list({
       q: "  ",
@@ -31,7 +31,7 @@ describe("AuditApi against the stand-in", () => {
   });
 
   it("a search sends q and neither from nor to", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const page = await new AuditApi(w.api).list({
       q: " Corrected ",
       from: "2026-12-01",
@@ -46,7 +46,7 @@ describe("AuditApi against the stand-in", () => {
   });
 
   it("a change made now is the newest entry", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await new ServicesAdminApi(w.api).save(
       new ServiceForm({
         category: "Hair",
@@ -68,7 +68,7 @@ describe("AuditApi against the stand-in", () => {
   });
 
   it("the log is for admins of salons with the audit log", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const query = { from: "2026-12-01", to: "2026-12-21" };
     await expect(new AuditApi(await w.as("karim")).list(query)).rejects.toEqual(
       new Validation("Only admins can do that"),

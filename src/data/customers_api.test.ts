@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
-import { HOST, serviceWorld } from "../test/services";
+import { HOST, signedInWorld } from "../test/world";
 import { CustomersApi } from "./customers_api";
 import { SaleDraft, SalesApi } from "./sales_api";
 
@@ -10,7 +10,7 @@ describe("CustomersApi against the stand-in", () => {
     [3, "  Ahmed ", "?q=Ahmed&page=3&page_size=50"],
     [2, "", "?page=2&page_size=50"],
   ])("list(page %i, q %j) asks %s", async (page, q, search) => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const result = await new CustomersApi(w.api).list(page, q);
     expect(w.last()).toEqual({
       method: "GET",
@@ -23,7 +23,7 @@ describe("CustomersApi against the stand-in", () => {
   });
 
   it("a page of the book, most recent visit first, unnamed customers by number", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const page = await new CustomersApi(w.api).list();
     expect(page.total).toBe(42);
     const last = page.items.map((c) => c.lastVisitAt ?? 0);
@@ -33,7 +33,7 @@ describe("CustomersApi against the stand-in", () => {
   });
 
   it("detail reads the profile with its barbers and services", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const customers = new CustomersApi(w.api);
     const [top] = (await customers.list()).items;
     const detail = await customers.detail(top!.id);
@@ -46,7 +46,7 @@ describe("CustomersApi against the stand-in", () => {
   });
 
   it("visits lists the customer's sales 30 a page", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const customers = new CustomersApi(w.api);
     const [top] = (await customers.list()).items;
     const first = await customers.visits(top!.id);
@@ -57,7 +57,7 @@ describe("CustomersApi against the stand-in", () => {
   });
 
   it("setOptOut sends the flag and the book shows it", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const customers = new CustomersApi(w.api);
     const [top] = (await customers.list()).items;
     await customers.setOptOut(top!.id, true);
@@ -70,7 +70,7 @@ describe("CustomersApi against the stand-in", () => {
   });
 
   it("a sale with a new phone adds the customer to the book", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const sales = new SalesApi(w.api, w.fmt);
     await sales.create(
       new SaleDraft({
@@ -90,7 +90,7 @@ describe("CustomersApi against the stand-in", () => {
   });
 
   it("the profile is for admins of salons with the customer book", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const [top] = (await new CustomersApi(w.api).list()).items;
     await expect(new CustomersApi(await w.as("karim")).detail(top!.id)).rejects.toEqual(
       new Validation("Only admins can do that"),

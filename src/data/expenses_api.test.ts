@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
-import { HOST, recordEvents, serviceWorld } from "../test/services";
+import { HOST, recordEvents, signedInWorld } from "../test/world";
 import { AdminReportsApi } from "./admin_reports_api";
 import { ExpensesApi } from "./expenses_api";
 import { SalesApi } from "./sales_api";
@@ -12,7 +12,7 @@ describe("ExpensesApi against the stand-in", () => {
   });
 
   it("barber lists a month's expenses, for one barber when asked", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const expenses = new ExpensesApi(w.api);
     const month = await expenses.barber("2026-12");
     expect(w.last()).toEqual({
@@ -30,7 +30,7 @@ describe("ExpensesApi against the stand-in", () => {
   });
 
   it("saveBarber sets that person's day; 0 removes it", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const expenses = new ExpensesApi(w.api);
     await expenses.saveBarber({ amount: "17.5", barberId: 4, day: "2026-12-02", note: "Taxi" });
     expect(Object.entries(w.last().body as object)).toEqual([
@@ -54,7 +54,7 @@ describe("ExpensesApi against the stand-in", () => {
   });
 
   it("a barber's own expense of today shows in the day's sheet", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     await new SalesApi(w.api, w.fmt).saveExpense({ amount: "40", note: "Blades" });
     const sheet = await new AdminReportsApi(await w.as("layla")).daily("2026-12");
     const today = sheet.rows.find((r) => r.day === "2026-12-21")!;
@@ -62,7 +62,7 @@ describe("ExpensesApi against the stand-in", () => {
   });
 
   it("company: add fires expense_added, edit and delete fire nothing", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const expenses = new ExpensesApi(w.api);
     await expenses.addCompany({
       amount: "250",
@@ -107,13 +107,13 @@ describe("ExpensesApi against the stand-in", () => {
       "Choose a day up to today",
     ],
   ])("addCompany refusal %# reaches the caller without the event", async (entry, text) => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await expect(new ExpensesApi(w.api).addCompany(entry)).rejects.toEqual(new Validation(text));
     expect(events).toEqual([]);
   });
 
   it("expenses need their feature", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await w.setFeatures(["core_sales"]);
     expect(await new ExpensesApi(w.api).company("2026-12").catch((e: unknown) => e)).toBeInstanceOf(
       FeatureDisabled,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
-import { HOST, serviceWorld } from "../test/services";
+import { HOST, signedInWorld } from "../test/world";
 import { LedgerApi } from "./ledger_api";
 
 describe("LedgerApi against the stand-in", () => {
   it("shop: the range's lines with running balances between its opening and closing", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const ledger = new LedgerApi(w.api);
     const all = await ledger.shop({ from: "2026-12-01", to: "2026-12-21", account: "all" });
     expect(w.last()).toEqual({
@@ -32,7 +32,7 @@ describe("LedgerApi against the stand-in", () => {
   });
 
   it("setBalances sends the texts; the books then hold the counted figures", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const ledger = new LedgerApi(w.api);
     await ledger.setBalances({ cash: "1250.5", bank: "30000" });
     expect(w.last()).toMatchObject({
@@ -48,7 +48,7 @@ describe("LedgerApi against the stand-in", () => {
   });
 
   it("a money move: posted, listed, edited with a reversal, deleted", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const ledger = new LedgerApi(w.api);
     const before = await ledger.balances();
     await ledger.saveTransfer({
@@ -111,7 +111,7 @@ describe("LedgerApi against the stand-in", () => {
   });
 
   it("barbers and a statement: what each is owed, line by line", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const ledger = new LedgerApi(w.api);
     const barbers = await ledger.barbers();
     expect(w.last()).toMatchObject({ path: "/api/ledger/barbers" });
@@ -129,7 +129,7 @@ describe("LedgerApi against the stand-in", () => {
   });
 
   it("payouts: listed by month and barber, saved, deleted", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const ledger = new LedgerApi(w.api);
     await ledger.savePayout({
       id: null,
@@ -177,7 +177,7 @@ describe("LedgerApi against the stand-in", () => {
   });
 
   it("the ledger is for admins of salons with the ledger", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await expect(new LedgerApi(await w.as("karim")).balances()).rejects.toEqual(
       new Validation("Only admins can do that"),
     );

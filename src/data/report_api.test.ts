@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { serviceWorld } from "../test/services";
+import { signedInWorld } from "../test/world";
 import { AdminReportsApi } from "./admin_reports_api";
 import { MonthlyApi } from "./monthly_api";
 import { RatingsApi } from "./ratings_api";
@@ -9,7 +9,7 @@ const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
 describe("ReportApi, MonthlyApi and RatingsApi against the stand-in", () => {
   it("me: the signed-in barber's month, its days and today", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const report = await new ReportApi(w.api).me("2026-12");
     expect(w.last()).toMatchObject({ path: "/api/reports/me", search: "?month=2026-12" });
     expect(report.days.length).toBeGreaterThan(10);
@@ -23,7 +23,7 @@ describe("ReportApi, MonthlyApi and RatingsApi against the stand-in", () => {
   });
 
   it("year: twelve months whose December matches the daily sheet", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const report = await new MonthlyApi(w.api).year(2026);
     expect(w.last()).toMatchObject({ path: "/api/reports/monthly", search: "?year=2026" });
     expect(report.year).toBe("2026");
@@ -36,7 +36,7 @@ describe("ReportApi, MonthlyApi and RatingsApi against the stand-in", () => {
   });
 
   it("report: ratings over a range with the Google prompts", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const r = await new RatingsApi(w.api).report({ from: "2026-12-01", to: "2026-12-21" });
     expect(w.last()).toMatchObject({
       path: "/api/ratings",

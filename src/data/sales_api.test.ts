@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
 import { Fmt } from "../core/format/fmt";
 import { SalonSettings } from "../models/settings";
-import { HOST, recordEvents, serviceWorld } from "../test/services";
+import { HOST, recordEvents, signedInWorld } from "../test/world";
 import { DraftLine, SaleDraft, SalesApi } from "./sales_api";
 
 const fmt100 = new Fmt(SalonSettings.fromJson({}));
@@ -97,7 +97,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("search sends its query keys in order, leaving out a blank q and page 1", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const sales = new SalesApi(w.api, w.fmt);
     const page = await sales.search(50, { q: "  ", day: "2026-12-20", payment: "cash" });
     expect(w.last()).toEqual({
@@ -116,7 +116,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("a barber sees only their own sales, newest first, whatever is asked", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const page = await new SalesApi(w.api, w.fmt).search(200, { barberId: 4 });
     expect(page.total).toBeGreaterThan(50);
     expect(page.items.every((s) => s.barberId === 3)).toBe(true);
@@ -125,14 +125,14 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("today asks for the day with up to 200 sales", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const page = await new SalesApi(w.api, w.fmt).today(w.me.today, 4);
     expect(w.last().search).toBe("?day=2026-12-21&barber_id=4&page_size=200");
     expect(page.items.every((s) => s.barberId === 4 && s.day === "2026-12-21")).toBe(true);
   });
 
   it("services keep only the active ones, asked without a query", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const list = await new SalesApi(w.api, w.fmt).services();
     expect(w.last()).toMatchObject({ path: "/api/services", search: "" });
     expect(list.length).toBeGreaterThan(5);
@@ -144,7 +144,7 @@ describe("SalesApi against the stand-in", () => {
     ["   ", "?page_size=8"],
     [" Ahmed ", "?q=Ahmed&page_size=6"],
   ])("customers(%j) asks %s", async (text, search) => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const hints = await new SalesApi(w.api, w.fmt).customers(text);
     expect(w.last()).toMatchObject({ method: "GET", path: "/api/customers", search });
     expect(hints.length).toBeGreaterThan(0);
@@ -153,7 +153,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("updateCustomer sends the trimmed texts and reads the hint back", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const sales = new SalesApi(w.api, w.fmt);
     const [first] = await sales.customers("");
     const hint = await sales.updateCustomer(first!.id, {
@@ -174,7 +174,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("create posts the draft, books it on the user and today, and fires sale_created", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const sales = new SalesApi(w.api, w.fmt);
     const [haircut] = await sales.services();
     const sale = await sales.create(
@@ -213,7 +213,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("an unnamed customer is Customer <n>; a bare cash sale fires its event", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const sales = new SalesApi(w.api, w.fmt);
     const first = await sales.create(draft({ amount: 3_000 }));
     const second = await sales.create(draft({ amount: 3_000, note: "  " }));
@@ -227,7 +227,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("an admin books a sale on a barber and a past day", async () => {
-    const w = await serviceWorld("omar");
+    const w = await signedInWorld({ user: "omar" });
     const sale = await new SalesApi(w.api, w.fmt).create(
       draft({
         amount: 2_500,
@@ -275,7 +275,7 @@ describe("SalesApi against the stand-in", () => {
   ])(
     "create with %s fails with the stand-in's text and fires nothing",
     async (_, f, user, error) => {
-      const w = await serviceWorld(user);
+      const w = await signedInWorld({ user });
       const sales = new SalesApi(w.api, w.fmt);
       const rejected = await sales.create(draft(f)).catch((e: unknown) => e);
       expect(rejected).toEqual(error);
@@ -285,7 +285,7 @@ describe("SalesApi against the stand-in", () => {
   );
 
   it("update puts the draft and fires nothing; delete fires sale_deleted", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const sales = new SalesApi(w.api, w.fmt);
     const sale = await sales.create(draft({ amount: 1_000 }));
     events.length = 0;
@@ -301,7 +301,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("a barber cannot reach another barber's sale", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const other = w.db.extra.store as { sales: Array<{ id: number; barberId: number }> };
     const sami = other.sales.find((s) => s.barberId === 4)!;
     await expect(
@@ -310,7 +310,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("WhatsApp: no status before sending, queued on sending, then sent", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const sales = new SalesApi(w.api, w.fmt);
     const sale = await sales.create(draft({ amount: 1_000, customerPhone: "0501112299" }));
     expect(await sales.whatsAppStatus(sale.id)).toBeNull();
@@ -325,7 +325,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("WhatsApp refusals reach the caller as kinds, without the event", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     const sales = new SalesApi(w.api, w.fmt);
     const sale = await sales.create(draft({ amount: 1_000 }));
     await expect(sales.sendWhatsApp(sale.id)).rejects.toEqual(
@@ -338,7 +338,7 @@ describe("SalesApi against the stand-in", () => {
   });
 
   it("saveExpense sends the two texts; a barber without the right is refused", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     await new SalesApi(w.api, w.fmt).saveExpense({ amount: "12.5", note: "Lunch" });
     expect(w.last()).toEqual({
       method: "PUT",

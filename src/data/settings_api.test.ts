@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
 import { asObject } from "../models/json";
 import { Me } from "../models/me";
-import { HOST, serviceWorld } from "../test/services";
+import { HOST, signedInWorld } from "../test/world";
 import { SETTINGS_KEYS, SettingsApi } from "./settings_api";
 
 describe("SettingsApi against the stand-in", () => {
   it("get copies the settings object", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const settings = await new SettingsApi(w.api).get();
     expect(w.last()).toEqual({
       method: "GET",
@@ -25,7 +25,7 @@ describe("SettingsApi against the stand-in", () => {
   });
 
   it("save sends exactly the 47 keys in order, null for each the map lacks", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const saved = await new SettingsApi(w.api).save({ currency: "SAR", unknown_key: 1 });
     const body = w.last().body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([...SETTINGS_KEYS]);
@@ -38,7 +38,7 @@ describe("SettingsApi against the stand-in", () => {
   });
 
   it("a full round trip keeps every value; a bad one comes back as the stand-in's text", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const api = new SettingsApi(w.api);
     const current = await api.get();
     const again = await api.save({ ...current, vat_rate: 7.5, quick_amounts: [10, 20] });
@@ -54,7 +54,7 @@ describe("SettingsApi against the stand-in", () => {
   });
 
   it("the logo: uploaded, named in the profile, removed", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const api = new SettingsApi(w.api);
     const url = await api.uploadLogo(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), "image/png");
     expect(w.last()).toMatchObject({ method: "PUT", path: "/api/settings/logo" });
@@ -67,7 +67,7 @@ describe("SettingsApi against the stand-in", () => {
   });
 
   it("WhatsApp: the saved connection, a trimmed save, removal to none", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const api = new SettingsApi(w.api);
     const config = await api.waConfig();
     expect(config).toMatchObject({ phone_number_id: "109876543210987", has_token: true });
@@ -101,7 +101,7 @@ describe("SettingsApi against the stand-in", () => {
   });
 
   it("the runs answer their counts", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const api = new SettingsApi(w.api);
     const { runReminders } = api;
     const counts = await runReminders();
@@ -113,7 +113,7 @@ describe("SettingsApi against the stand-in", () => {
   });
 
   it("settings are for admins; WhatsApp needs its feature", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await expect(new SettingsApi(await w.as("sami")).get()).rejects.toEqual(
       new Validation("Only admins can do that"),
     );

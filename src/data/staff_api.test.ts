@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Validation } from "../core/api/api_error";
-import { HOST, recordEvents, serviceWorld } from "../test/services";
+import { HOST, recordEvents, signedInWorld } from "../test/world";
 import { ServiceForm, ServicesAdminApi } from "./services_admin_api";
 import { StaffApi, StaffDeleted, StaffForm } from "./staff_api";
 
@@ -103,7 +103,7 @@ describe("StaffApi against the stand-in", () => {
   });
 
   it("list reads every staff account", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const staff = await new StaffApi(w.api).list();
     expect(w.last()).toEqual({
       method: "GET",
@@ -129,7 +129,7 @@ describe("StaffApi against the stand-in", () => {
   });
 
   it("create sends the form then the password, and fires staff_added", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const created = await new StaffApi(w.api).create(
       form({ commission: "25", email: "nour@demo.test" }),
       "secret-1",
@@ -153,20 +153,20 @@ describe("StaffApi against the stand-in", () => {
     [form({ role: "owner" }), "secret-1", "Choose barber or admin"],
     [form(), "12345", "Password must be at least 6 characters"],
   ])("create refusal %#", async (f, password, text) => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await expect(new StaffApi(w.api).create(f, password)).rejects.toEqual(new Validation(text));
     expect(events).toEqual([]);
   });
 
   it("a barber may not add staff", async () => {
-    const w = await serviceWorld("karim");
+    const w = await signedInWorld({ user: "karim" });
     await expect(new StaffApi(w.api).create(form(), "secret-1")).rejects.toEqual(
       new Validation("Only admins can do that"),
     );
   });
 
   it("update sends active last and reads the saved account", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const staff = new StaffApi(w.api);
     const saved = await staff.update(
       4,
@@ -180,7 +180,7 @@ describe("StaffApi against the stand-in", () => {
   });
 
   it("delete answers deactivated for a barber with sales, deleted otherwise", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const staff = new StaffApi(w.api);
     expect(await staff.delete(4)).toBe(StaffDeleted.deactivated);
     const fresh = await staff.create(form(), "secret-1");
@@ -192,7 +192,7 @@ describe("StaffApi against the stand-in", () => {
   });
 
   it("invite answers the address and fires staff_invited; no address is refused", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const staff = new StaffApi(w.api);
     expect(await staff.invite(3)).toBe("karim@demo.test");
     expect(w.last()).toMatchObject({ method: "POST", path: "/api/users/3/invite", body: {} });
@@ -205,7 +205,7 @@ describe("StaffApi against the stand-in", () => {
   });
 
   it("resetPassword sends the password, and the barber signs in with it", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     await new StaffApi(w.api).resetPassword(3, "fresh-pass");
     expect(w.last()).toMatchObject({
       method: "POST",
@@ -223,7 +223,7 @@ describe("StaffApi against the stand-in", () => {
   });
 
   it("setPhoto puts the bytes and the picture is served at its address", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const staff = new StaffApi(w.api);
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
     const url = await staff.setPhoto(3, bytes, "image/jpeg");
@@ -242,7 +242,7 @@ describe("StaffApi against the stand-in", () => {
 
 describe("ServicesAdminApi against the stand-in", () => {
   it("all asks with all=1 and includes the hidden services", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const list = await new ServicesAdminApi(w.api).all();
     expect(w.last()).toMatchObject({ method: "GET", path: "/api/services", search: "?all=1" });
     expect(list.find((s) => s.name === "Keratin treatment")!.active).toBe(false);
@@ -250,7 +250,7 @@ describe("ServicesAdminApi against the stand-in", () => {
   });
 
   it("save creates without an id and updates with one; delete removes", async () => {
-    const w = await serviceWorld();
+    const w = await signedInWorld({ user: "layla" });
     const services = new ServicesAdminApi(w.api);
     const f = new ServiceForm({
       category: "Beard",
@@ -276,7 +276,7 @@ describe("ServicesAdminApi against the stand-in", () => {
   });
 
   it("starter adds the starter list to an empty salon", async () => {
-    const w = await serviceWorld("layla", "empty");
+    const w = await signedInWorld({ user: "layla", scenario: "empty" });
     const services = new ServicesAdminApi(w.api);
     await services.starter();
     expect(w.last()).toMatchObject({ method: "POST", path: "/api/services/starter", body: {} });

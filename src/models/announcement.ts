@@ -1,5 +1,5 @@
 import { integer, type JsonObject, str, strOrNull } from "./json";
-import { bareList } from "./read";
+import { bareList, instant } from "./read";
 import type { Fields } from "./record";
 
 /** A message an admin sent to staff. */
@@ -27,7 +27,7 @@ export class Announcement {
     const title = str(o, "title");
     const body = str(o, "body");
     const recipients = integer(o, "recipients");
-    const createdAt = integer(o, "created_at");
+    const createdAt = instant(o, "created_at");
     return new Announcement({
       recipients,
       createdAt,

@@ -1,4 +1,5 @@
 import { integer, isObject, type JsonObject, str, strOrNull } from "./json";
+import { instant } from "./read";
 import type { Fields } from "./record";
 
 /** One change made in the salon. */
@@ -21,7 +22,7 @@ export class AuditEntry {
 
   static fromJson(o: JsonObject): AuditEntry {
     integer(o, "id");
-    const at = integer(o, "at");
+    const at = instant(o, "at");
     const actorName = strOrNull(o, "actor_name") ?? "";
     const entity = str(o, "entity");
     const ref = strOrNull(o, "ref");

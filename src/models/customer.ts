@@ -1,5 +1,5 @@
-import { FormatError, integer, intOrNull, isObject, type JsonObject, str, strOrNull } from "./json";
-import { onlyTrue } from "./read";
+import { integer, type JsonObject, str, strOrNull } from "./json";
+import { eachObject, instantOrNull, onlyTrue } from "./read";
 import type { Fields } from "./record";
 
 /** One row of the customer book. Money in minor units, instants in epoch milliseconds. */
@@ -29,7 +29,7 @@ export class Customer {
     const phone = strOrNull(o, "phone");
     const visits = integer(o, "visits");
     const spent = integer(o, "spent");
-    const lastVisitAt = intOrNull(o, "last_visit_at");
+    const lastVisitAt = instantOrNull(o, "last_visit_at");
     return { id, visits, spent, name, phone, lastVisitAt, waOptOut: onlyTrue(o, "wa_opt_out") };
   }
 }
@@ -52,11 +52,7 @@ export class ServiceQty {
 
 /** Not a list gives none; inside, every element must be an object with a name and a count. */
 function pairs<T>(value: unknown, thing: string, read: (o: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((item) => {
-    if (!isObject(item)) throw new FormatError(`Expected an object for ${thing}`);
-    return read(item);
-  });
+  return Array.isArray(value) ? eachObject(value, thing, read) : [];
 }
 
 /** The customer profile: a `Customer` with its visit figures. */
@@ -77,7 +73,7 @@ export class CustomerDetail extends Customer {
 
   static override fromJson(o: JsonObject): CustomerDetail {
     const base = Customer._fields(o);
-    const firstVisitAt = intOrNull(o, "first_visit_at");
+    const firstVisitAt = instantOrNull(o, "first_visit_at");
     const avgBill = integer(o, "avg_bill");
     const cashVisits = integer(o, "cash_visits");
     const cardVisits = integer(o, "card_visits");

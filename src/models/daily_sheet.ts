@@ -1,5 +1,5 @@
 import { FormatError, integer, isObject, type JsonObject, obj, str } from "./json";
-import { decimalKey, eachObject, unlessFalse } from "./read";
+import { decimalKey, eachObject, monthText, unlessFalse } from "./read";
 
 /** A barber column of the daily sheet and the monthly report. */
 export class SheetBarber {
@@ -93,7 +93,7 @@ export class DailySheet {
     const { barbers, rows } = o;
     if (!Array.isArray(barbers) || !Array.isArray(rows))
       throw new FormatError("Expected lists for barbers and rows");
-    const month = str(o, "month");
+    const month = monthText(o, "month");
     const columns = SheetBarber.listFrom(barbers);
     const days = eachObject(rows, "row", (r) => SheetRow.fromJson(r));
     const totals = SheetRow.fromJson(obj(o.totals, "totals"), { day: "Total" });

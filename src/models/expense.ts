@@ -1,5 +1,5 @@
 import { integer, type JsonObject, str, strOrNull } from "./json";
-import { bareList } from "./read";
+import { bareList, dayText } from "./read";
 
 /** A barber's expense for one day. */
 export class Expense {
@@ -15,7 +15,7 @@ export class Expense {
     integer(o, "id");
     const barberId = integer(o, "barber_id");
     const barberName = str(o, "barber_name");
-    const day = str(o, "day");
+    const day = dayText(o, "day");
     const amount = integer(o, "amount");
     return new Expense(barberId, amount, barberName, day, strOrNull(o, "note"));
   }
@@ -39,7 +39,7 @@ export class CompanyExpense {
 
   static fromJson(o: JsonObject): CompanyExpense {
     const id = integer(o, "id");
-    const day = str(o, "day");
+    const day = dayText(o, "day");
     const amount = integer(o, "amount");
     const note = str(o, "note");
     const paidFrom = strOrNull(o, "paid_from") ?? "cash";

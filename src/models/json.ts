@@ -47,14 +47,6 @@ export function list(o: JsonObject, key: string): unknown[] {
   return v;
 }
 
-/** Reads every item of a list as an object with `read`; a non-object item names the things. */
-export function listOf<T>(items: unknown[], things: string, read: (o: JsonObject) => T): T[] {
-  return items.map((item) => {
-    if (!isObject(item)) throw new FormatError(`Expected a list of ${things}`);
-    return read(item);
-  });
-}
-
 /** Parse function for a reply that must be a JSON object. */
 export function asObject(body: unknown): JsonObject {
   return obj(body, "reply");

@@ -155,7 +155,7 @@ describe("barbers, statements, moves and payouts", () => {
     [() => BarberBalance.listFromJson({}), "Expected a list of barbers"],
     [() => BarberBalance.listFromJson([null]), "Expected an object for barbers"],
     [
-      () => BarberStatement.fromJson({ barber: BARBER, from: "a", opening: 1, lines: [] }),
+      () => BarberStatement.fromJson({ barber: BARBER, from: "2026-12-01", opening: 1, lines: [] }),
       "Expected text for to",
     ],
     [
@@ -164,12 +164,15 @@ describe("barbers, statements, moves and payouts", () => {
     ],
     [() => Transfer.listFromJson("x"), "Expected a list of transfers"],
     [
-      () => Transfer.listFromJson([{ id: 1, day: "d", amount: 1, from_account: "cash" }]),
+      () => Transfer.listFromJson([{ id: 1, day: "2026-12-21", amount: 1, from_account: "cash" }]),
       "Expected text for to_account",
     ],
     [() => Payout.listFromJson([false]), "Expected an object for payouts"],
     [
-      () => Payout.listFromJson([{ id: 1, barber_id: 3, day: "d", amount: 1, paid_from: "cash" }]),
+      () =>
+        Payout.listFromJson([
+          { id: 1, barber_id: 3, day: "2026-12-21", amount: 1, paid_from: "cash" },
+        ]),
       "Expected text for barber_name",
     ],
   ])("bad %#", (read, message) => {
@@ -179,21 +182,21 @@ describe("barbers, statements, moves and payouts", () => {
   it("a move and a payout", () => {
     expect(
       Transfer.listFromJson([
-        { id: 1, day: "d", amount: 5, from_account: "cash", to_account: "bank" },
+        { id: 1, day: "2026-12-21", amount: 5, from_account: "cash", to_account: "bank" },
       ]),
-    ).toEqual([new Transfer(1, 5, "d", "cash", "bank", null)]);
+    ).toEqual([new Transfer(1, 5, "2026-12-21", "cash", "bank", null)]);
     expect(
       Payout.listFromJson([
         {
           id: 2,
           barber_id: 3,
           barber_name: "K",
-          day: "d",
+          day: "2026-12-21",
           amount: 7,
           paid_from: "bank",
           note: "n",
         },
       ]),
-    ).toEqual([new Payout(2, 3, 7, "d", "bank", "n")]);
+    ).toEqual([new Payout(2, 3, 7, "2026-12-21", "bank", "n")]);
   });
 });

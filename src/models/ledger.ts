@@ -1,23 +1,10 @@
-import {
-  FormatError,
-  integer,
-  intOrNull,
-  isObject,
-  type JsonObject,
-  obj,
-  str,
-  strOrNull,
-} from "./json";
-import { decimalKey, onlyTrue, unlessFalse } from "./read";
+import { integer, intOrNull, type JsonObject, obj, str, strOrNull } from "./json";
+import { bareList, dayText, decimalKey, instant, onlyTrue, unlessFalse } from "./read";
 import type { Fields } from "./record";
 
 /** Every list of the ledger: "Expected a list of <label>" / "Expected an object for <label>". */
 function _list<T>(value: unknown, label: string, read: (o: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) throw new FormatError(`Expected a list of ${label}`);
-  return value.map((item) => {
-    if (!isObject(item)) throw new FormatError(`Expected an object for ${label}`);
-    return read(item);
-  });
+  return bareList(value, label, label, read);
 }
 
 /** One line of the shop ledger or of a barber's statement. Money signed, in minor units. */
@@ -50,8 +37,8 @@ export class LedgerLine {
 
   static fromJson(o: JsonObject): LedgerLine {
     integer(o, "id");
-    const at = integer(o, "at");
-    const day = str(o, "day");
+    const at = instant(o, "at");
+    const day = dayText(o, "day");
     const account = strOrNull(o, "account");
     const amount = integer(o, "amount");
     const kind = str(o, "kind");
@@ -119,8 +106,8 @@ export class ShopLedger {
   static fromJson(o: JsonObject): ShopLedger {
     const opening = obj(o.opening, "opening");
     const closing = obj(o.closing, "closing");
-    const from = str(o, "from");
-    const to = str(o, "to");
+    const from = dayText(o, "from");
+    const to = dayText(o, "to");
     const account = str(o, "account");
     const openingCash = integer(opening, "cash");
     const openingBank = integer(opening, "bank");
@@ -152,10 +139,10 @@ export class Balances {
     // Checked, not kept: barber ids as decimal texts to integers.
     const barbers = o.barbers;
     if (barbers !== undefined && barbers !== null) {
-      for (const [key, value] of Object.entries(obj(barbers, "barbers"))) {
+      const owed = obj(barbers, "barbers");
+      for (const key of Object.keys(owed)) {
         decimalKey(key, "barbers");
-        if (typeof value !== "number" || !Number.isInteger(value))
-          throw new FormatError(`Expected a number for ${key}`);
+        integer(owed, key);
       }
     }
     return new Balances(cash, bank);
@@ -207,7 +194,7 @@ export class BarberStatement {
 
   static fromJson(o: JsonObject): BarberStatement {
     const barber = BarberBalance.fromJson(obj(o.barber, "barber"));
-    const from = str(o, "from");
+    const from = dayText(o, "from");
     str(o, "to");
     const opening = integer(o, "opening");
     return new BarberStatement(barber, from, opening, LedgerLine.listFrom(o.lines));
@@ -227,7 +214,7 @@ export class Transfer {
 
   static fromJson(o: JsonObject): Transfer {
     const id = integer(o, "id");
-    const day = str(o, "day");
+    const day = dayText(o, "day");
     const amount = integer(o, "amount");
     const fromAccount = str(o, "from_account");
     const toAccount = str(o, "to_account");
@@ -255,7 +242,7 @@ export class Payout {
     const id = integer(o, "id");
     const barberId = integer(o, "barber_id");
     str(o, "barber_name");
-    const day = str(o, "day");
+    const day = dayText(o, "day");
     const amount = integer(o, "amount");
     const paidFrom = str(o, "paid_from");
     return new Payout(id, barberId, amount, day, paidFrom, strOrNull(o, "note"));

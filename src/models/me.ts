@@ -1,5 +1,6 @@
 import { Fmt } from "../core/format/fmt";
 import { FormatError, integer, type JsonObject, numOrNull, obj, str, strOrNull } from "./json";
+import { dayText } from "./read";
 import { type Role, roleOf } from "./role";
 import { SalonSettings } from "./settings";
 
@@ -64,8 +65,9 @@ export class Me {
     const user = MeUser.fromJson(obj(o.user, "user"));
     const org = MeOrg.fromJson(obj(o.org, "org"));
     const settings = obj(o.settings, "settings");
+    SalonSettings.checkPrintable(settings);
     const keys = new Set(features.filter((f): f is string => typeof f === "string"));
-    return new Me(user, org, settings, keys, str(o, "today"));
+    return new Me(user, org, settings, keys, dayText(o, "today"));
   }
 
   /** The typed view of this profile's settings. */

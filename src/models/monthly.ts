@@ -1,7 +1,7 @@
 import { SheetBarber, SheetCell } from "./daily_sheet";
 import { FormatError, type JsonObject, obj, str } from "./json";
 import { RangeTotals } from "./overview";
-import { eachObject } from "./read";
+import { eachObject, monthText } from "./read";
 
 /** One month of the yearly summary. */
 export class MonthRow {
@@ -14,7 +14,7 @@ export class MonthRow {
 
   static fromJson(o: JsonObject): MonthRow {
     const cellsObject = obj(o.cells, "cells");
-    const month = str(o, "month");
+    const month = monthText(o, "month");
     const cells = SheetCell.mapFrom(cellsObject);
     return new MonthRow(month, cells, RangeTotals.fromJson(obj(o.totals, "totals")));
   }

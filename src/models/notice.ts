@@ -1,5 +1,5 @@
-import { FormatError, integer, intOrNull, type JsonObject, str, strOrNull } from "./json";
-import { eachObject } from "./read";
+import { FormatError, integer, type JsonObject, str, strOrNull } from "./json";
+import { eachObject, instant, instantOrNull } from "./read";
 
 /** One in-app notification. */
 export class Notice {
@@ -16,8 +16,8 @@ export class Notice {
     const id = integer(o, "id");
     const title = str(o, "title");
     const body = strOrNull(o, "body");
-    const createdAt = integer(o, "created_at");
-    return new Notice(id, createdAt, title, body, intOrNull(o, "read_at"));
+    const createdAt = instant(o, "created_at");
+    return new Notice(id, createdAt, title, body, instantOrNull(o, "read_at"));
   }
 }
 

@@ -1,13 +1,5 @@
-import {
-  FormatError,
-  integer,
-  isObject,
-  type JsonObject,
-  numOrNull,
-  obj,
-  str,
-  strOrNull,
-} from "./json";
+import { FormatError, integer, type JsonObject, numOrNull, obj, str, strOrNull } from "./json";
+import { dayText, eachObject } from "./read";
 import type { Fields } from "./record";
 
 /** One barber's ratings. */
@@ -33,7 +25,7 @@ export class Rating {
   static fromJson(o: JsonObject): Rating {
     integer(o, "id");
     const billNo = str(o, "bill_no");
-    const day = str(o, "day");
+    const day = dayText(o, "day");
     const barberName = str(o, "barber_name");
     const customerLabel = str(o, "customer_label");
     const stars = integer(o, "stars");
@@ -57,10 +49,7 @@ export class GoogleTaps {
 /** The lists of this report say only "Expected a list" when they are not lists. */
 function items<T>(value: unknown, thing: string, read: (o: JsonObject) => T): T[] {
   if (!Array.isArray(value)) throw new FormatError("Expected a list");
-  return value.map((item) => {
-    if (!isObject(item)) throw new FormatError(`Expected an object for ${thing}`);
-    return read(item);
-  });
+  return eachObject(value, thing, read);
 }
 
 /** Ratings over a range. */

@@ -1,5 +1,5 @@
 import { FormatError, integer, type JsonObject, obj, str, strOrNull } from "./json";
-import { eachObject } from "./read";
+import { dayText, eachObject } from "./read";
 
 /** A barber's figures for a day or a month. Money in minor units. */
 export class Totals {
@@ -41,7 +41,7 @@ export class DayRow extends Totals {
 
   static override fromJson(o: JsonObject): DayRow {
     const t = Totals.fromJson(o);
-    return new DayRow(t.sales, t.count, t.commission, t.expense, t.net, str(o, "day"));
+    return new DayRow(t.sales, t.count, t.commission, t.expense, t.net, dayText(o, "day"));
   }
 }
 

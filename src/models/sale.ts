@@ -1,5 +1,5 @@
-import { integer, type JsonObject, list, numOrNull, str, strOrNull } from "./json";
-import { eachObject } from "./read";
+import { integer, intOrNull, type JsonObject, list, numOrNull, str, strOrNull } from "./json";
+import { dayText, eachObject, instant } from "./read";
 import type { Fields } from "./record";
 
 const WALK_IN_RE = /^Customer \d+$/;
@@ -16,9 +16,8 @@ export class SaleItem {
   ) {}
 
   static fromJson(o: JsonObject): SaleItem {
-    const id = o.service_id;
     return new SaleItem(
-      typeof id === "number" && Number.isInteger(id) ? id : null,
+      intOrNull(o, "service_id"),
       str(o, "name"),
       integer(o, "price"),
       integer(o, "qty"),
@@ -60,7 +59,7 @@ export class Sale {
     const id = integer(o, "id");
     const billNo = str(o, "bill_no");
     const token = str(o, "token");
-    const day = str(o, "day");
+    const day = dayText(o, "day");
     const barberId = integer(o, "barber_id");
     const barberName = str(o, "barber_name");
     const customerLabel = str(o, "customer_label");
@@ -72,7 +71,7 @@ export class Sale {
     integer(o, "commission");
     const vatRate = numOrNull(o, "vat_rate") ?? 0;
     const vatAmount = integer(o, "vat_amount");
-    const createdAt = integer(o, "created_at");
+    const createdAt = instant(o, "created_at");
     return new Sale({
       id,
       barberId,

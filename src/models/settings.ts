@@ -1,4 +1,8 @@
-import { type JsonObject, numOrNull, strOrNull } from "./json";
+import { FormatError, type JsonObject, numOrNull, strOrNull } from "./json";
+
+// A million minor units to the major one is six decimals, beyond any currency in use; past
+// about 1e20 no number format can print the fraction digits at all.
+const MAX_CURRENCY_MINOR = 1_000_000;
 
 /** The typed view of the salon's settings object. Never fails: a mistyped value is absent. */
 export class SalonSettings {
@@ -22,6 +26,16 @@ export class SalonSettings {
     readonly taxLabel: string,
     readonly taxIdLabel: string | null,
   ) {}
+
+  /**
+   * The typed view never fails, so the profile's reader checks first what no formatter could
+   * print: a screen would throw while it draws instead of showing the failure.
+   */
+  static checkPrintable(o: JsonObject): void {
+    const minor = o.currency_minor;
+    if (typeof minor === "number" && minor > MAX_CURRENCY_MINOR)
+      throw new FormatError("Expected a number for currency_minor");
+  }
 
   static fromJson(o: JsonObject): SalonSettings {
     const minor = o.currency_minor;

@@ -5,7 +5,7 @@ export function NotBuiltYet({ title }: { title: string }) {
   return (
     <Stack spacing={1} sx={{ p: 3 }} data-testid="not-built">
       <Typography variant="h5">{title}</Typography>
-      <Typography color="text.secondary">This screen is not built yet.</Typography>
+      <Typography sx={{ color: "text.secondary" }}>This screen is not built yet.</Typography>
     </Stack>
   );
 }

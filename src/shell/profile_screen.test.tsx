@@ -7,7 +7,7 @@ import { tourDoneKey } from "../core/ui/tour";
 import { appModules } from "../modules/modules";
 import { preferences } from "../platform/storage";
 import { renderKit } from "../test/kit";
-import { held, jsonReply, signedInAs } from "../test/signed_in";
+import { deferred, jsonReply, signedInWorld } from "../test/world";
 import { openProfile } from "./profile_screen";
 
 const ALL = DEMO_FEATURES;
@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => setPhotoTools(null));
 
 async function showProfile(username: string, features?: string[]) {
-  const session = await signedInAs(username, { features });
+  const session = await signedInWorld({ user: username, features });
   const kit = renderKit(<p>shell</p>);
   act(() => {
     void openProfile(kit.navigator(), registry);
@@ -136,12 +136,12 @@ describe("profile screen", () => {
   });
 
   it("a second tap on the photo while the upload runs does nothing", async () => {
-    const { setIntercept, world, paths } = await showProfile("karim");
+    const { setIntercept, serve, paths } = await showProfile("karim");
     setPhotoTools(pickerGiving());
-    const upload = held<void>();
+    const upload = deferred<void>();
     setIntercept((input, init) =>
       input.endsWith("/api/me/avatar") && init.method === "PUT"
-        ? upload.promise.then(() => world.transport(input, init))
+        ? upload.promise.then(() => serve(input, init))
         : null,
     );
     fireEvent.click(screen.getByTestId("profile-photo"));

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FeatureRegistry } from "../core/features/registry";
 import { appModules } from "../modules/modules";
 import { renderKit } from "../test/kit";
-import { held, signedInAs } from "../test/signed_in";
+import { deferred, signedInWorld } from "../test/world";
 import { SearchScreen } from "./search_screen";
 
 const registry = new FeatureRegistry(appModules);
@@ -11,13 +11,13 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe("SearchScreen", () => {
   it("drops the reply of an older search and says why a search failed", async () => {
-    const t = await signedInAs("layla");
-    // The first search's reply (which would match bills) is held until a later one has shown.
-    const gate = held<void>();
+    const t = await signedInWorld({ user: "layla" });
+    // The first search's reply (which would match bills) is deferred until a later one has shown.
+    const gate = deferred<void>();
     let calls = 0;
     t.setIntercept((url, init) => {
       if (!url.includes("/api/sales") || ++calls > 1) return null;
-      return gate.promise.then(() => t.world.transport(url.replace("q=Ka", "q=Karim"), init));
+      return gate.promise.then(() => t.serve(url.replace("q=Ka", "q=Karim"), init));
     });
     renderKit(<SearchScreen registry={registry} />);
     const field = screen.getByTestId("search-field");
@@ -41,11 +41,11 @@ describe("SearchScreen", () => {
   });
 
   it("a one-letter text lists matching screens and sends nothing", async () => {
-    const t = await signedInAs("layla");
+    const t = await signedInWorld({ user: "layla" });
     renderKit(<SearchScreen registry={registry} />);
     fireEvent.change(screen.getByTestId("search-field"), { target: { value: "l" } });
     await act(() => pause(260));
-    expect(t.world.requests()).toHaveLength(0);
+    expect(t.requests()).toHaveLength(0);
     expect(screen.getByText("Screens")).toBeInTheDocument();
     expect(screen.getByTestId("search-screen-ledger")).toBeInTheDocument();
     expect(screen.getByTestId("search-screen-sales")).toBeInTheDocument();

@@ -1,47 +1,23 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AuthController } from "../core/auth/auth_controller";
-import {
-  DeviceInfo,
-  DeviceSecureStore,
-  SavedSalon,
-  SessionStore,
-} from "../core/auth/session_store";
-import { ConnectivityController } from "../core/connectivity/connectivity_controller";
 import { FeatureRegistry } from "../core/features/registry";
 import { pendingRoute } from "../core/push/deep_link";
 import { ZuRoute } from "../core/ui/zu_route";
 import { appModules } from "../modules/modules";
-import { register, resetRegistry } from "../platform/registry";
-import { MemoryStorage, setPreferences } from "../platform/storage";
-import { fakeWorld } from "../test/fake";
+import { resetRegistry } from "../platform/registry";
 import { renderKit } from "../test/kit";
+import { signedInWorld } from "../test/world";
 import { openModule } from "./nav";
 import { Shell } from "./shell";
 
 const registry = new FeatureRegistry(appModules);
 
 async function signedIn(username: string) {
-  const world = fakeWorld();
-  setPreferences(new MemoryStorage());
-  const store = new SessionStore(new DeviceSecureStore(new MemoryStorage()));
-  const auth = register(
-    AuthController,
-    new AuthController(world.apiFactory, new DeviceInfo("1.0.0"), store),
-  );
-  register(
-    ConnectivityController,
-    new ConnectivityController(
-      () => () => {},
-      async () => true,
-    ),
-  );
-  await auth.chooseSalon(new SavedSalon("demo", "Demo", null));
-  await auth.signIn(username, username === "layla" ? "owner-pass-1" : "barber-pass-1");
+  const world = await signedInWorld({ user: username });
   const view = renderKit(<Shell registry={registry} />);
   await screen.findByTestId("tab-home");
-  return { auth, world, ...view };
+  return { ...world, ...view };
 }
 
 beforeEach(() => {

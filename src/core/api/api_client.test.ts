@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { jsonReply } from "../../test/replies";
 import {
   ApiClient,
   CONNECT_TIMEOUT_MS,
@@ -25,7 +26,6 @@ function client(reply: (seen: Seen) => Response | Promise<Response>, options = {
   };
 }
 
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 const headersOf = (s: Seen | undefined) => (s?.init.headers ?? {}) as Record<string, string>;
 
 afterEach(() => vi.useRealTimers());
@@ -33,7 +33,7 @@ afterEach(() => vi.useRealTimers());
 describe("ApiClient", () => {
   it("sends the bearer token asked afresh, the agent and a JSON body", async () => {
     let token: string | null = "t1";
-    const { api, seen } = client(() => json({ ok: true }), { token: () => token });
+    const { api, seen } = client(() => jsonReply(200, { ok: true }), { token: () => token });
     await api.post("/api/sales", { total: "12" }, ignoreBody);
     token = null;
     await api.get("/api/me", ignoreBody);
@@ -48,13 +48,13 @@ describe("ApiClient", () => {
   });
 
   it("sends an empty token as given", async () => {
-    const { api, seen } = client(() => json({}), { token: () => "" });
+    const { api, seen } = client(() => jsonReply(200, {}), { token: () => "" });
     await api.get("/api/me", ignoreBody);
     expect(headersOf(seen[0]).Authorization).toBe("Bearer ");
   });
 
   it("leaves out query keys without a value", async () => {
-    const { api, seen } = client(() => json([]));
+    const { api, seen } = client(() => jsonReply(200, []));
     await api.get("/api/sales", ignoreBody, {
       query: { day: "2026-12-21", barber_id: null, q: "", page: 2 },
     });
@@ -62,7 +62,7 @@ describe("ApiClient", () => {
   });
 
   it("maps a parse failure on 200 to the generic error", async () => {
-    const { api } = client(() => json({ nope: 1 }));
+    const { api } = client(() => jsonReply(200, { nope: 1 }));
     await expect(
       api.get("/api/me", () => {
         throw new Error("Expected text for name");
@@ -74,9 +74,9 @@ describe("ApiClient", () => {
     const onUnauthorized = vi.fn();
     const onFeatureDisabled = vi.fn();
     const replies = [
-      json({ error: "expired" }, 401),
-      json({ error: "x", code: "feature_disabled" }, 403),
-      json({ error: "Slow" }, 429),
+      jsonReply(401, { error: "expired" }),
+      jsonReply(403, { error: "x", code: "feature_disabled" }),
+      jsonReply(429, { error: "Slow" }),
     ];
     const { api } = client(() => replies.shift()!, {
       token: () => "tok",
@@ -155,7 +155,7 @@ describe("ApiClient", () => {
     const { api, seen } = client(({ init }) => {
       const body = JSON.parse(String(init.body)) as { q: string };
       return body.q === "bad"
-        ? json({ error: "Too many questions today" }, 429)
+        ? jsonReply(429, { error: "Too many questions today" })
         : new Response("data: hi\n\n", { headers: { "Content-Type": "text/event-stream" } });
     });
     const stream = await api.postStream({ q: "hi" });

@@ -1,96 +1,42 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryStorage, setPreferences } from "../../platform/storage";
-import { fakeWorld } from "../../test/fake";
-import { Analytics } from "../analytics/analytics";
-import { ApiClient, type ApiClientOptions, ignoreBody, type Transport } from "../api/api_client";
+import {
+  deferred,
+  demoSalon,
+  jsonReply,
+  recordEvents,
+  type SignedOutWorld,
+  signedOutWorld,
+} from "../../test/world";
+import { ignoreBody } from "../api/api_client";
 import { ScreenCache } from "../screen_cache/screen_cache";
-import { AuthController } from "./auth_controller";
-import { DeviceInfo, DeviceSecureStore, SavedSalon, SessionStore } from "./session_store";
+import { SavedSalon } from "./session_store";
 
-const demo = new SavedSalon("demo", "Demo Barbers", null);
-
-function setup() {
-  const world = fakeWorld();
-  const secure = new MemoryStorage();
-  const prefs = new MemoryStorage();
-  setPreferences(prefs);
-  let offline = false;
-  let override: Transport | null = null;
-  const transport: Transport = async (input, init) => {
-    if (offline) throw new TypeError("Failed to fetch");
-    return (override ?? world.transport)(input, init);
-  };
-  const apiFactory = (base: string, options: ApiClientOptions = {}) =>
-    new ApiClient(base, "test-agent", { ...options, transport });
-  const store = new SessionStore(new DeviceSecureStore(secure));
-  const auth = new AuthController(apiFactory, new DeviceInfo("1.2.3"), store);
-  const events: Array<[string, unknown]> = [];
-  Analytics.resetForTests();
-  Analytics.sinks.push({
-    identify: async () => {},
-    reset: async () => {},
-    screen: async () => {},
-    event: async (name, params) => void events.push([name, params]),
-  });
-  return {
-    world,
-    auth,
-    store,
-    secure,
-    prefs,
-    events,
-    setOffline: (v: boolean) => {
-      offline = v;
-    },
-    setOverride: (t: Transport | null) => {
-      override = t;
-    },
-    async saved(username?: string) {
-      await store.saveSalon(demo);
-      if (username) {
-        const res = await world.service.app.fetch(
-          new Request("http://localhost:8787/__fake/session", {
-            method: "POST",
-            headers: { "Content-Type": "application/json" },
-            body: JSON.stringify({ slug: "demo", username }),
-          }),
-        );
-        await store.saveToken(((await res.json()) as { token: string }).token);
-      }
-    },
-    paths: () => world.requests().map((r) => `${r.method} ${r.host}${r.path}`),
-  };
-}
-
-type T = ReturnType<typeof setup>;
-let t: T;
-beforeEach(() => {
-  t = setup();
-  ScreenCache.clear();
+let t: SignedOutWorld;
+let events: ReturnType<typeof recordEvents>;
+beforeEach(async () => {
+  t = await signedOutWorld({ boot: false });
+  events = recordEvents();
 });
 
 describe("boot", () => {
   it.each([
     ["no salon", async () => {}, "needSalon", false],
-    ["a salon, no token", () => t.saved(), "needLogin", false],
-    ["a salon and a good token", () => t.saved("karim"), "signedIn", true],
+    ["a salon, no token", () => t.saveSession(), "needLogin", false],
+    ["a salon and a good token", () => t.saveSession("karim"), "signedIn", true],
   ])("with %s publishes the state after ready", async (_, given, state, hasMe) => {
     await given();
-    let release!: () => void;
-    const ready = new Promise<void>((r) => {
-      release = r;
-    });
-    const booting = t.auth.boot(ready);
+    const ready = deferred();
+    const booting = t.auth.boot(ready.promise);
     await vi.waitFor(() => expect(t.auth.salon !== null || state === "needSalon").toBe(true));
     expect(t.auth.state).toBe("unknown");
-    release();
+    ready.resolve();
     await booting;
     expect(t.auth.state).toBe(state);
     expect(t.auth.me !== null).toBe(hasMe);
   });
 
   it("with a refused token forgets it and asks for the login", async () => {
-    await t.store.saveSalon(demo);
+    await t.store.saveSalon(demoSalon);
     await t.store.saveToken("tok_revoked");
     await t.auth.boot(Promise.resolve());
     expect(t.auth.state).toBe("needLogin");
@@ -99,7 +45,7 @@ describe("boot", () => {
   });
 
   it("offline is signed in without a profile, and keeps the token", async () => {
-    await t.saved("karim");
+    await t.saveSession("karim");
     t.setOffline(true);
     await t.auth.boot(Promise.resolve());
     expect(t.auth.state).toBe("signedIn");
@@ -110,12 +56,12 @@ describe("boot", () => {
 
 describe("a refused request", () => {
   it("forgets the session, clears the cache and keeps the salon", async () => {
-    await t.saved("karim");
+    await t.saveSession("karim");
     await t.auth.boot(Promise.resolve());
     const hook = vi.fn(async () => {});
     t.auth.onSignedOutHook = hook;
     ScreenCache.put("sales|demo", "rows");
-    t.world.service.world.db.sessions.clear();
+    t.db.sessions.clear();
     await expect(t.auth.api.get("/api/me", ignoreBody)).rejects.toMatchObject({
       kind: "unauthorized",
     });
@@ -128,22 +74,19 @@ describe("a refused request", () => {
   });
 
   it("made with an earlier session's token leaves a newer session alone", async () => {
-    await t.saved("karim");
+    await t.saveSession("karim");
     await t.auth.boot(Promise.resolve());
     const old = t.auth.api;
-    let answer!: () => void;
-    const gate = new Promise<void>((r) => {
-      answer = r;
-    });
-    t.setOverride(async () => {
-      await gate;
-      return new Response(JSON.stringify({ error: "expired" }), { status: 401 });
+    const gate = deferred();
+    t.setIntercept(async () => {
+      await gate.promise;
+      return jsonReply(401, { error: "expired" });
     });
     const late = old.get("/api/sales", ignoreBody).catch(() => {});
-    t.setOverride(null);
+    t.setIntercept(null);
     await t.auth.signIn("sami", "barber-pass-2");
     expect(t.auth.me?.user.username).toBe("sami");
-    answer();
+    gate.resolve();
     await late;
     await Promise.resolve();
     expect(t.auth.state).toBe("signedIn");
@@ -153,13 +96,13 @@ describe("a refused request", () => {
 
 describe("signOut", () => {
   it("revokes the push token and the session, then forgets", async () => {
-    await t.saved("karim");
+    await t.saveSession("karim");
     await t.auth.boot(Promise.resolve());
     const token = t.auth.token;
     t.auth.pushToken = () => "push-1";
-    t.world.service.world.db.requests.length = 0;
+    t.clearRequests();
     await t.auth.signOut();
-    const sent = t.world.requests();
+    const sent = t.requests();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
       "DELETE /api/push/tokens",
       "DELETE /api/mobile/session",
@@ -170,11 +113,11 @@ describe("signOut", () => {
     );
     expect(t.auth.state).toBe("needLogin");
     expect(await t.store.token()).toBeNull();
-    expect(t.world.service.world.db.sessions.has(token!)).toBe(false);
+    expect(t.db.sessions.has(token!)).toBe(false);
   });
 
   it("offline still forgets the session", async () => {
-    await t.saved("karim");
+    await t.saveSession("karim");
     await t.auth.boot(Promise.resolve());
     t.setOffline(true);
     await t.auth.signOut();
@@ -185,20 +128,20 @@ describe("signOut", () => {
 
 describe("switching salon and deleted accounts", () => {
   it("switchSalon signed in ends the session and forgets the salon", async () => {
-    await t.saved("karim");
+    await t.saveSession("karim");
     await t.auth.boot(Promise.resolve());
     await t.auth.switchSalon();
-    expect(t.paths()).toContain("DELETE demo.localhost/api/mobile/session");
+    expect(t.paths({ host: true })).toContain("DELETE demo.localhost/api/mobile/session");
     expect(t.auth.state).toBe("needSalon");
     expect(t.auth.salon).toBeNull();
     expect(await t.store.salon()).toBeNull();
   });
 
   it("switchSalon without a session sends nothing", async () => {
-    await t.saved();
+    await t.saveSession();
     await t.auth.boot(Promise.resolve());
     await t.auth.switchSalon();
-    expect(t.world.requests()).toEqual([]);
+    expect(t.requests()).toEqual([]);
     expect(t.auth.state).toBe("needSalon");
   });
 
@@ -206,11 +149,11 @@ describe("switching salon and deleted accounts", () => {
     [false, "needLogin", "demo"],
     [true, "needSalon", undefined],
   ])("accountDeleted(%s) leads to %s", async (clear, state, slug) => {
-    await t.saved("karim");
+    await t.saveSession("karim");
     await t.auth.boot(Promise.resolve());
-    t.world.service.world.db.requests.length = 0;
+    t.clearRequests();
     await t.auth.accountDeleted(clear);
-    expect(t.world.requests()).toEqual([]);
+    expect(t.requests()).toEqual([]);
     expect(t.auth.state).toBe(state);
     expect((await t.store.salon())?.slug).toBe(slug);
   });
@@ -218,10 +161,10 @@ describe("switching salon and deleted accounts", () => {
 
 describe("sign-in", () => {
   it("by password sends the device and signs in", async () => {
-    await t.saved();
+    await t.saveSession();
     await t.auth.boot(Promise.resolve());
     await t.auth.signIn("  karim ", "barber-pass-1");
-    const post = t.world.requests().find((r) => r.path === "/api/mobile/session")!;
+    const post = t.requests().find((r) => r.path === "/api/mobile/session")!;
     expect(post.host).toBe("demo.localhost");
     expect(post.body).toEqual({
       username: "karim",
@@ -230,16 +173,16 @@ describe("sign-in", () => {
         id: await t.store.deviceId(),
         name: "Android phone",
         platform: "android",
-        app_version: "1.2.3",
+        app_version: "1.0.0",
       },
     });
     expect(t.auth.state).toBe("signedIn");
     expect(t.auth.me?.user.name).toBe("Karim Nasser");
-    expect(t.events).toContainEqual(["login", { method: "password" }]);
+    expect(events).toContainEqual(["login", { method: "password" }]);
   });
 
   it("by a wrong password fails with the service's text and stores nothing", async () => {
-    await t.saved();
+    await t.saveSession();
     await t.auth.boot(Promise.resolve());
     await expect(t.auth.signIn("karim", "nope")).rejects.toMatchObject({
       kind: "unauthorized",
@@ -252,14 +195,14 @@ describe("sign-in", () => {
   it("by e-mailed code without a salon adopts the salon of the reply", async () => {
     await t.auth.boot(Promise.resolve());
     await t.auth.requestEmailCode(" karim@demo.test ");
-    const code = t.world.service.world.db.codes.get("karim@demo.test")!;
+    const code = t.db.codes.get("karim@demo.test")!;
     await t.auth.signInWithEmailCode("karim@demo.test", `${code.slice(0, 3)} ${code.slice(3)}`);
-    const post = t.world.requests().find((r) => r.path === "/api/mobile/session")!;
+    const post = t.requests().find((r) => r.path === "/api/mobile/session")!;
     expect(post.host).toBe("localhost");
     expect((post.body as { code: string }).code).toBe(code);
     expect(t.auth.state).toBe("signedIn");
     expect(await t.store.salon()).toEqual(new SavedSalon("demo", "Demo Barbers", null));
-    expect(t.events).toContainEqual(["login", { method: "email_code" }]);
+    expect(events).toContainEqual(["login", { method: "email_code" }]);
   });
 
   it.each([
@@ -267,7 +210,7 @@ describe("sign-in", () => {
     ["no token", { slug: "demo" }],
   ])("with a reply holding %s fails and stores nothing", async (_, reply) => {
     await t.auth.boot(Promise.resolve());
-    t.setOverride(async () => new Response(JSON.stringify(reply), { status: 200 }));
+    t.setIntercept(async () => jsonReply(200, reply));
     await expect(t.auth.signInWithEmailCode("a@b.cc", "123456")).rejects.toMatchObject({
       kind: "serverError",
     });
@@ -277,12 +220,10 @@ describe("sign-in", () => {
   });
 
   it("whose profile request fails is signed in with the profile unknown, as after an offline start", async () => {
-    await t.saved();
+    await t.saveSession();
     await t.auth.boot(Promise.resolve());
-    t.setOverride(async (input, init) =>
-      input.endsWith("/api/me")
-        ? new Response(JSON.stringify({ error: "db down" }), { status: 500 })
-        : t.world.transport(input, init),
+    t.setIntercept(async (input, init) =>
+      input.endsWith("/api/me") ? jsonReply(500, { error: "db down" }) : t.serve(input, init),
     );
     await t.auth.signIn("karim", "barber-pass-1");
     expect(t.auth.state).toBe("signedIn");
@@ -291,12 +232,12 @@ describe("sign-in", () => {
   });
 
   it("makes one device id for two sign-ins", async () => {
-    await t.saved();
+    await t.saveSession();
     await t.auth.boot(Promise.resolve());
     await t.auth.signIn("karim", "barber-pass-1");
     await t.auth.signOut();
     await t.auth.signIn("karim", "barber-pass-1");
-    const ids = t.world
+    const ids = t
       .requests()
       .filter((r) => r.method === "POST" && r.path === "/api/mobile/session")
       .map((r) => (r.body as { device: { id: string } }).device.id);

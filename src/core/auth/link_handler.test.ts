@@ -1,30 +1,23 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryStorage, setPreferences } from "../../platform/storage";
-import { fakeWorld } from "../../test/fake";
+import { type SignedOutWorld, signedOutWorld } from "../../test/world";
 import { ScreenCache } from "../screen_cache/screen_cache";
-import { AuthController } from "./auth_controller";
+import type { AuthController } from "./auth_controller";
 import { LINK_EXPIRED, LinkHandler } from "./link_handler";
-import { DeviceInfo, DeviceSecureStore, SavedSalon, SessionStore } from "./session_store";
+import { SavedSalon } from "./session_store";
 
-let world: ReturnType<typeof fakeWorld>;
+let world: SignedOutWorld;
 let auth: AuthController;
 let links: LinkHandler;
 
 function codeFor(email: string): string {
   const code = "246810";
-  world.service.world.db.codes.set(email, code);
+  world.db.codes.set(email, code);
   return code;
 }
 
 beforeEach(async () => {
-  world = fakeWorld();
-  setPreferences(new MemoryStorage());
-  auth = new AuthController(
-    world.apiFactory,
-    new DeviceInfo("1.0.0"),
-    new SessionStore(new DeviceSecureStore(new MemoryStorage())),
-  );
-  await auth.boot(Promise.resolve());
+  world = await signedOutWorld();
+  auth = world.auth;
   links = new LinkHandler(auth, () => "app.local");
 });
 
@@ -66,7 +59,7 @@ describe("LinkHandler", () => {
     expect(auth.token).toBe(before);
     expect(auth.me?.user.username).toBe("karim");
     expect(auth.linkError).toBe(LINK_EXPIRED);
-    expect(world.service.world.db.sessions.has(before!)).toBe(true);
+    expect(world.db.sessions.has(before!)).toBe(true);
     await links.handle(link);
     expect(sessionPosts()).toHaveLength(3);
   });
@@ -83,7 +76,7 @@ describe("LinkHandler", () => {
     expect(auth.linkError).toBeNull();
     expect(ScreenCache.size).toBe(0);
     await new Promise((r) => setTimeout(r, 0));
-    expect(world.service.world.db.sessions.has(before)).toBe(false);
-    expect(world.service.world.db.sessions.has(auth.token!)).toBe(true);
+    expect(world.db.sessions.has(before)).toBe(false);
+    expect(world.db.sessions.has(auth.token!)).toBe(true);
   });
 });

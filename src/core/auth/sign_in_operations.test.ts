@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MemoryStorage, setPreferences } from "../../platform/storage";
-import { fakeWorld } from "../../test/fake";
-import { AuthController, SocialNew } from "./auth_controller";
-import { DeviceInfo, DeviceSecureStore, SavedSalon, SessionStore } from "./session_store";
+import { type SignedOutWorld, signedOutWorld } from "../../test/world";
+import { type AuthController, SocialNew } from "./auth_controller";
+import { SavedSalon, type SessionStore } from "./session_store";
 
-let world: ReturnType<typeof fakeWorld>;
+let world: SignedOutWorld;
 let auth: AuthController;
 let store: SessionStore;
 
 beforeEach(async () => {
-  world = fakeWorld();
-  setPreferences(new MemoryStorage());
-  store = new SessionStore(new DeviceSecureStore(new MemoryStorage()));
-  auth = new AuthController(world.apiFactory, new DeviceInfo("1.0.0"), store);
-  await auth.boot(Promise.resolve());
+  world = await signedOutWorld();
+  ({ auth, store } = world);
 });
 
 const last = (path: string) =>
@@ -27,7 +23,7 @@ describe("sign-in operations", () => {
     await auth.chooseSalon(new SavedSalon("demo", "Demo", null));
     await auth.requestCode(" karim@demo.test ");
     expect(last("/api/auth/code")?.host).toBe("demo.localhost");
-    const code = world.service.world.db.codes.get("karim@demo.test")!;
+    const code = world.db.codes.get("karim@demo.test")!;
     await auth.resetPassword("karim@demo.test", ` ${code} `, "new secret 1");
     expect(last("/api/auth/password/reset")?.body).toEqual({
       email: "karim@demo.test",
@@ -59,7 +55,7 @@ describe("sign-in operations", () => {
   it("checkSalon normalizes the ID and skips an invalid one", async () => {
     expect((await auth.checkSalon(" DEMO ")).name).toBe("Demo Barbers");
     expect(last("/api/public/brand")?.host).toBe("demo.localhost");
-    world.service.world.db.requests.length = 0;
+    world.clearRequests();
     expect(await auth.checkSalon("ab")).toEqual({ name: null, logoUrl: null });
     expect(world.requests()).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeWorld } from "../../test/fake";
+import { jsonReply, standIn } from "../../test/world";
 import { ApiClient } from "../api/api_client";
 import { countNetworkTrouble } from "../api/network_trouble";
 import { SavedSalon } from "../auth/session_store";
@@ -65,7 +65,7 @@ describe("ConnectivityController", () => {
 
 describe("healthProbe", () => {
   it("asks the salon's host once a salon is saved, the configuration host before", async () => {
-    const world = fakeWorld();
+    const world = standIn();
     let salon: SavedSalon | null = null;
     const probe = healthProbe(world.apiFactory, () => salon);
     expect(await probe()).toBe(true);
@@ -81,8 +81,7 @@ describe("healthProbe", () => {
     "a reply of %j is a failed probe",
     async (reply) => {
       const bad = healthProbe(
-        (base) =>
-          new ApiClient(base, "ua", { transport: async () => new Response(JSON.stringify(reply)) }),
+        (base) => new ApiClient(base, "ua", { transport: async () => jsonReply(200, reply) }),
         () => null,
       );
       expect(await bad()).toBe(false);

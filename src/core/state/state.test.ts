@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "../../test/replies";
 import { Offline } from "../api/api_error";
 import { Loadable } from "./loadable";
 import { Task } from "./task";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("Task", () => {
   it("starts the work once on a double tap, before any await", async () => {

@@ -54,7 +54,8 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
     shape: { borderRadius: 14 },
     typography: {
       fontFamily: FONT_FAMILY,
-      allVariants: { color: hex(p.ink) },
+      // No colour here: text takes its control's colour (white on a filled pill, the error
+      // colour on a danger row) and otherwise inherits the body's ink.
       button: { textTransform: "none" },
     },
     components: {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { useRoute } from "../../platform/navigator";
 import { renderKit } from "../../test/kit";
+import { deferred } from "../../test/replies";
 import { Validation } from "../api/api_error";
 import { FormSheet, showFormSheet, useFormSheetState } from "./form_sheet";
 
@@ -31,16 +32,6 @@ function PayoutSheet({ save }: { save: () => Promise<unknown> }) {
       <TextField label="Amount" />
     </FormSheet>
   );
-}
-
-function deferred() {
-  let resolve: () => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function open(save: () => Promise<unknown>) {

@@ -2,6 +2,7 @@ import InboxRounded from "@mui/icons-material/InboxRounded";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { deferred } from "../../test/replies";
 import { Offline } from "../api/api_error";
 import { Loadable } from "../state/loadable";
 import { LoadableView } from "./loadable_view";
@@ -40,17 +41,12 @@ describe("LoadableView", () => {
   });
 
   it("shows the placeholder while loading, then the empty state", async () => {
-    let finish!: (rows: string[]) => void;
-    const data = new Loadable<string[]>(
-      () =>
-        new Promise((res) => {
-          finish = res;
-        }),
-    );
+    const reply = deferred<string[]>();
+    const data = new Loadable<string[]>(() => reply.promise);
     const loading = data.load();
     view(data);
     expect(screen.getAllByTestId("skeleton").length).toBeGreaterThan(0);
-    finish([]);
+    reply.resolve([]);
     await loading;
     expect(await screen.findByText("Nothing yet")).toBeInTheDocument();
   });

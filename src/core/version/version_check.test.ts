@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../../models/app_config";
 import { MemoryStorage, setPreferences } from "../../platform/storage";
-import { fakeWorld } from "../../test/fake";
+import { type StandIn, standIn } from "../../test/world";
 import { configBase } from "../config/hosts";
 import { compareVersions, needFor, UpdateController } from "./version_check";
 
@@ -31,18 +31,18 @@ describe("needFor", () => {
 });
 
 describe("UpdateController", () => {
-  let world: ReturnType<typeof fakeWorld>;
+  let world: StandIn;
   let prefs: MemoryStorage;
   const controller = (version: string) =>
     new UpdateController(world.apiFactory(configBase()), version);
   beforeEach(() => {
-    world = fakeWorld();
+    world = standIn();
     prefs = new MemoryStorage();
     setPreferences(prefs);
   });
 
   it("asks the configuration host and remembers a dismissed latest version", async () => {
-    Object.assign(world.service.world.db.appConfig, {
+    Object.assign(world.db.appConfig, {
       min_version: "1.0.0",
       latest_version: "2.4.0",
     });
@@ -62,7 +62,7 @@ describe("UpdateController", () => {
     const again = controller("2.3.0");
     await again.check();
     expect(again.need).toBe("none");
-    world.service.world.db.appConfig.latest_version = "2.4.1";
+    world.db.appConfig.latest_version = "2.4.1";
     await again.check();
     expect(again.need).toBe("optional");
   });
@@ -71,7 +71,7 @@ describe("UpdateController", () => {
     ["no store link", { store_url: undefined }],
     ["a numeric minimum", { min_version: 2 }],
   ])("a reply with %s counts as no update", async (_, change) => {
-    Object.assign(world.service.world.db.appConfig, { min_version: "9.0.0" }, change);
+    Object.assign(world.db.appConfig, { min_version: "9.0.0" }, change);
     const c = controller("1.0.0");
     await c.check();
     expect(c.need).toBe("none");

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AccountApi } from "../../data/account_api";
 import { renderKit } from "../../test/kit";
-import { jsonReply, signedInAs } from "../../test/signed_in";
+import { deferred, jsonReply, signedInWorld } from "../../test/world";
 import { showChangePassword } from "./change_password";
 
 async function openSheet() {
-  const session = await signedInAs("karim");
+  const session = await signedInWorld({ user: "karim" });
   const kit = renderKit(<p>profile</p>);
   let done: Promise<void> = Promise.resolve();
   act(() => {
@@ -68,19 +68,15 @@ describe("change password sheet", () => {
   });
 
   it("sends once for two quick taps", async () => {
-    const { setIntercept, world, paths, done } = await openSheet();
-    let release = () => {};
+    const { setIntercept, serve, paths, done } = await openSheet();
+    const reply = deferred();
     setIntercept((input, init) =>
-      input.endsWith("/api/me/password")
-        ? new Promise<void>((r) => {
-            release = r;
-          }).then(() => world.transport(input, init))
-        : null,
+      input.endsWith("/api/me/password") ? reply.promise.then(() => serve(input, init)) : null,
     );
     type("barber-pass-1", "new-pass-1", "new-pass-1");
     fireEvent.click(screen.getByTestId("pw-save"));
     fireEvent.click(screen.getByTestId("pw-save"));
-    await act(async () => release());
+    await act(async () => reply.resolve());
     await act(() => done());
     expect(paths()).toEqual(["PUT /api/me/password"]);
   });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderKit } from "../../test/kit";
-import { signedInAs } from "../../test/signed_in";
+import { signedInWorld } from "../../test/world";
 import { showDeleteAccount } from "./delete_account";
 
 async function openSheet(username: string) {
-  const session = await signedInAs(username);
+  const session = await signedInWorld({ user: username });
   const kit = renderKit(<p>profile</p>);
   const me = session.auth.me;
   if (!me) throw new Error("not signed in");

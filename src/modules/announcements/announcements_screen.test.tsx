@@ -3,12 +3,12 @@ import { observable } from "mobx";
 import { describe, expect, it } from "vitest";
 import { NoticesApi } from "../../data/notices_api";
 import { renderKit } from "../../test/kit";
-import { jsonReply, signedInAs } from "../../test/signed_in";
+import { jsonReply, signedInWorld } from "../../test/world";
 import { AnnouncementsScreen } from "./announcements_screen";
 
 describe("AnnouncementsScreen", () => {
   it("marks everything read once when opened with unread notices", async () => {
-    const t = await signedInAs("karim");
+    const t = await signedInWorld({ user: "karim" });
     const unread = observable.box(5);
     renderKit(
       <AnnouncementsScreen
@@ -28,7 +28,7 @@ describe("AnnouncementsScreen", () => {
     ["Announcements", "No announcements yet"],
     ["Notifications", "No notifications yet"],
   ])("an empty feed titled %s says %s and marks nothing", async (title, text) => {
-    const t = await signedInAs("karim");
+    const t = await signedInWorld({ user: "karim" });
     t.setIntercept((url) =>
       url.includes("/api/notifications")
         ? Promise.resolve(jsonReply(200, { items: [], unread: 0 }))
@@ -48,7 +48,7 @@ describe("AnnouncementsScreen", () => {
   });
 
   it("pulling down from the top loads again", async () => {
-    const t = await signedInAs("karim");
+    const t = await signedInWorld({ user: "karim" });
     renderKit(
       <AnnouncementsScreen
         me={t.auth.me!}
@@ -68,7 +68,7 @@ describe("AnnouncementsScreen", () => {
   });
 
   it("a first load that fails offers a retry", async () => {
-    const t = await signedInAs("karim");
+    const t = await signedInWorld({ user: "karim" });
     t.setIntercept((url) =>
       url.includes("/api/notifications") ? Promise.resolve(jsonReply(500, {})) : null,
     );

@@ -72,7 +72,7 @@ export function SaleRow({
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {sale.customerLabel}
         </Typography>
-        <Typography noWrap variant="body2" color="text.secondary">
+        <Typography noWrap variant="body2" sx={{ color: "text.secondary" }}>
           {saleDetail(sale, fmt, withDay, withBarber)}
         </Typography>
       </Box>
