@@ -7,8 +7,7 @@ import { asObject } from "../../models/json";
 import { Me } from "../../models/me";
 import { Sale, SaleItem } from "../../models/sale";
 import { Service } from "../../models/service";
-import { fakeWorld, TEST_AGENT } from "../../test/fake";
-import { held } from "../../test/signed_in";
+import { deferred, standIn, TEST_AGENT } from "../../test/world";
 import { saleMatches, saveMemory } from "./duplicate_check";
 import { AMOUNT, applyKey, LinePrice, OTHER_PRICE } from "./pad";
 import { clearSheetCaches, SaleSheetState, type SheetUi } from "./sale_sheet_state";
@@ -45,26 +44,19 @@ describe("applyKey", () => {
 
 /** A stand-in whose replies a test may drop after the request was stored. */
 async function world(username = "karim") {
-  const w = fakeWorld();
+  const w = standIn();
   let dropReplies = 0;
   let hold: Promise<void> | null = null;
   const transport: Transport = async (input, init) => {
     if (hold) await hold;
-    const response = await w.transport(input, init);
+    const response = await w.serve(input, init);
     if (dropReplies > 0 && init.method === "POST") {
       dropReplies--;
       throw new TypeError("The connection dropped");
     }
     return response;
   };
-  const res = await w.service.app.fetch(
-    new Request("http://localhost:8787/__fake/session", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ slug: "demo", username }),
-    }),
-  );
-  const { token } = (await res.json()) as { token: string };
+  const token = await w.tokenFor(username);
   const client = new ApiClient(salonBase("demo"), TEST_AGENT, { token: () => token, transport });
   const me = await client.get("/api/me", (b) => Me.fromJson(asObject(b)));
   const api = new SalesApi(client, me.fmt);
@@ -85,7 +77,6 @@ async function world(username = "karim") {
     new SaleSheetState(me, api, staff, existing, ui);
   const posts = () =>
     w.requests().filter((r) => r.method === "POST" && r.path === "/api/sales").length;
-  const sales = () => w.service.world.db.extra;
   return {
     w,
     me,
@@ -95,12 +86,11 @@ async function world(username = "karim") {
     closed,
     toasts,
     posts,
-    sales,
     dropNext: (n = 1) => {
       dropReplies = n;
     },
     holdAll: () => {
-      const h = held<void>();
+      const h = deferred();
       hold = h.promise;
       return () => {
         hold = null;
