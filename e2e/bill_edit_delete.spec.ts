@@ -16,6 +16,7 @@ test("a barber corrects a bill from the bill screen, then deletes it", async ({ 
   await expect(sheet.root.getByRole("heading", { name: /^Edit / })).toBeVisible();
   await sheet.root.getByTestId("tab-step-customer").click();
   await sheet.pay("card");
+  await sheet.root.getByText("More (note)").click();
   await sheet.root.getByTestId("note").fill("Paid by card after all");
   await sheet.root.getByRole("button", { name: /^Save changes/ }).click();
   await expect(sheet.root).toBeHidden();

@@ -17,7 +17,11 @@ test("a save whose connection drops after the stand-in stored it is stored once"
   await page.route("**/api/sales", async (route) => {
     if (route.request().method() !== "POST" || dropped) return route.fallback();
     dropped = true;
-    await route.fetch();
+    // The test runner cannot resolve the salon's *.localhost host; the stand-in routes by Host.
+    const url = new URL(route.request().url());
+    const host = url.host;
+    url.hostname = "127.0.0.1";
+    await route.fetch({ url: url.toString(), headers: { ...route.request().headers(), host } });
     await route.abort("connectionreset");
   });
   await sheet.save();

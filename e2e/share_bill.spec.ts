@@ -27,7 +27,7 @@ test("a bill goes to WhatsApp and to the share sheet", async ({ page, fake }) =>
   await sheet.addCustomer("Noor", "0509876543");
   await sheet.save();
   await expect(sheet.done()).toBeVisible();
-  const billNo = (await sheet.done().getByText(/^No: /).textContent())?.replace("No: ", "") ?? "";
+  const billNo = (await sheet.done().getByTestId("sale-done-bill-no").textContent()) ?? "";
   await sheet.finish();
 
   await today.rows().filter({ hasText: "Noor" }).first().click();
@@ -43,7 +43,10 @@ test("a bill goes to WhatsApp and to the share sheet", async ({ page, fake }) =>
   });
   expect(sent.opened).toHaveLength(1);
   expect(sent.opened[0]).toMatch(/^https:\/\/wa\.me\/971509876543\?text=/);
-  expect(decodeURIComponent(sent.opened[0]!.split("?text=")[1]!)).toContain(billNo);
+  // The salon's thank-you text, filled for this customer, with the bill's receipt link.
+  expect(decodeURIComponent(sent.opened[0]!.split("?text=")[1]!)).toMatch(
+    /^Thanks Noor .*\/r\/\?t=/,
+  );
   expect(sent.shared).toEqual([
     {
       title: `Bill ${billNo} — Demo Barbers`,

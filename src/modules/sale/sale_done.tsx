@@ -71,7 +71,7 @@ function Congrats({ sale, fmt }: { sale: Sale; fmt: Fmt }) {
             color: "text.secondary",
           }}
         >
-          <span>{sale.billNo}</span>
+          <span data-testid="sale-done-bill-no">{sale.billNo}</span>
           <span>{`• ${fmt.money(sale.amount)} • ${sale.paymentMode === "card" ? "Card" : "Cash"}`}</span>
         </Box>
       </Box>
