@@ -9,10 +9,11 @@ const shot = (page: Page, name: string) =>
 
 for (const look of ["light", "dark"] as const) {
   test(`the sale road in the ${look} look`, async ({ page, fake }) => {
+    // After the phone's saved state, which starts from an empty storage.
+    await signedInPhone(page, fake, "karim");
     await page.addInitScript((mode) => {
       localStorage.setItem("CapacitorStorage.zu.theme", mode);
     }, look);
-    await signedInPhone(page, fake, "karim");
     await page.goto("/");
     const today = await new TodayPage(page).shown();
     await expect(today.rows().first()).toBeVisible();

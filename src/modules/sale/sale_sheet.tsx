@@ -20,17 +20,3 @@ export async function openSaleSheet(
   const { showSaleSheet } = await import("./sale_sheet_view");
   return showSaleSheet(nav, me, api, existing, staff);
 }
-
-/** Runs an opener once at a time: taps while its sheet or screen is opening or open are ignored. */
-export function oneAtATime<T>(open: () => Promise<T>): () => Promise<T | undefined> {
-  let running = false;
-  return async () => {
-    if (running) return undefined;
-    running = true;
-    try {
-      return await open();
-    } finally {
-      running = false;
-    }
-  };
-}
