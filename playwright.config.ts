@@ -15,6 +15,13 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [["list"]],
+  projects: [
+    // The roads users walk: what `npm test` runs.
+    { name: "roads", testIgnore: /[\\/]looks[\\/]/ },
+    // Screenshots for a person to look at (`npm run looks`), compared with nothing, so they
+    // never fail a run on a font or a browser update.
+    { name: "looks", testMatch: /[\\/]looks[\\/].*\.spec\.ts$/ },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },

@@ -26,7 +26,10 @@ test("an admin credits a bill to another barber on an earlier day", async ({ pag
     (r) => r.method === "PUT" && r.path.startsWith("/api/sales/"),
   );
   expect(put?.body).toMatchObject({ barber_id: 4, day: "2020-03-04" });
-  // The search shows the bill as it is now.
+  // The search is sent again, to show the bill as it is now.
   await bill.back();
   await expect(search.bills()).toBeVisible();
+  await expect
+    .poll(async () => (await fake.requests()).filter((r) => r.query.q === "Karim").length)
+    .toBe(2);
 });

@@ -1,4 +1,5 @@
 import { demoSalon, expect, savePhoneState, test } from "./fixtures";
+import { Phone } from "./pages/phone";
 import { SignedInPage } from "./pages/signed_in";
 
 test("a sign-in link with a bad code keeps the phone's session and says why", async ({
@@ -7,13 +8,14 @@ test("a sign-in link with a bad code keeps the phone's session and says why", as
 }) => {
   const token = await fake.session("karim");
   await savePhoneState(page, { salon: demoSalon, token });
-  await page.goto("/l/?e=sami%40demo.test&c=000000");
+  const phone = new Phone(page);
+  await phone.open("/l/?e=sami%40demo.test&c=000000");
 
-  await expect(page.getByRole("status")).toHaveText(
+  await expect(phone.status).toHaveText(
     "That link has expired or was already used. Ask for a new code below.",
   );
   await new SignedInPage(page).shown("Karim Nasser");
-  expect(await page.evaluate(() => localStorage.getItem("quorvella.zu.token"))).toBe(token);
+  expect(await phone.storedToken()).toBe(token);
 
   const received = await fake.requests();
   expect(

@@ -1,15 +1,14 @@
 import { demoSalon, expect, savePhoneState, test } from "./fixtures";
 import { LoginPage } from "./pages/login";
+import { Phone } from "./pages/phone";
 
 test("a forgotten password is reset by an e-mailed code and signs in", async ({ page, fake }) => {
   await savePhoneState(page, { salon: demoSalon });
-  await page.goto("/");
+  await new Phone(page).open();
   const forgot = await new LoginPage(page).shown("Demo Barbers").then((l) => l.forgotPassword());
   await forgot.askForCode("karim@demo.test");
   await expect(
-    page.getByText("If karim@demo.test is on your staff profile, a code is on its way.", {
-      exact: false,
-    }),
+    forgot.notice("If karim@demo.test is on your staff profile, a code is on its way."),
   ).toBeVisible();
 
   const code = await fake.code("karim@demo.test");

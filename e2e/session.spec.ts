@@ -1,5 +1,7 @@
 import { demoSalon, expect, savePhoneState, test } from "./fixtures";
 import { LoginPage } from "./pages/login";
+import { Phone } from "./pages/phone";
+import { SignedInPage } from "./pages/signed_in";
 
 test("a phone with a saved session opens signed in with the profile's name", async ({
   page,
@@ -7,11 +9,8 @@ test("a phone with a saved session opens signed in with the profile's name", asy
 }) => {
   const token = await fake.session("karim");
   await savePhoneState(page, { salon: demoSalon, token });
-  await page.goto("/");
-  // The top bar's avatar carries the profile's name.
-  await expect(
-    page.getByTestId("top-profile").getByRole("img", { name: "Karim Nasser" }),
-  ).toBeVisible();
+  await new Phone(page).open();
+  await new SignedInPage(page).shown("Karim Nasser");
   const me = (await fake.requests()).filter((r) => r.path === "/api/me");
   expect(me).toHaveLength(1);
   expect(me[0]?.host).toBe("demo.localhost");
@@ -23,14 +22,11 @@ test("a saved session the service refuses opens signed out and forgets the token
   fake,
 }) => {
   await savePhoneState(page, { salon: demoSalon, token: "tok_revoked" });
-  await page.goto("/");
+  const phone = new Phone(page);
+  await phone.open();
   await new LoginPage(page).shown("Demo Barbers");
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("quorvella.zu.token")))
-    .toBeNull();
-  expect(
-    await page.evaluate(() => localStorage.getItem("CapacitorStorage.zu.salon")),
-  ).not.toBeNull();
+  await expect.poll(() => phone.storedToken()).toBeNull();
+  expect(await phone.storedSalon()).not.toBeNull();
   const me = (await fake.requests()).filter((r) => r.path === "/api/me");
   expect(me).toHaveLength(1);
 });

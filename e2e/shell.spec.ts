@@ -1,42 +1,43 @@
 import { expect, signedInPhone, test } from "./fixtures";
-import { ShellPage } from "./pages/shell";
+import { Phone } from "./pages/phone";
+import { ShellPage, StartFailedPage } from "./pages/shell";
+import { UpdateRequiredPage } from "./pages/update_required";
 
 test("an owner moves between the owner's tabs", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const shell = new ShellPage(page);
   await shell.expectTabs(["Dashboard", "Today", "Sales", "Daily sheet"]);
   await shell.openTab("sales");
   await shell.openTab("sheet");
   await shell.openTab("dashboard");
-  await expect(page.getByText("Demo Barbers").first()).toBeVisible();
+  await expect(shell.line("Demo Barbers")).toBeVisible();
   const profile = await shell.openProfile();
-  await profile.openModule("Ledger");
-  await page.getByRole("button", { name: "Back" }).click();
+  const ledger = await profile.openModule("Ledger");
+  await ledger.back();
   await expect(profile.root).toBeVisible();
 });
 
 test("a barber sees the barber's tabs", async ({ page, fake }) => {
   await signedInPhone(page, fake, "karim");
-  await page.goto("/");
+  await new Phone(page).open();
   const shell = new ShellPage(page);
   await shell.expectTabs(["Today", "My bills", "My history"]);
   await shell.openTab("history");
   await shell.openTab("bills");
   const profile = await shell.openProfile();
   await expect(profile.root.getByText("Karim Nasser")).toBeVisible();
-  await profile.page.getByRole("button", { name: "Announcements" }).click();
-  await expect(page.getByRole("heading", { name: "Announcements" })).toBeVisible();
+  await profile.openModule("Announcements");
 });
 
 test("search finds a bill and a screen", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const shell = new ShellPage(page);
   const search = await shell.openSearch();
-  await expect(search.page.getByText("Go to")).toBeVisible();
+  await expect(search.goTo).toBeVisible();
   await search.type("Karim");
-  await expect(search.bills().getByTestId("sale-row").first()).toBeVisible();
+  await expect(search.billRows().first()).toBeVisible();
   const sent = (await fake.requests()).filter((r) => r.path === "/api/sales" && r.query.q);
   expect(sent.map((r) => r.query.q)).toEqual(["Karim"]);
   await search.type("shee");
@@ -46,12 +47,13 @@ test("search finds a bill and a screen", async ({ page, fake }) => {
 
 test("a feature switched off drops its tab on resume", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  const phone = new Phone(page);
+  await phone.open();
   const shell = new ShellPage(page);
   await shell.openTab("sheet");
   await fake.setFeatures(["core_sales", "ledger", "push"]);
   await shell.resume();
-  await expect(page.getByText("That feature was switched off for your salon")).toBeVisible();
+  await expect(phone.statusLine("That feature was switched off for your salon")).toBeVisible();
   await shell.expectTabs(["Dashboard", "Today", "Sales", "My history"]);
   await expect(shell.tab("dashboard")).toHaveAttribute("aria-selected", "true");
 });
@@ -61,21 +63,24 @@ test("an offline start offers a retry and recovers once the service is back", as
   fake,
 }) => {
   await signedInPhone(page, fake, "karim");
-  await page.route(/demo\.localhost/, (route) => route.abort("internetdisconnected"));
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
-  await expect(page.getByText("You're offline")).toBeVisible();
-  await expect(page.getByText("No internet connection")).toBeVisible();
-  await page.unroute(/demo\.localhost/);
+  const phone = new Phone(page);
+  await phone.cutOff(/demo\.localhost/);
+  await phone.open();
+  const failed = new StartFailedPage(page);
+  await expect(failed.retry).toBeVisible();
+  await expect(failed.message("You're offline")).toBeVisible();
+  await expect(phone.statusLine("No internet connection")).toBeVisible();
+  await phone.reconnect(/demo\.localhost/);
   await expect(new ShellPage(page).tab("home")).toBeVisible({ timeout: 12_000 });
-  await expect(page.getByText("Back online")).toBeVisible();
+  await expect(phone.statusLine("Back online")).toBeVisible();
 });
 
 test("a required update blocks the app", async ({ page, fake }) => {
   await fake.setAppConfig({ min_version: "9.0.0", latest_version: "9.0.0" });
   await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  await expect(page.getByText("Update Quorvella")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Update" })).toBeVisible();
-  await expect(page.getByTestId("tab-home")).toHaveCount(0);
+  await new Phone(page).open();
+  const gate = new UpdateRequiredPage(page);
+  await expect(gate.title).toBeVisible();
+  await expect(gate.update).toBeVisible();
+  await expect(new ShellPage(page).tab("home")).toHaveCount(0);
 });

@@ -1,15 +1,17 @@
 import { expect, test } from "./fixtures";
 import { EmailStartPage } from "./pages/email_start";
+import { Phone } from "./pages/phone";
 
 test("a new phone signs in with an e-mailed code and keeps the salon of the account", async ({
   page,
   fake,
 }) => {
-  await page.goto("/");
+  const phone = new Phone(page);
+  await phone.open();
   const start = await new EmailStartPage(page).shown();
   await start.askForCode("  karim@demo.test ");
   await expect(
-    page.getByText("If karim@demo.test is on a salon's team, we sent a code.", { exact: false }),
+    start.notice("If karim@demo.test is on a salon's team, we sent a code."),
   ).toBeVisible();
 
   const code = await fake.code("karim@demo.test");
@@ -21,9 +23,5 @@ test("a new phone signs in with an e-mailed code and keeps the salon of the acco
   expect(codeRequest).toMatchObject({ host: "localhost", body: { email: "karim@demo.test" } });
   const session = received.find((r) => r.path === "/api/mobile/session");
   expect(session).toMatchObject({ host: "localhost", body: { email: "karim@demo.test", code } });
-  expect(
-    JSON.parse(
-      (await page.evaluate(() => localStorage.getItem("CapacitorStorage.zu.salon"))) ?? "{}",
-    ),
-  ).toMatchObject({ slug: "demo", name: "Demo Barbers" });
+  expect(await phone.storedSalon()).toMatchObject({ slug: "demo", name: "Demo Barbers" });
 });

@@ -1,17 +1,19 @@
 import { demoSalon, expect, savePhoneState, test } from "./fixtures";
 import { LoginPage } from "./pages/login";
+import { Phone } from "./pages/phone";
 
 test("a saved salon's login refuses a wrong password and takes the right one", async ({
   page,
   fake,
 }) => {
   await savePhoneState(page, { salon: demoSalon });
-  await page.goto("/");
+  const phone = new Phone(page);
+  await phone.open();
   const login = await new LoginPage(page).shown("Demo Barbers");
 
   await login.signIn("karim", "not-my-password");
   await expect(login.error).toHaveText("Wrong username or password");
-  await expect(page.getByTestId("login-user")).toHaveValue("karim");
+  await expect(login.userField).toHaveValue("karim");
 
   const signedIn = await login.signIn("karim@demo.test", "barber-pass-1");
   await signedIn.shown("Karim Nasser");
@@ -22,7 +24,5 @@ test("a saved salon's login refuses a wrong password and takes the right one", a
     username: "karim@demo.test",
     password: "barber-pass-1",
   });
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem("quorvella.zu.token")))
-    .not.toBeNull();
+  await expect.poll(() => phone.storedToken()).not.toBeNull();
 });

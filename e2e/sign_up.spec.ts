@@ -1,11 +1,12 @@
 import { expect, test } from "./fixtures";
 import { EmailStartPage } from "./pages/email_start";
+import { Phone } from "./pages/phone";
 
 test("a new salon is created after its taken ID is changed to a free one", async ({
   page,
   fake,
 }) => {
-  await page.goto("/");
+  await new Phone(page).open();
   const signup = await new EmailStartPage(page).shown().then((s) => s.createSalon());
   await signup.fill({
     salonName: "Demo",
@@ -14,7 +15,7 @@ test("a new salon is created after its taken ID is changed to a free one", async
     phone: "050 123 4567",
     password: "long enough pass",
   });
-  await expect(page.getByTestId("su-slug")).toHaveValue("demo");
+  await expect(signup.slugField).toHaveValue("demo");
   await expect(signup.slugStatus).toHaveText("That salon ID is taken");
 
   await signup.create();

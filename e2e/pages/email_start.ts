@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { scrollToEnd } from "./phone";
 import { SalonIdPage } from "./salon_id";
 import { SignedInPage } from "./signed_in";
 import { SignupPage } from "./signup";
@@ -7,9 +8,22 @@ import { SignupPage } from "./signup";
 export class EmailStartPage {
   constructor(readonly page: Page) {}
 
+  get heading(): Locator {
+    return this.page.getByRole("heading", { name: "Welcome back" });
+  }
+
   async shown(): Promise<this> {
-    await expect(this.page.getByRole("heading", { name: "Welcome back" })).toBeVisible();
+    await expect(this.heading).toBeVisible();
     return this;
+  }
+
+  /** The screen's own line that says this, such as where the code went. */
+  notice(text: string): Locator {
+    return this.page.getByText(text, { exact: false });
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await scrollToEnd(this.page.getByTestId("start-signup"));
   }
 
   get error() {
@@ -27,6 +41,12 @@ export class EmailStartPage {
     await this.page.getByTestId("start-code").fill(code);
     await this.page.getByTestId("start-verify").click();
     return new SignedInPage(this.page);
+  }
+
+  /** Back from the code step to the address. */
+  async useDifferentEmail(): Promise<this> {
+    await this.page.getByRole("button", { name: "Use a different email" }).click();
+    return this.shown();
   }
 
   async useSalonId(): Promise<SalonIdPage> {

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { SignedInPage } from "./signed_in";
 
 /** The forgot-password screen, pushed over the login screen. */
@@ -8,6 +8,11 @@ export class ForgotPasswordPage {
   async shown(): Promise<this> {
     await expect(this.page.getByRole("heading", { name: "Reset your password" })).toBeVisible();
     return this;
+  }
+
+  /** The screen's own line that says this, such as where the code went. */
+  notice(text: string): Locator {
+    return this.page.getByText(text, { exact: false });
   }
 
   async askForCode(email: string): Promise<this> {

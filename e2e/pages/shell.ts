@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { scrollToEnd } from "./phone";
 
 /** The signed-in shell: top bar, the selected tab's page and the tab bar. */
 export class ShellPage {
@@ -6,6 +7,11 @@ export class ShellPage {
 
   tab(id: string) {
     return this.page.getByTestId(`tab-${id}`);
+  }
+
+  /** A line of the open tab's page, such as the salon's name over the dashboard. */
+  line(text: string): Locator {
+    return this.page.getByText(text).first();
   }
 
   async expectTabs(labels: string[]): Promise<void> {
@@ -49,12 +55,31 @@ export class SearchPage {
     await this.field.fill(text);
   }
 
+  /** The heading over the screens listed before anything is typed. */
+  get goTo(): Locator {
+    return this.page.getByTestId("search-screens").getByText("Go to");
+  }
+
   bills() {
     return this.page.getByTestId("search-bills");
   }
 
+  /** The heading over the bills found. */
+  get billsHeading(): Locator {
+    return this.bills().getByText("Bills", { exact: true });
+  }
+
+  billRows(): Locator {
+    return this.bills().getByTestId("sale-row");
+  }
+
   screen(id: string) {
     return this.page.getByTestId(`search-screen-${id}`);
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole("button", { name: "Back" }).click();
+    await expect(this.field).toBeHidden();
   }
 }
 
@@ -64,9 +89,60 @@ export class ProfilePage {
     this.root = page.getByTestId("profile-screen");
   }
 
+  get name(): Locator {
+    return this.root.getByTestId("profile-name");
+  }
+
+  /** The "@username" line under the name. */
+  handle(username: string): Locator {
+    return this.root.getByText(`@${username}`);
+  }
+
+  /** The sign-out row's label. */
+  get signOutLabel(): Locator {
+    return this.root.getByText("Sign out", { exact: true });
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await scrollToEnd(this.root);
+  }
+
   /** Opens a module of the "more" rows; its page shows the module's title. */
-  async openModule(title: string): Promise<void> {
+  async openModule(title: string): Promise<ModulePage> {
     await this.root.getByRole("button", { name: new RegExp(`^${title}`) }).click();
-    await expect(this.page.getByRole("heading", { name: title })).toBeVisible();
+    return new ModulePage(this.page, title).shown();
+  }
+}
+
+/** A module's page pushed over the shell. */
+export class ModulePage {
+  readonly heading;
+  constructor(
+    readonly page: Page,
+    title: string,
+  ) {
+    this.heading = page.getByRole("heading", { name: title });
+  }
+
+  async shown(): Promise<this> {
+    await expect(this.heading).toBeVisible();
+    return this;
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole("button", { name: "Back" }).click();
+    await expect(this.heading).toBeHidden();
+  }
+}
+
+/** What a start shows while the service cannot be reached: the error with its retry. */
+export class StartFailedPage {
+  readonly retry;
+  constructor(readonly page: Page) {
+    this.retry = page.getByRole("button", { name: "Retry" });
+  }
+
+  message(text: string): Locator {
+    return this.page.getByText(text);
   }
 }

@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { scrollToEnd } from "./phone";
 import { SignedInPage } from "./signed_in";
 
 export interface NewSalon {
@@ -26,8 +27,22 @@ export class SignupPage {
     return this.page.getByRole("alert");
   }
 
+  get slugField(): Locator {
+    return this.page.getByTestId("su-slug");
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await scrollToEnd(this.page.getByTestId("su-submit"));
+  }
+
+  /** Types the salon's name alone; the salon ID follows it. */
+  async typeSalonName(name: string): Promise<this> {
+    await this.page.getByTestId("su-salon").fill(name);
+    return this;
+  }
+
   async fill(salon: NewSalon): Promise<this> {
-    await this.page.getByTestId("su-salon").fill(salon.salonName);
+    await this.typeSalonName(salon.salonName);
     await this.page.getByTestId("su-name").fill(salon.ownerName);
     await this.page.getByTestId("su-email").fill(salon.email);
     if (salon.phone) await this.page.getByTestId("su-phone").fill(salon.phone);
@@ -36,7 +51,7 @@ export class SignupPage {
   }
 
   async typeSalonId(id: string): Promise<this> {
-    await this.page.getByTestId("su-slug").fill(id);
+    await this.slugField.fill(id);
     return this;
   }
 

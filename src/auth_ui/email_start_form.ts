@@ -93,7 +93,7 @@ export class EmailStartForm extends SignInForm {
 
   restart(): void {
     this.sent = false;
-    this.error = null;
+    this.task.setError(null);
     this.code = "";
   }
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { messageOf } from "../core/api/api_error";
 import type { AuthController } from "../core/auth/auth_controller";
 import { STAFF_EMAIL } from "./login_form";
 import { CODE_MESSAGE, cleanCode } from "./rules";
@@ -68,7 +69,7 @@ export class ForgotPasswordForm extends SignInForm {
           changed = true;
         }),
       // The code is spent once the password changed: the user must know the new one works.
-      (error) => (changed ? `${PASSWORD_CHANGED} ${error.message}` : error.message),
+      (error) => (changed ? `${PASSWORD_CHANGED} ${messageOf(error)}` : messageOf(error)),
     );
   }
 }

@@ -93,7 +93,7 @@ export class LoginForm extends SignInForm {
   switchMode(): void {
     this.codeMode = !this.codeMode;
     this.codeSent = false;
-    this.error = null;
+    this.task.setError(null);
     this.info = null;
     this.code = "";
   }

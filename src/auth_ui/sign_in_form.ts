@@ -1,65 +1,54 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
-import { ApiError } from "../core/api/api_error";
+import { messageOf } from "../core/api/api_error";
+import { Task } from "../core/state/task";
 
 /**
- * What every signed-out form shares: one request at a time under a busy flag, and the error
+ * What every signed-out form shares: one request at a time under the form's task, and the error
  * line it leaves. Once the screen is gone (`dispose`), late replies change nothing.
  */
 export abstract class SignInForm {
-  busy = false;
-  error: string | null = null;
-  protected disposed = false;
+  readonly task = new Task();
 
-  constructor() {
-    makeObservable(this, {
-      busy: observable,
-      error: observable,
-      setError: action,
-    });
+  get busy(): boolean {
+    return this.task.busy;
+  }
+
+  get error(): string | null {
+    return this.task.error;
   }
 
   setError(text: string | null): void {
-    this.error = text;
+    this.task.setError(text);
   }
 
   /** Called when the request is about to start, after the error was cleared. */
   protected started(): void {}
 
   /**
-   * Runs one request; a second one while it runs is ignored. An `ApiError` becomes the error
-   * line (offline reads "You're offline", its kind's message); anything else is a bug and goes on.
+   * Runs one request; a second one while it runs is ignored. The failure becomes the error line
+   * (an `ApiError`'s message, "You're offline" when offline; the generic line for anything else),
+   * unless `failed` words it.
    */
-  protected async run(work: () => Promise<void>, failed?: (error: ApiError) => string) {
-    if (this.busy) return;
-    runInAction(() => {
-      this.busy = true;
-      this.error = null;
-    });
-    this.started();
-    try {
-      await work();
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      if (!this.disposed) this.setError(failed ? failed(error) : error.message);
-    } finally {
-      if (!this.disposed)
-        runInAction(() => {
-          this.busy = false;
-        });
-    }
+  protected run(
+    work: () => Promise<void>,
+    failed: (error: unknown) => string = messageOf,
+  ): Promise<boolean> {
+    return this.task.run(() => {
+      this.started();
+      return work();
+    }, failed);
   }
 
   /** Whether late results may still touch the screen. */
   get shown(): boolean {
-    return !this.disposed;
+    return !this.task.disposed;
   }
 
   /** The screen is shown (again, when a view remounts it). */
   attach(): void {
-    this.disposed = false;
+    this.task.attach();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.task.dispose();
   }
 }

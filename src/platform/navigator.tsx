@@ -35,6 +35,8 @@ export abstract class Route<T = unknown> {
   dismissible = true;
   private _navigator: NavigatorController | null = null;
   private _resolve: ((value: T | undefined) => void) | null = null;
+  private _closed = false;
+  private _onClose: Array<() => void> = [];
 
   /** How long the route stays drawn after it left the stack, for its exit. */
   exitMs(): number {
@@ -57,6 +59,21 @@ export abstract class Route<T = unknown> {
     this._navigator?.remove(this, result);
   }
 
+  /**
+   * Calls `fn` once when the route leaves the stack (closed, dismissed or popped away), at once
+   * if it already left. The state a route owns is disposed here. Returns a remover.
+   */
+  onClose(fn: () => void): () => void {
+    if (this._closed) {
+      fn();
+      return () => {};
+    }
+    this._onClose.push(fn);
+    return () => {
+      this._onClose = this._onClose.filter((f) => f !== fn);
+    };
+  }
+
   /** A dismissal by the user; refused while the route is not dismissible. */
   dismiss(): boolean {
     if (!this.dismissible || !this.isActive) return false;
@@ -75,6 +92,10 @@ export abstract class Route<T = unknown> {
   _complete(result: T | undefined): void {
     const resolve = this._resolve;
     this._resolve = null;
+    this._closed = true;
+    const closers = this._onClose;
+    this._onClose = [];
+    for (const fn of closers) fn();
     resolve?.(result);
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FeatureRegistry } from "../core/features/registry";
 import { appModules } from "../modules/modules";
@@ -38,6 +38,32 @@ describe("SearchScreen", () => {
     fireEvent.change(field, { target: { value: "Karim" } });
     expect(await screen.findByTestId("search-failure")).toHaveTextContent("You're offline");
     expect(screen.queryByText(/No bill matches/)).toBeNull();
+  });
+
+  it("a reply that lands while newer text waits for its pause is dropped", async () => {
+    const t = await signedInWorld({ user: "layla" });
+    const gate = deferred<void>();
+    let calls = 0;
+    t.setIntercept((url, init) => {
+      if (!url.includes("/api/sales") || ++calls > 1) return null;
+      return gate.promise.then(() => t.serve(url.replace("q=Ka", "q=Karim"), init));
+    });
+    renderKit(<SearchScreen registry={registry} />);
+    const field = screen.getByTestId("search-field");
+    fireEvent.change(field, { target: { value: "Ka" } });
+    await act(() => pause(260));
+    expect(calls).toBe(1);
+    // "Kar" is typed; its search has not been sent yet when the reply for "Ka" arrives.
+    fireEvent.change(field, { target: { value: "Kar" } });
+    await act(async () => {
+      gate.resolve();
+      await pause(20);
+    });
+    expect(calls).toBe(1);
+    expect(screen.queryAllByTestId("sale-row")).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByTestId("sale-row").length).toBeGreaterThan(0));
+    expect(t.paths().filter((p) => p.startsWith("GET /api/sales"))).toHaveLength(2);
+    expect(t.requests().at(-1)?.query).toMatchObject({ q: "Kar" });
   });
 
   it("a one-letter text lists matching screens and sends nothing", async () => {

@@ -3,22 +3,20 @@ import CloseRounded from "@mui/icons-material/CloseRounded";
 import NorthEastRounded from "@mui/icons-material/NorthEastRounded";
 import { Box, ButtonBase, IconButton, InputBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
 import { messageOf } from "../core/api/api_error";
 import { AuthController } from "../core/auth/auth_controller";
 import type { FeatureRegistry } from "../core/features/registry";
 import { selectionClick } from "../core/ui/haptic";
+import { useScreenState } from "../core/ui/screen_state";
 import { ZuSkeleton } from "../core/ui/skeleton";
 import { ZuRoute } from "../core/ui/zu_route";
 import { SalesApi } from "../data/sales_api";
-import type { Sale } from "../models/sale";
 import { openBill } from "../modules/sale/bill_screen";
 import { SaleRow } from "../modules/today/sale_row";
 import { type NavigatorController, useNavigator } from "../platform/navigator";
 import { find } from "../platform/registry";
 import { openModule } from "./nav";
-
-const DEBOUNCE_MS = 220;
+import { SearchController } from "./search_controller";
 
 function SectionHeading({ children }: { children: string }) {
   return (
@@ -47,66 +45,13 @@ export const SearchScreen = observer(function SearchScreen({
 }) {
   const auth = find(AuthController);
   const nav = useNavigator();
+  const search = useScreenState(() => new SearchController(auth));
   const me = auth.me;
-  const [text, setText] = useState("");
-  const [results, setResults] = useState<readonly Sale[] | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const last = useRef("");
-  const counter = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = useRef(true);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const search = (q: string) => {
-    const mine = ++counter.current;
-    const who = auth.me;
-    if (!who) return;
-    new SalesApi(auth.api, who.fmt).search(20, { q }).then(
-      (page) => {
-        if (!open.current || counter.current !== mine) return;
-        setResults(page.items);
-        setFailure(null);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!open.current || counter.current !== mine) return;
-        // A failed search says why; "no bill matches" would be untrue.
-        setResults([]);
-        setFailure(messageOf(error));
-        setLoading(false);
-      },
-    );
-  };
-
-  const onChange = (value: string) => {
-    setText(value);
-    const q = value.trim();
-    if (q === last.current) return;
-    last.current = q;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    if (q.length >= 2) {
-      setLoading(true);
-      timer.current = setTimeout(() => search(q), DEBOUNCE_MS);
-    } else {
-      // A reply still in flight for an older text must not land under this one.
-      counter.current++;
-      setResults(null);
-      setFailure(null);
-      setLoading(false);
-    }
-  };
+  const { text, bills } = search;
+  const results = bills.value;
 
   if (!me) return null;
-  const trimmed = text.trim();
+  const trimmed = search.query;
   const query = trimmed.toLowerCase();
   const screens = registry.visibleFor(me).filter((m) => m.title.toLowerCase().includes(query));
 
@@ -131,7 +76,7 @@ export const SearchScreen = observer(function SearchScreen({
           autoFocus
           fullWidth
           value={text}
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => search.change(e.target.value)}
           placeholder="Search bills, customers, screens"
           inputProps={{
             "data-testid": "search-field",
@@ -141,7 +86,7 @@ export const SearchScreen = observer(function SearchScreen({
           sx={{ flex: 1, fontSize: 16 }}
         />
         {text !== "" ? (
-          <IconButton aria-label="Clear" onClick={() => onChange("")}>
+          <IconButton aria-label="Clear" onClick={() => search.change("")}>
             <CloseRounded />
           </IconButton>
         ) : null}
@@ -149,15 +94,15 @@ export const SearchScreen = observer(function SearchScreen({
       {query.length >= 2 ? (
         <Box data-testid="search-bills">
           <SectionHeading>Bills</SectionHeading>
-          {loading && !results ? (
+          {bills.loading && !results ? (
             <Box sx={{ px: 2, display: "grid", gap: 1 }}>
               {[0, 1, 2].map((i) => (
                 <ZuSkeleton key={i} height={56} radius={12} />
               ))}
             </Box>
-          ) : failure !== null ? (
+          ) : bills.error !== null ? (
             <Typography sx={{ px: 2, color: "error.main" }} data-testid="search-failure">
-              {failure}
+              {messageOf(bills.error)}
             </Typography>
           ) : !results || results.length === 0 ? (
             <Typography
@@ -173,9 +118,9 @@ export const SearchScreen = observer(function SearchScreen({
                 withBarber
                 onTap={() =>
                   // The bill may have been edited or deleted: show the search as it is now.
-                  void openBill(nav, me, sale, new SalesApi(auth.api, me.fmt)).then(() => {
-                    if (open.current && last.current.length >= 2) search(last.current);
-                  })
+                  void openBill(nav, me, sale, new SalesApi(auth.api, me.fmt)).then(() =>
+                    search.rerun(),
+                  )
                 }
               />
             ))

@@ -1,14 +1,19 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FeatureRegistry } from "../core/features/registry";
 import { pendingRoute } from "../core/push/deep_link";
+import { lightTheme } from "../core/theme/theme";
+import { ZuThemeProvider } from "../core/theme/theme_view";
 import { ZuRoute } from "../core/ui/zu_route";
 import { appModules } from "../modules/modules";
+import { Navigator, type NavigatorController } from "../platform/navigator";
 import { resetRegistry } from "../platform/registry";
 import { renderKit } from "../test/kit";
-import { signedInWorld } from "../test/world";
+import { signedInWorld, signedOutWorld } from "../test/world";
 import { openModule } from "./nav";
+import { postSignInSteps } from "./post_sign_in_steps";
 import { Shell } from "./shell";
 
 const registry = new FeatureRegistry(appModules);
@@ -55,5 +60,78 @@ describe("openModule in the shell", () => {
     act(() => void openModule("ledger"));
     await waitFor(() => expect(pendingRoute.get()).toBeNull());
     expect(navigator().stack).toHaveLength(1);
+  });
+});
+
+describe("the notifications inbox in the shell", () => {
+  it.each([
+    ["the bell", "bell"],
+    ["the barbers' module page", "module"],
+  ])(
+    "opened from %s loads once through navigator changes and profile refreshes",
+    async (_, from) => {
+      const t = await signedIn("karim");
+      await waitFor(() => expect(t.paths()).toContain("GET /api/notifications"));
+      t.clearRequests();
+      if (from === "bell") act(() => screen.getByTestId("top-bell").click());
+      else act(() => void openModule("announcements"));
+      await waitFor(() => expect(t.paths()).toContain("POST /api/notifications/read"));
+      const lists = () => t.paths().filter((p) => p === "GET /api/notifications").length;
+      expect(lists()).toBe(1);
+      act(() => void t.navigator().push(new ZuRoute(() => <div>over</div>, "Over")));
+      act(() => void t.navigator().pop());
+      await act(() => t.auth.refreshMe());
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(lists()).toBe(1);
+    },
+  );
+});
+
+describe("the shell's start", () => {
+  it("under a development double mount still opens a pending route, then runs the steps", async () => {
+    const world = await signedInWorld({ user: "layla" });
+    const ran: string[] = [];
+    const step = async () => {
+      ran.push(`step over ${navigator().stack.length} routes`);
+    };
+    postSignInSteps.push(step);
+    runInAction(() => pendingRoute.set("customers"));
+    let nav: NavigatorController | null = null;
+    const navigator = () => nav!;
+    // As the app is mounted: the whole tree in strict mode.
+    render(
+      <StrictMode>
+        <ZuThemeProvider theme={lightTheme}>
+          <Navigator
+            home={<Shell registry={registry} />}
+            onReady={(n) => {
+              nav = n;
+            }}
+          />
+        </ZuThemeProvider>
+      </StrictMode>,
+    );
+    try {
+      await waitFor(() => expect(ran).toEqual(["step over 2 routes"]));
+      expect(pendingRoute.get()).toBeNull();
+      expect(world.paths()).toContain("GET /api/notifications");
+    } finally {
+      postSignInSteps.splice(postSignInSteps.indexOf(step), 1);
+    }
+  });
+
+  it("after an offline start fetches the bell's count once the profile arrives", async () => {
+    const world = await signedOutWorld({ boot: false });
+    await world.saveSession("karim");
+    world.setOffline(true);
+    await world.auth.boot(Promise.resolve());
+    expect(world.auth.me).toBeNull();
+    renderKit(<Shell registry={registry} />);
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    world.setOffline(false);
+    world.clearRequests();
+    act(() => retry.click());
+    await screen.findByTestId("tab-home");
+    await waitFor(() => expect(world.paths()).toContain("GET /api/notifications"));
   });
 });

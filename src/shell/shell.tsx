@@ -1,158 +1,57 @@
 import { Box, CircularProgress } from "@mui/material";
-import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { Analytics } from "../core/analytics/analytics";
-import { ApiError, Offline } from "../core/api/api_error";
 import { AuthController } from "../core/auth/auth_controller";
 import { ConnectivityController } from "../core/connectivity/connectivity_controller";
 import { FeatureGate, ModulePage } from "../core/features/feature_gate";
 import type { FeatureRegistry } from "../core/features/registry";
-import { pendingRoute } from "../core/push/deep_link";
-import { pushArrived } from "../core/push/push";
 import { ErrorState } from "../core/ui/error_state";
 import { selectionClick } from "../core/ui/haptic";
 import { useZuDuration } from "../core/ui/motion";
-import { showZuToast } from "../core/ui/toast";
+import { useScreenState } from "../core/ui/screen_state";
 import { tourTarget } from "../core/ui/tour";
 import { ZuRoute } from "../core/ui/zu_route";
-import { AiApi } from "../data/ai_api";
 import { NoticesApi } from "../data/notices_api";
 import type { Me } from "../models/me";
-import { AiController } from "../modules/ai/ai_controller";
 import { AnnouncementsScreen } from "../modules/announcements/announcements_screen";
-import { noticesUnread, refreshNoticesUnread } from "../modules/announcements/notices";
+import { noticesUnread } from "../modules/announcements/notices";
 import { preloadToday } from "../modules/home/home_module";
-import { onResume } from "../platform/app_lifecycle";
-import { recordFatal } from "../platform/firebase";
 import { useNavigator } from "../platform/navigator";
 import { find } from "../platform/registry";
 import { PILL_BAR_SPACE, PillNavBar } from "./pill_nav_bar";
-import { runPostSignInSteps } from "./post_sign_in_steps";
+import { ShellController } from "./shell_controller";
 import { ZuTopBar } from "./top_bar";
 
 const AiScreen = lazy(() => import("../modules/ai/ai_screen"));
-
-export const FEATURE_SWITCHED_OFF = "That feature was switched off for your salon";
-
-/** Refetches the profile, leaving failures of the service's kinds to the next try. */
-function refreshQuietly(auth: AuthController): Promise<void> {
-  return auth.refreshMe().then(
-    () => undefined,
-    (error: unknown) => {
-      if (!(error instanceof ApiError)) void recordFatal(error).catch(() => {});
-    },
-  );
-}
 
 /** The signed-in home: top bar, the selected tab's page and the floating tab bar. */
 export const Shell = observer(function Shell({ registry }: { registry: FeatureRegistry }) {
   const auth = find(AuthController);
   const connectivity = find(ConnectivityController);
   const nav = useNavigator();
-  const [current, setCurrent] = useState("");
-  const currentRef = useRef(current);
-  currentRef.current = current;
-  const mounted = useRef(true);
-  const ai = useRef<{ key: string; controller: AiController } | null>(null);
-  const fade = useZuDuration(160);
-  const me = auth.me;
-
-  const open = useCallback(
-    (id: string | null) => {
-      const who = auth.me;
-      if (id === null || !who || !mounted.current) return;
-      runInAction(() => pendingRoute.set(null));
-      if (registry.tabsFor(who).some((m) => m.id === id)) {
-        nav.popToFirst();
-        setCurrent(id);
-      } else if (registry.isVisible(id, who)) {
+  const shell = useScreenState(
+    () =>
+      new ShellController(auth, connectivity, registry, nav, (id) => {
         void nav.push(new ZuRoute(() => <FeatureGate registry={registry} moduleId={id} />, id));
-      }
-    },
-    [auth, nav, registry],
+      }),
   );
-
-  const refreshBadges = useCallback(() => {
-    const who = auth.me;
-    if (who?.features.has("push")) void refreshNoticesUnread().catch(() => {});
-  }, [auth]);
-
+  const fade = useZuDuration(160);
   // The today page is every user's tab: fetch it as soon as the shell shows.
   useEffect(() => preloadToday(), []);
+  const me = auth.me;
 
-  useEffect(() => {
-    mounted.current = true;
-    const removers = [
-      reaction(
-        () => auth.me,
-        (who) => {
-          const id = currentRef.current;
-          if (!who || id === "" || registry.isVisible(id, who)) return;
-          setCurrent("");
-          showZuToast(FEATURE_SWITCHED_OFF);
-        },
-      ),
-      reaction(
-        () => pendingRoute.get(),
-        (id) => open(id),
-      ),
-      reaction(
-        () => pushArrived.get(),
-        () => refreshBadges(),
-      ),
-      onResume(() => {
-        void refreshQuietly(auth).then(refreshBadges);
-      }),
-      // After an offline start the profile is fetched again as soon as the service is back.
-      reaction(
-        () => connectivity.online,
-        (online) => {
-          if (online && !auth.me) void refreshQuietly(auth);
-        },
-      ),
-    ];
-    refreshBadges();
-    return () => {
-      mounted.current = false;
-      for (const remove of removers) remove();
-      ai.current?.controller.dispose();
-      ai.current = null;
-    };
-  }, [auth, connectivity, open, refreshBadges, registry]);
-
-  // After the first frame with a profile: a route that was already pending, then the steps.
-  const started = useRef(false);
-  useEffect(() => {
-    if (!me || started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      open(pendingRoute.get());
-      void runPostSignInSteps({ nav, mounted: () => mounted.current }).catch((error: unknown) => {
-        void recordFatal(error).catch(() => {});
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [me, nav, open]);
-
-  if (!me) return <ProfileMissing auth={auth} />;
+  if (!me) return <ProfileMissing shell={shell} />;
 
   const tabs = registry.tabsFor(me);
   const ids = tabs.map((m) => m.id);
-  const selectedId = ids.includes(current) ? current : (ids[0] ?? "");
+  const selectedId = ids.includes(shell.current) ? shell.current : (ids[0] ?? "");
   const selected = Math.max(0, ids.indexOf(selectedId));
   const module = tabs[selected];
   Analytics.screen(selectedId);
 
   const openAi = (who: Me) => {
-    const key = `${who.org.id}:${who.user.id}`;
-    if (!ai.current || ai.current.key !== key) {
-      ai.current?.controller.dispose();
-      const controller = new AiController(new AiApi(auth.api));
-      void controller.loadPrefs();
-      ai.current = { key, controller };
-    }
-    const controller = ai.current.controller;
+    const controller = shell.assistant(who);
     Analytics.screen("ai");
     void nav.push(
       new ZuRoute(
@@ -228,7 +127,7 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
           selected={selected}
           onTap={(index) => {
             if (index !== selected) selectionClick();
-            setCurrent(ids[index] ?? "");
+            shell.select(ids[index] ?? "");
           }}
           items={tabs.map((m) => ({
             key: m.id,
@@ -242,21 +141,9 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
 });
 
 /** Signed in, but the profile has not arrived (an offline start): say why and offer a retry. */
-const ProfileMissing = observer(function ProfileMissing({ auth }: { auth: AuthController }) {
-  const [busy, setBusy] = useState(true);
-  const [error, setError] = useState<unknown>(Offline.instance);
-  const load = useCallback(() => {
-    setBusy(true);
-    auth.refreshMe().then(
-      () => setBusy(false),
-      (e: unknown) => {
-        setError(e);
-        setBusy(false);
-      },
-    );
-  }, [auth]);
-  useEffect(() => load(), [load]);
-  if (busy) {
+const ProfileMissing = observer(function ProfileMissing({ shell }: { shell: ShellController }) {
+  const { profile } = shell;
+  if (profile.busy || profile.error === null) {
     return (
       <Box sx={{ display: "grid", placeItems: "center", height: "100dvh" }}>
         <CircularProgress aria-label="Loading" />
@@ -268,7 +155,7 @@ const ProfileMissing = observer(function ProfileMissing({ auth }: { auth: AuthCo
       sx={{ display: "grid", placeItems: "center", height: "100dvh" }}
       data-testid="profile-missing"
     >
-      <ErrorState error={error} onRetry={load} />
+      <ErrorState error={profile.failure} onRetry={() => shell.loadProfile()} />
     </Box>
   );
 });

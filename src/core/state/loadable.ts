@@ -39,6 +39,7 @@ export class Loadable<T> {
       fresh: observable,
       setValue: action,
       setQuery: action,
+      clear: action,
       _apply: action,
     });
   }
@@ -75,6 +76,17 @@ export class Loadable<T> {
     this.fresh = false;
     this.error = null;
     return this._start();
+  }
+
+  /** Drops every load in flight and shows nothing (a query that is not sent). */
+  clear(): void {
+    this._seq++;
+    this._abort?.abort();
+    this._abort = null;
+    this.value = null;
+    this.error = null;
+    this.loading = false;
+    this.fresh = false;
   }
 
   /** Puts a value on screen from elsewhere (a local change); later loads still win. */
@@ -120,4 +132,24 @@ export class Loadable<T> {
     this._abort?.abort();
     this._abort = null;
   }
+}
+
+/**
+ * A fetch that starts `ms` after the load that runs it, unless a newer load superseded that one
+ * meanwhile: a search while the user types sends one request per pause.
+ */
+export function afterPause<T>(ms: number, fetch: Fetch<T>): Fetch<T> {
+  return (signal) =>
+    new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        signal.removeEventListener("abort", stop);
+        resolve();
+      }, ms);
+      const stop = () => {
+        clearTimeout(timer);
+        reject(signal.reason);
+      };
+      if (signal.aborted) stop();
+      else signal.addEventListener("abort", stop, { once: true });
+    }).then(() => fetch(signal));
 }

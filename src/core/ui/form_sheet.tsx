@@ -1,11 +1,13 @@
 import { Box, Typography } from "@mui/material";
-import { Fragment, type ReactNode, useCallback, useRef, useState } from "react";
+import { reaction } from "mobx";
+import { Fragment, type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { type NavigatorController, useRoute } from "../../platform/navigator";
-import { messageOf } from "../api/api_error";
+import { Task } from "../state/task";
 import { css } from "../theme/palette";
 import { m3, useZuPalette } from "../theme/theme";
 import { showZuBottomSheet } from "./bottom_sheet";
 import { useKeyboardInset } from "./keyboard";
+import { useScreenState } from "./screen_state";
 
 /**
  * Opens a form sheet; completes with the done message it closed with, or undefined when the
@@ -33,34 +35,39 @@ export interface FormSheetState {
  */
 export function useFormSheetState(): FormSheetState {
   const route = useRoute();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const task = useScreenState(() => new Task());
+  // The sheet rebuilds when the task's busy flag or error line changes, observer or not.
+  useSyncExternalStore(
+    useCallback(
+      (changed: () => void) =>
+        reaction(
+          () => [task.busy, task.error],
+          () => changed(),
+        ),
+      [task],
+    ),
+    () => `${task.busy}:${task.error}`,
+  );
 
   const run = useCallback(
     async (action: () => Promise<unknown>, doneMessage: string) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      setError(null);
-      if (route) route.dismissible = false;
-      try {
-        await action();
-      } catch (failure) {
-        if (route && !route.isActive) return;
-        running.current = false;
-        if (route) route.dismissible = true;
-        setBusy(false);
-        setError(messageOf(failure));
-        return;
-      }
-      // Stays busy: the sheet is on its way out.
-      if (route?.isActive) route.close(doneMessage);
+      await task.run(async () => {
+        if (route) route.dismissible = false;
+        try {
+          await action();
+        } catch (failure) {
+          if (route) route.dismissible = true;
+          throw failure;
+        }
+        // Stays busy: the sheet is on its way out.
+        task.dispose();
+        if (route?.isActive) route.close(doneMessage);
+      });
     },
-    [route],
+    [route, task],
   );
 
-  return { busy, error, run };
+  return { busy: task.busy, error: task.error, run };
 }
 
 /** The frame of a small form that slides up: header, scrolling fields, error line, buttons. */

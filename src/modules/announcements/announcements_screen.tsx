@@ -1,18 +1,19 @@
 import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
 import { Box, Typography } from "@mui/material";
-import { type IObservableValue, runInAction } from "mobx";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import type { IObservableValue } from "mobx";
+import { observer } from "mobx-react-lite";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { m3 } from "../../core/theme/theme";
-import { EmptyState } from "../../core/ui/empty_state";
-import { ErrorState } from "../../core/ui/error_state";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
+import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { NoticesApi } from "../../data/notices_api";
 import type { Me } from "../../models/me";
-import type { Notice, NoticeFeed } from "../../models/notice";
+import type { Notice } from "../../models/notice";
+import { InboxController } from "./inbox_controller";
 
 function when(me: Me, createdAt: number): string {
   const time = me.fmt.time(createdAt);
@@ -60,7 +61,7 @@ function NoticeCard({ me, notice }: { me: Me; notice: Notice }) {
 }
 
 /** The user's notifications, marked read when opened with unread ones. */
-export function AnnouncementsScreen({
+export const AnnouncementsScreen = observer(function AnnouncementsScreen({
   me,
   title,
   api,
@@ -71,65 +72,34 @@ export function AnnouncementsScreen({
   api: NoticesApi;
   unread: IObservableValue<number>;
 }) {
-  const [feed, setFeed] = useState<NoticeFeed | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const open = useRef(true);
-  const shown = useRef(false);
-
-  const load = useCallback(async () => {
-    try {
-      const reply = await api.list();
-      if (!open.current) return;
-      setFeed(reply);
-      shown.current = true;
-      setError(null);
-      if (reply.unread > 0) {
-        await api.markAllRead();
-        runInAction(() => unread.set(0));
-      }
-    } catch (e) {
-      if (open.current && !shown.current) setError(e);
-    }
-  }, [api, unread]);
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-
-  let body: ReactNode;
-  if (!feed && error !== null) body = <ErrorState error={error} onRetry={() => void load()} />;
-  else if (!feed) {
-    body = [0, 1, 2, 3].map((i) => (
-      <Box key={i} sx={{ my: "6px" }}>
-        <ZuSkeleton height={64} radius={12} />
-      </Box>
-    ));
-  } else if (feed.items.length === 0) {
-    body = (
-      <EmptyState
-        icon={NotificationsNoneRounded}
-        message={title === "Announcements" ? "No announcements yet" : "No notifications yet"}
-      />
-    );
-  } else {
-    body = (
-      <Box sx={{ display: "grid", gap: "10px" }}>
-        {feed.items.map((n) => (
-          <NoticeCard key={n.id} me={me} notice={n} />
-        ))}
-      </Box>
-    );
-  }
+  // Made once per page: a rebuild with another service object does not load again.
+  const inbox = useScreenState(() => new InboxController(api, unread));
   return (
-    <ZuPullToRefresh onRefresh={load}>
+    <ZuPullToRefresh onRefresh={() => inbox.refresh()}>
       <Box sx={zuPagePadding()}>
         <ZuHeading title={title} />
-        {body}
+        <LoadableView
+          data={inbox.feed}
+          isEmpty={(feed) => feed.items.length === 0}
+          empty={{
+            icon: NotificationsNoneRounded,
+            message: title === "Announcements" ? "No announcements yet" : "No notifications yet",
+          }}
+          placeholder={[0, 1, 2, 3].map((i) => (
+            <Box key={i} sx={{ my: "6px" }}>
+              <ZuSkeleton height={64} radius={12} />
+            </Box>
+          ))}
+        >
+          {(feed) => (
+            <Box sx={{ display: "grid", gap: "10px" }}>
+              {feed.items.map((n) => (
+                <NoticeCard key={n.id} me={me} notice={n} />
+              ))}
+            </Box>
+          )}
+        </LoadableView>
       </Box>
     </ZuPullToRefresh>
   );
-}
+});

@@ -1,0 +1,74 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** The phone around the app: opening it, its back button, what the app stored, its network. */
+export class Phone {
+  constructor(readonly page: Page) {}
+
+  /** Starts the app, or opens it on a link (an app link's path). */
+  async open(path = "/"): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  /** The look the app starts in: a choice the person made before. */
+  async useLook(look: "light" | "dark" | "system"): Promise<void> {
+    await this.page.addInitScript((mode) => {
+      localStorage.setItem("CapacitorStorage.zu.theme", mode);
+    }, look);
+  }
+
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** The app's status lines: the toast, and the offline bar while it shows. */
+  get status(): Locator {
+    return this.page.getByRole("status");
+  }
+
+  /** The toast, or the offline bar, that says this. */
+  statusLine(text: string): Locator {
+    return this.status.filter({ hasText: text });
+  }
+
+  /** The session token the app kept (local storage in a browser build). */
+  storedToken(): Promise<string | null> {
+    return this.page.evaluate(() => localStorage.getItem("quorvella.zu.token"));
+  }
+
+  /** The salon the app saved, as its preference holds it. */
+  async storedSalon(): Promise<Record<string, unknown> | null> {
+    const text = await this.page.evaluate(() => localStorage.getItem("CapacitorStorage.zu.salon"));
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  }
+
+  /** Every request to these hosts fails as on a phone without a network. */
+  async cutOff(hosts: RegExp): Promise<void> {
+    await this.page.route(hosts, (route) => route.abort("internetdisconnected"));
+  }
+
+  async reconnect(hosts: RegExp): Promise<void> {
+    await this.page.unroute(hosts);
+  }
+
+  /** Replies to requests for these URLs are held until `until` settles. */
+  async holdReplies(urls: string, until: Promise<void>): Promise<void> {
+    await this.page.route(urls, async (route) => {
+      await until;
+      await route.continue();
+    });
+  }
+
+  /** A picture of the screen as it is now, for a person to look at. */
+  async screenshot(path: string): Promise<void> {
+    await this.page.screenshot({ path, animations: "disabled" });
+  }
+}
+
+/** Scrolls the screen that holds `anchor` to its end. */
+export async function scrollToEnd(anchor: Locator): Promise<void> {
+  await anchor.evaluate((el) => {
+    let box = el.parentElement;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    box?.scrollTo(0, box.scrollHeight);
+  });
+}

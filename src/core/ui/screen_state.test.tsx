@@ -1,0 +1,64 @@
+import { act, render, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { StrictMode } from "react";
+import { describe, expect, it } from "vitest";
+import { renderKit } from "../../test/kit";
+import { type ScreenState, useScreenState } from "./screen_state";
+import { ZuRoute } from "./zu_route";
+
+class Probe implements ScreenState {
+  static made = 0;
+  starts = 0;
+  disposed = 0;
+  constructor() {
+    Probe.made++;
+  }
+  start() {
+    this.starts++;
+  }
+  dispose() {
+    this.disposed++;
+  }
+}
+
+const tick = observable.box(0);
+let seen: Probe | null = null;
+
+const Page = observer(function Page() {
+  const probe = useScreenState(() => new Probe());
+  seen = probe;
+  return <p>page {tick.get()}</p>;
+});
+
+describe("useScreenState", () => {
+  it("makes one controller per pushed page, starts it once and disposes it when popped", async () => {
+    Probe.made = 0;
+    const { navigator } = renderKit(<p>home</p>);
+    act(() => void navigator().push(new ZuRoute(() => <Page />, "Probe")));
+    await screen.findByText("page 0");
+    act(() => runInAction(() => tick.set(1)));
+    act(() => void navigator().push(new ZuRoute(() => <p>over</p>, "Over")));
+    act(() => void navigator().pop());
+    const probe = seen!;
+    expect([Probe.made, probe.starts, probe.disposed]).toEqual([1, 1, 0]);
+    act(() => void navigator().pop());
+    // Disposed as the page leaves the stack, while its exit still plays.
+    expect(probe.disposed).toBe(1);
+  });
+
+  it("keeps one started controller through a development double mount", async () => {
+    Probe.made = 0;
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    const probe = seen!;
+    expect([probe.starts, probe.disposed]).toEqual([1, 0]);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(probe.disposed).toBe(1);
+  });
+});

@@ -1,0 +1,33 @@
+import { useEffect, useRef, useState } from "react";
+import { useRoute } from "../../platform/navigator";
+
+/** A screen's controller: made without side effects, started once shown, disposed once gone. */
+export interface ScreenState {
+  /** Starts the screen's loads and subscriptions; called once, after the first frame. */
+  start?(): void;
+  dispose(): void;
+}
+
+/**
+ * The controller of the screen drawn here, made once for as long as the screen is shown. It is
+ * disposed when its route is popped (when it is drawn in a route above the home) or when the
+ * screen goes away. A development build's double mount keeps the one controller: the dispose of
+ * an unmount waits for the end of the task, and a remount in between cancels it.
+ */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const route = useRoute();
+  const [state] = useState(create);
+  const lease = useRef(0);
+  useEffect(() => {
+    const mine = ++lease.current;
+    if (mine === 1) state.start?.();
+    const stopWatching = route?.onClose(() => state.dispose());
+    return () => {
+      stopWatching?.();
+      queueMicrotask(() => {
+        if (lease.current === mine) state.dispose();
+      });
+    };
+  }, [state, route]);
+  return state;
+}
