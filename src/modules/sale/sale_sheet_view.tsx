@@ -181,7 +181,7 @@ const SaleSheet = observer(function SaleSheet({ state }: { state: SaleSheetState
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <Header state={state} />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <SharedAxisSwitcher childKey={state.kind} duration={duration}>
+        <SharedAxisSwitcher childKey={state.kind} duration={duration} reverse={state.backwards}>
           <StepContent state={state} />
         </SharedAxisSwitcher>
       </Box>
