@@ -6,7 +6,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify("1.0.0-test") },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "fake-service/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "fake-service/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     // Above Testing Library's wait (src/test/setup.ts), so a slow wait fails as itself.

@@ -45,6 +45,50 @@ test("search finds a bill and a screen", async ({ page, fake }) => {
   await expect(shell.tab("sheet")).toHaveAttribute("aria-selected", "true");
 });
 
+/** A promise the test settles by hand. */
+function gate() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+test("a late reply of an older search never shows under newer text", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  // The reply to "Sa" (Sami's bills) is held until "Karim" is typed; Karim's search is held
+  // until the screen has been looked at.
+  const olderHeld = gate();
+  const newerSent = gate();
+  const newerHeld = gate();
+  let calls = 0;
+  await page.route(/\/api\/sales\?/, async (route) => {
+    calls++;
+    if (calls === 1) {
+      await olderHeld.promise;
+      const url = new URL(route.request().url());
+      url.searchParams.set("q", "Sami");
+      await route.continue({ url: url.toString() });
+      return;
+    }
+    newerSent.resolve();
+    await newerHeld.promise;
+    await route.continue();
+  });
+  await page.goto("/");
+  const search = await new ShellPage(page).openSearch();
+  const older = page.waitForRequest(/\/api\/sales\?/);
+  await search.type("Sa");
+  await older;
+  await search.type("Karim");
+  olderHeld.resolve();
+  await newerSent.promise;
+  await expect(search.bills().getByText("Sami Farouk")).toHaveCount(0);
+  newerHeld.resolve();
+  await expect(search.bills().getByTestId("sale-row").first()).toBeVisible();
+  await expect(search.bills().getByText("Sami Farouk")).toHaveCount(0);
+});
+
 test("a feature switched off drops its tab on resume", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
   const phone = new Phone(page);

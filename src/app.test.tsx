@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { QuorvellaApp } from "./app";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appWrappers, QuorvellaApp } from "./app";
 import { LINK_EXPIRED, LinkHandler } from "./core/auth/link_handler";
 import { FeatureRegistry } from "./core/features/registry";
 import { showFormSheet } from "./core/ui/form_sheet";
@@ -18,6 +19,13 @@ async function start(dark = false) {
   const world = await signedOutWorld({ boot: false });
   render(<QuorvellaApp registry={new FeatureRegistry(appModules)} showSplash={false} />);
   return world;
+}
+
+/** A wrapper that fails while drawing until it is told to work. */
+const drawing = { broken: false };
+function Fails({ children }: { children: ReactNode }) {
+  if (drawing.broken) throw new Error("drawing failed");
+  return children;
 }
 
 const background = () =>
@@ -47,6 +55,43 @@ describe("root view", () => {
     expect(screen.queryByText("open sheet")).toBeNull();
     // needSalon shows the e-mail start screen.
     expect(await screen.findByTestId("start-email")).toBeInTheDocument();
+  });
+
+  it("a change of the session state lets a saving sheet finish, then closes it", async () => {
+    const { auth } = await start();
+    let sheet: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      sheet = showFormSheet(() => <p>saving sheet</p>);
+    });
+    const saving = rootNavigator()!.top;
+    saving.dismissible = false;
+    act(() => {
+      runInAction(() => {
+        auth.state = "needSalon";
+      });
+    });
+    expect(saving.isActive).toBe(true);
+    // The save failed and the sheet could be dismissed again: the old session's sheet goes.
+    act(() => {
+      saving.dismissible = true;
+    });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(saving.isActive).toBe(false);
+  });
+
+  it("an error while drawing shows the error state instead of a blank app, and Retry rebuilds it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    drawing.broken = true;
+    appWrappers.push((child) => <Fails>{child}</Fails>);
+    try {
+      await start();
+      expect(screen.getByText("Something went wrong. Try again.")).toBeInTheDocument();
+      drawing.broken = false;
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      expect(await screen.findByTestId("splash")).toBeInTheDocument();
+    } finally {
+      appWrappers.pop();
+    }
   });
 
   it.each([

@@ -10,10 +10,11 @@ import { ThemeController } from "./core/theme/theme_controller";
 import { ZuThemeProvider } from "./core/theme/theme_view";
 import { ZuBackground } from "./core/ui/background";
 import { useZuDuration } from "./core/ui/motion";
+import { PageBoundary } from "./core/ui/page_boundary";
 import { SharedAxisSwitcher } from "./core/ui/shared_axis";
 import { SplashOverlay } from "./core/ui/splash";
 import { showZuToast, ToastHost } from "./core/ui/toast";
-import { Navigator, type NavigatorController } from "./platform/navigator";
+import { Navigator, useNavigator } from "./platform/navigator";
 import { find } from "./platform/registry";
 
 // The signed-out screens and the shell each load on their own; start-up prefetches both while
@@ -36,8 +37,6 @@ export const appWrappers: AppWrapper[] = [];
 
 let firstRenderMarked = false;
 
-const onNavigatorReady = (nav: NavigatorController) => setLeaveOpenRoutes(() => nav.popToFirst());
-
 /** The root view: the themed app around the auth gate. */
 export const QuorvellaApp = observer(function QuorvellaApp({
   registry,
@@ -54,14 +53,12 @@ export const QuorvellaApp = observer(function QuorvellaApp({
     firstRenderMarked = true;
     performance.mark("qv-first-render");
   }, []);
-  let view: ReactNode = (
-    <Navigator home={<AuthGate registry={registry} />} onReady={onNavigatorReady} />
-  );
+  let view: ReactNode = <Navigator home={<AuthGate registry={registry} />} />;
   for (const wrap of appWrappers) view = wrap(view);
   if (showSplash) view = <SplashOverlay duration={550}>{view}</SplashOverlay>;
   return (
     <ZuThemeProvider theme={dark ? darkTheme : lightTheme}>
-      {view}
+      <PageBoundary fill>{view}</PageBoundary>
       <ToastHost />
     </ZuThemeProvider>
   );
@@ -70,6 +67,7 @@ export const QuorvellaApp = observer(function QuorvellaApp({
 /** Shows the root screen of the session state; every later change leaves open pages. */
 const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureRegistry }) {
   const auth = find(AuthController);
+  const nav = useNavigator();
   const duration = useZuDuration(300);
   useEffect(
     () =>
@@ -77,13 +75,14 @@ const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureReg
         // A link can replace the session without a change of state: that counts too.
         () => [auth.state, auth.generation] as const,
         ([state]) => {
-          leaveOpenRoutes();
+          // A sheet still saving finishes first; nothing of the old session stays after it.
+          void nav.popToFirst({ afterBusy: "close" });
           // A link's failure shown on a signed-out screen is moot once someone signed in.
           if (state === "signedIn") auth.setLinkError(null);
         },
         { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
       ),
-    [auth],
+    [auth, nav],
   );
   let screen: ReactNode;
   switch (auth.state) {
@@ -131,11 +130,4 @@ function LinkErrorToast({ auth }: { auth: AuthController }) {
     [auth],
   );
   return null;
-}
-
-let leaveOpenRoutes: () => void = () => {};
-
-/** The navigator hands the gate its pop-to-first. */
-export function setLeaveOpenRoutes(leave: () => void): void {
-  leaveOpenRoutes = leave;
 }

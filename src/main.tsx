@@ -7,7 +7,6 @@ import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
 import { AuthController } from "./core/auth/auth_controller";
 import { LinkHandler } from "./core/auth/link_handler";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
-import { SocialAuth } from "./core/auth/social_auth";
 import { configBase } from "./core/config/hosts";
 import { ConnectivityController } from "./core/connectivity/connectivity_controller";
 import { healthProbe } from "./core/connectivity/health_probe";
@@ -23,22 +22,27 @@ import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
 import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
 import { register } from "./platform/registry";
+import { SocialAuth } from "./platform/social_auth";
 import { postSignInSteps } from "./shell/post_sign_in_steps";
-
-/** True once Firebase started; decides the Firebase sink, Google sign-in and push. */
-export let firebaseUp = false;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export async function run(): Promise<void> {
+/** Brings up Firebase and its crash hooks; false when either fails, for the rest of the run. */
+async function startFirebase(): Promise<boolean> {
   try {
     await initFirebase();
-    firebaseUp = true;
     routeErrorsToCrashlytics();
+    return true;
   } catch (error) {
     console.debug(`Firebase off: ${error}`);
+    return false;
   }
-  if (firebaseUp) Analytics.sinks.push(new FirebaseSink());
+}
+
+export async function run(): Promise<void> {
+  // Decides the Firebase sink, Google sign-in and push.
+  const withFirebase = await startFirebase();
+  if (withFirebase) Analytics.sinks.push(new FirebaseSink());
   try {
     const sink = await PostHogSink.start();
     if (sink) Analytics.sinks.push(sink);
@@ -47,7 +51,7 @@ export async function run(): Promise<void> {
   }
 
   // Without Firebase there is no Google sign-in: the screens then offer the e-mail ways alone.
-  if (firebaseUp) register(SocialAuth, new FirebaseSocialAuth());
+  if (withFirebase) register(SocialAuth, new FirebaseSocialAuth());
 
   const themes = register(ThemeController, new ThemeController("light"));
 

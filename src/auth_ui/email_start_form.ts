@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { AuthController, SocialNew } from "../core/auth/auth_controller";
-import { type SocialAuth, SocialAuthError } from "../core/auth/social_auth";
+import { type SocialAuth, SocialAuthError } from "../platform/social_auth";
 import { CODE_MESSAGE, cleanCode, isEmail } from "./rules";
 import { SignInForm } from "./sign_in_form";
 

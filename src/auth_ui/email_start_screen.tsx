@@ -5,12 +5,13 @@ import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
 import { Box, Button, Stack } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController, type SocialNew } from "../core/auth/auth_controller";
-import { SocialAuth } from "../core/auth/social_auth";
 import { GoogleMark } from "../core/ui/google_mark";
+import { useScreenState } from "../core/ui/screen_state";
 import { ZuSocialButton } from "../core/ui/social_button";
 import { ZuRoute } from "../core/ui/zu_route";
 import { type NavigatorController, useNavigator } from "../platform/navigator";
 import { find, findOrNull } from "../platform/registry";
+import { SocialAuth } from "../platform/social_auth";
 import {
   AppIconBadge,
   AUTH_SUBTITLE,
@@ -32,7 +33,6 @@ import {
   codeTextStyle,
   ErrorLine,
   PillField,
-  useForm,
 } from "./fields";
 import { SalonScreen } from "./salon_screen";
 import { SignupScreen } from "./signup_screen";
@@ -60,7 +60,7 @@ export function NewSalonPill() {
 export const EmailStartScreen = observer(function EmailStartScreen() {
   const auth = find(AuthController);
   const nav = useNavigator();
-  const form = useForm(() => new EmailStartForm(auth));
+  const form = useScreenState(() => new EmailStartForm(auth));
   // Asked at each use: the service exists only when Firebase started.
   const social = findOrNull(SocialAuth);
   const email = form.email.trim();

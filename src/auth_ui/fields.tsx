@@ -11,25 +11,10 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { type FormEvent, type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
+import type { FormEvent, KeyboardEvent, ReactNode } from "react";
 import { m3 } from "../core/theme/theme";
 import { zuPillDecoration } from "./auth_layout";
 import { CODE_MAX_LENGTH } from "./rules";
-
-interface Lifetime {
-  attach?(): void;
-  dispose(): void;
-}
-
-/** A screen's form for as long as the screen is shown; replies after that change nothing. */
-export function useForm<F extends Lifetime>(make: () => F): F {
-  const [form] = useState(make);
-  useEffect(() => {
-    form.attach?.();
-    return () => form.dispose();
-  }, [form]);
-  return form;
-}
 
 /** Runs `action` on the keyboard's action key (go, done). */
 export function onEnter(action: () => void) {

@@ -2,6 +2,7 @@ import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController } from "../core/auth/auth_controller";
 import { m3 } from "../core/theme/theme";
+import { useScreenState } from "../core/ui/screen_state";
 import { find } from "../platform/registry";
 import { AppIconBadge, AUTH_SUBTITLE, AUTH_TITLE, ZuAuthLayout } from "./auth_layout";
 import {
@@ -12,14 +13,13 @@ import {
   ErrorLine,
   NewPasswordField,
   onEnter,
-  useForm,
 } from "./fields";
 import { ForgotPasswordForm } from "./forgot_password_form";
 
 /** A new password by a code the salon's host e-mails, then straight into the app. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const auth = find(AuthController);
-  const form = useForm(() => new ForgotPasswordForm(auth));
+  const form = useScreenState(() => new ForgotPasswordForm(auth));
   const { codeSent, busy } = form;
   const submit = () => void (codeSent ? form.reset() : form.send());
 

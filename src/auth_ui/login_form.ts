@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { AuthController, SocialNew } from "../core/auth/auth_controller";
-import type { SocialAuth } from "../core/auth/social_auth";
+import type { SocialAuth } from "../platform/social_auth";
 import { socialSignIn } from "./email_start_form";
 import { CODE_MESSAGE, cleanCode } from "./rules";
 import { SignInForm } from "./sign_in_form";

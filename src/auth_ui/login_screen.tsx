@@ -5,14 +5,15 @@ import StorefrontRounded from "@mui/icons-material/StorefrontRounded";
 import { Box, Button, Stack, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController } from "../core/auth/auth_controller";
-import { SocialAuth } from "../core/auth/social_auth";
 import { m3 } from "../core/theme/theme";
 import { GoogleMark } from "../core/ui/google_mark";
 import { SalonLogo } from "../core/ui/salon_logo";
+import { useScreenState } from "../core/ui/screen_state";
 import { ZuSocialButton } from "../core/ui/social_button";
 import { ZuRoute } from "../core/ui/zu_route";
 import { useNavigator } from "../platform/navigator";
 import { find, findOrNull } from "../platform/registry";
+import { SocialAuth } from "../platform/social_auth";
 import {
   AUTH_SUBTITLE,
   AUTH_TITLE,
@@ -33,7 +34,6 @@ import {
   ErrorLine,
   PasswordEye,
   PillField,
-  useForm,
 } from "./fields";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginForm } from "./login_form";
@@ -48,7 +48,7 @@ const noAutocorrect = {
 export const LoginScreen = observer(function LoginScreen() {
   const auth = find(AuthController);
   const nav = useNavigator();
-  const form = useForm(() => new LoginForm(auth));
+  const form = useScreenState(() => new LoginForm(auth));
   const social = findOrNull(SocialAuth);
   const salon = auth.salon;
   const busy = form.busy;

@@ -88,10 +88,6 @@ export class SalonForm {
     this._debounce = null;
   }
 
-  attach(): void {
-    this._disposed = false;
-  }
-
   dispose(): void {
     this._disposed = true;
     this._cancel();

@@ -5,9 +5,10 @@ import { AuthController } from "../core/auth/auth_controller";
 import { m3 } from "../core/theme/theme";
 import { useZuDuration } from "../core/ui/motion";
 import { SalonLogo } from "../core/ui/salon_logo";
+import { useScreenState } from "../core/ui/screen_state";
 import { find } from "../platform/registry";
 import { AppIconBadge, AUTH_SUBTITLE, AUTH_TITLE, ZuAuthLayout } from "./auth_layout";
-import { onEnter, useForm } from "./fields";
+import { onEnter } from "./fields";
 import { SalonForm } from "./salon_form";
 
 /** Cross-fades and scales in each new content; a new key is a new content. */
@@ -38,7 +39,7 @@ function Reveal({ contentKey, children }: { contentKey: string; children: ReactN
 /** Finds a salon by its ID, for staff who sign in with a password. */
 export const SalonScreen = observer(function SalonScreen() {
   const auth = find(AuthController);
-  const form = useForm(() => new SalonForm(auth));
+  const form = useScreenState(() => new SalonForm(auth));
   const { found, error } = form;
 
   let content: ReactNode = null;

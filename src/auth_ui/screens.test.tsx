@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SocialAuth } from "../core/auth/social_auth";
 import { register, resetRegistry } from "../platform/registry";
+import { SocialAuth } from "../platform/social_auth";
 import { FakeSocialAuth } from "../test/fake_social_auth";
 import { renderKit } from "../test/kit";
 import { deferred, demoSalon, signedOutWorld } from "../test/world";

@@ -43,11 +43,6 @@ export abstract class SignInForm {
     return !this.task.disposed;
   }
 
-  /** The screen is shown (again, when a view remounts it). */
-  attach(): void {
-    this.task.attach();
-  }
-
   dispose(): void {
     this.task.dispose();
   }

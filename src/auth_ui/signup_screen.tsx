@@ -4,9 +4,10 @@ import { observer } from "mobx-react-lite";
 import { AuthController, type SocialNew } from "../core/auth/auth_controller";
 import { rootDomain } from "../core/config/hosts";
 import { m3 } from "../core/theme/theme";
+import { useScreenState } from "../core/ui/screen_state";
 import { find } from "../platform/registry";
 import { AppIconBadge, ZuAuthLayout } from "./auth_layout";
-import { AutofillGroup, ButtonSpinner, ErrorLine, NewPasswordField, useForm } from "./fields";
+import { AutofillGroup, ButtonSpinner, ErrorLine, NewPasswordField } from "./fields";
 import { COUNTRIES, flagOf, SignupForm } from "./signup_form";
 
 const TITLE = "Your salon,\nlive in a minute.";
@@ -24,7 +25,7 @@ export const SignupScreen = observer(function SignupScreen({
   social: SocialNew | null;
 }) {
   const auth = find(AuthController);
-  const form = useForm(() => new SignupForm(auth, social, deviceLocale()));
+  const form = useScreenState(() => new SignupForm(auth, social, deviceLocale()));
   const { slugStatus, busy } = form;
   const free = slugStatus === "";
   const slugHelper = free

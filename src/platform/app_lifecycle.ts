@@ -1,20 +1,13 @@
 import { isNative } from "./device";
+import { nativeListener } from "./native_listener";
 
 /** Calls back each time the app comes back to the foreground. */
 export function onResume(callback: () => void): () => void {
-  if (isNative()) {
-    let remove: (() => void) | null = null;
-    let stopped = false;
-    void import("@capacitor/app").then(async ({ App }) => {
-      const handle = await App.addListener("resume", callback);
-      if (stopped) void handle.remove();
-      else remove = () => void handle.remove();
+  if (isNative())
+    return nativeListener(async () => {
+      const { App } = await import("@capacitor/app");
+      return App.addListener("resume", callback);
     });
-    return () => {
-      stopped = true;
-      remove?.();
-    };
-  }
   const onVisible = () => {
     if (document.visibilityState === "visible") callback();
   };

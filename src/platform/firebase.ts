@@ -16,21 +16,89 @@ export async function initFirebase(): Promise<void> {
   await FirebaseCrashlytics.setEnabled({ enabled: true });
 }
 
+/** One frame of a JavaScript stack, as Crashlytics takes it. */
+export interface StackFrame {
+  functionName?: string;
+  fileName?: string;
+  lineNumber?: number;
+}
+
+/** What crash reporting is asked to record: the error's own text, its stack, and that it is fatal. */
+export interface CrashReport {
+  message: string;
+  stacktrace: StackFrame[];
+  keysAndValues: { key: string; value: boolean; type: "boolean" }[];
+}
+
+/** The crash reporter as the app uses it. */
+export interface CrashReporter {
+  record(report: CrashReport): Promise<void>;
+  setUserId(id: string): Promise<void>;
+}
+
+// V8's "at fn (file:line:col)" and "at file:line:col", and the "fn@file:line:col" of others.
+const V8_FRAME = /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/;
+const AT_FRAME = /^(.*?)@(.+?):(\d+):\d+$/;
+
+function framesOf(stack: string): StackFrame[] {
+  const frames: StackFrame[] = [];
+  for (const line of stack.split("\n")) {
+    const m = V8_FRAME.exec(line) ?? AT_FRAME.exec(line);
+    if (!m) continue;
+    const frame: StackFrame = { fileName: m[2], lineNumber: Number(m[3]) };
+    if (m[1]) frame.functionName = m[1];
+    frames.push(frame);
+  }
+  return frames;
+}
+
+/**
+ * The report of an error the UI reported or nobody caught. The plugin records no fatal kind
+ * of its own, so the report carries "fatal" as a key beside the stack, and the app goes on.
+ */
+export function fatalReport(error: unknown): CrashReport {
+  const message =
+    error instanceof Error ? `${error.name}: ${error.message}` : String(error ?? "unknown error");
+  const stack = error instanceof Error ? (error.stack ?? "") : "";
+  return {
+    message,
+    stacktrace: framesOf(stack),
+    keysAndValues: [{ key: "fatal", value: true, type: "boolean" }],
+  };
+}
+
+const deviceCrashlytics = {
+  async record(report) {
+    const { FirebaseCrashlytics } = await import("@capacitor-firebase/crashlytics");
+    await FirebaseCrashlytics.recordException(report);
+  },
+  async setUserId(id) {
+    const { FirebaseCrashlytics } = await import("@capacitor-firebase/crashlytics");
+    await FirebaseCrashlytics.setUserId({ userId: id });
+  },
+} satisfies CrashReporter;
+
+// Crash reporting exists only once Firebase started and its hooks are in place.
+let reporter: CrashReporter | null = null;
+
+/** Records an error as fatal, with its stack; nothing while crash reporting is off. */
 export async function recordFatal(error: unknown): Promise<void> {
-  if (!isNative()) return;
-  const { FirebaseCrashlytics } = await import("@capacitor-firebase/crashlytics");
-  const message = error instanceof Error ? `${error.message}\n${error.stack ?? ""}` : String(error);
-  await FirebaseCrashlytics.recordException({ message });
+  await reporter?.record(fatalReport(error));
 }
 
 export async function setCrashUser(id: string): Promise<void> {
-  if (!isNative()) return;
-  const { FirebaseCrashlytics } = await import("@capacitor-firebase/crashlytics");
-  await FirebaseCrashlytics.setUserId({ userId: id });
+  await reporter?.setUserId(id);
 }
 
-/** Errors of the UI and uncaught async errors go to crash reporting, as fatal. */
-export function routeErrorsToCrashlytics(): void {
+/**
+ * Errors of the UI and uncaught async errors go to crash reporting, as fatal; an uncaught
+ * rejection counts as handled once reported. A browser build has no Crashlytics to send to.
+ */
+export function routeErrorsToCrashlytics(
+  to: CrashReporter | null = isNative() ? deviceCrashlytics : null,
+): void {
+  reporter = to;
+  if (!to) return;
   window.addEventListener("error", (event) => {
     void recordFatal(event.error ?? event.message).catch(() => {});
   });
@@ -38,6 +106,11 @@ export function routeErrorsToCrashlytics(): void {
     void recordFatal(event.reason).catch(() => {});
     event.preventDefault();
   });
+}
+
+/** Tests start with crash reporting off. */
+export function stopCrashReporting(): void {
+  reporter = null;
 }
 
 export interface FirebaseAnalyticsApi {

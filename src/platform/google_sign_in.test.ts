@@ -1,7 +1,7 @@
 import { CapacitorException } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
-import { SocialAuthError } from "../core/auth/social_auth";
 import { FirebaseSocialAuth, type GoogleAuthPlugin } from "./google_sign_in";
+import { SocialAuthError } from "./social_auth";
 
 function coded(message: string, code?: string): Error {
   return Object.assign(new Error(message), code === undefined ? {} : { code });

@@ -6,7 +6,7 @@ import {
   googleErrorText,
   SocialAuth,
   SocialAuthError,
-} from "../core/auth/social_auth";
+} from "./social_auth";
 
 /** What this module needs of the Firebase Authentication plugin. */
 export interface GoogleAuthPlugin {

@@ -71,10 +71,57 @@ describe("navigator", () => {
       results.push(navigator().push(sheet("menu")));
       results.push(navigator().push(new TestPage("B")));
     });
-    act(() => navigator().popToFirst());
+    act(() => void navigator().popToFirst());
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined, undefined]);
     expect(navigator().stack).toHaveLength(1);
     expect(screen.getByText("home")).toBeInTheDocument();
+  });
+
+  it("never pulls away a sheet that refuses dismissal: the pop waits for it", async () => {
+    const { navigator } = renderKit(<p>home</p>);
+    const page = new TestPage("A");
+    const saving = sheet("saving sheet");
+    let saved: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      void navigator().push(page);
+      saved = navigator().push(saving);
+    });
+    saving.dismissible = false;
+    let popped: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      popped = navigator().popToFirst();
+    });
+    // Neither the busy sheet nor the page that opened it (and waits for its result) has gone.
+    expect(screen.getByRole("dialog")).toHaveTextContent("saving sheet");
+    expect(page.isActive).toBe(true);
+    // The save went through and the sheet closed itself: the pop goes on.
+    act(() => saving.close("Saved"));
+    await expect(saved).resolves.toBe("Saved");
+    await expect(popped).resolves.toBe(true);
+    expect(page.isActive).toBe(false);
+    expect(navigator().stack).toHaveLength(1);
+  });
+
+  it.each([
+    ["drops the pop", undefined, true, false],
+    ["closes it all the same when asked to", { afterBusy: "close" } as const, false, true],
+  ])("when a busy sheet stays open after its work, %s", async (_, opts, sheetStays, result) => {
+    const { navigator } = renderKit(<p>home</p>);
+    const failing = sheet("failing sheet");
+    act(() => void navigator().push(failing));
+    failing.dismissible = false;
+    let popped: Promise<boolean> = Promise.resolve(!result);
+    act(() => {
+      popped = navigator().popToFirst(opts);
+    });
+    // The save failed: the sheet can be dismissed again and shows its error line.
+    act(() => {
+      failing.dismissible = true;
+    });
+    await act(async () => {
+      await expect(popped).resolves.toBe(result);
+    });
+    expect(failing.isActive).toBe(sheetStays);
   });
 
   it("back closes the top route unless it refuses", () => {

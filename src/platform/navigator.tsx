@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction } from "mobx";
+import { action, computed, makeObservable, observable, reaction, runInAction, when } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   createContext,
@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { isNative } from "./device";
+import { nativeListener } from "./native_listener";
 
 export type RouteKind = "page" | "modal";
 
@@ -31,12 +32,23 @@ export interface RouteView<T> {
  */
 export abstract class Route<T = unknown> {
   abstract readonly kind: RouteKind;
-  /** Back, an outside tap or a drag closes the route only while this holds. */
-  dismissible = true;
+  private readonly _dismissible = observable.box(true);
   private _navigator: NavigatorController | null = null;
   private _resolve: ((value: T | undefined) => void) | null = null;
   private _closed = false;
   private _onClose: Array<() => void> = [];
+
+  /**
+   * Back, an outside tap, a drag or a pop to the first route closes the route only while this
+   * holds; a sheet that is saving clears it.
+   */
+  get dismissible(): boolean {
+    return this._dismissible.get();
+  }
+
+  set dismissible(value: boolean) {
+    runInAction(() => this._dismissible.set(value));
+  }
 
   /** How long the route stays drawn after it left the stack, for its exit. */
   exitMs(): number {
@@ -214,10 +226,30 @@ export class NavigatorController {
     return this.top.dismiss();
   }
 
-  /** Closes every route above the home, each completing with undefined. */
-  popToFirst(): void {
-    const above = this.stack.slice(1).reverse();
-    for (const route of above) this.remove(route, undefined);
+  /**
+   * Closes every route above the home, top first, each completing with undefined. A route that
+   * refuses dismissal (a sheet saving money) is never pulled away, nor anything below it, since
+   * its opener waits for its result: the pop waits. When that route closes by itself the pop goes
+   * on; when it stays open after its work (a failed save shows its error line) the pop is
+   * dropped, unless `afterBusy` is "close" (a new session must leave nothing of the old one).
+   * Resolves true once only the home is left.
+   */
+  async popToFirst({
+    afterBusy = "drop",
+  }: {
+    afterBusy?: "drop" | "close";
+  } = {}): Promise<boolean> {
+    for (;;) {
+      const above = this.stack.slice(1).reverse();
+      const busy = above.find((route) => !route.dismissible);
+      for (const route of above) {
+        if (route === busy) break;
+        this.remove(route, undefined);
+      }
+      if (!busy) return true;
+      await when(() => !this.contains(busy) || busy.dismissible);
+      if (this.contains(busy) && afterBusy === "drop") return false;
+    }
   }
 
   remove<T>(route: Route<T>, result: T | undefined): void {
@@ -304,13 +336,14 @@ class HistoryBack {
   }
 }
 
-async function listenToBackButton(nav: NavigatorController): Promise<() => void> {
-  const { App } = await import("@capacitor/app");
-  const handle = await App.addListener("backButton", () => {
-    if (nav.canPop) nav.maybePop();
-    else void App.minimizeApp();
+function listenToBackButton(nav: NavigatorController): () => void {
+  return nativeListener(async () => {
+    const { App } = await import("@capacitor/app");
+    return App.addListener("backButton", () => {
+      if (nav.canPop) nav.maybePop();
+      else void App.minimizeApp();
+    });
   });
-  return () => void handle.remove();
 }
 
 /** Draws a navigator's stack; the root one also answers the system's back. */
@@ -339,16 +372,8 @@ export const Navigator = observer(function Navigator({
       () => nav.canPop,
       () => back.sync(),
     );
-    let stopButton: (() => void) | null = null;
-    let gone = false;
-    if (isNative()) {
-      void listenToBackButton(nav).then((stop) => {
-        if (gone) stop();
-        else stopButton = stop;
-      });
-    }
+    const stopButton = isNative() ? listenToBackButton(nav) : null;
     return () => {
-      gone = true;
       stopHistory();
       stopSync();
       stopButton?.();

@@ -9,20 +9,28 @@ import { SearchScreen } from "./search_screen";
 const registry = new FeatureRegistry(appModules);
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * Opens the search and types "Ka": its search is sent, and its reply (with the bills "Karim"
+ * matches) is held until the test releases `gate`.
+ */
+async function searchHeldAtKa() {
+  const t = await signedInWorld({ user: "layla" });
+  const gate = deferred<void>();
+  let calls = 0;
+  t.setIntercept((url, init) => {
+    if (!url.includes("/api/sales") || ++calls > 1) return null;
+    return gate.promise.then(() => t.serve(url.replace("q=Ka", "q=Karim"), init));
+  });
+  renderKit(<SearchScreen registry={registry} />);
+  const field = screen.getByTestId("search-field");
+  fireEvent.change(field, { target: { value: "Ka" } });
+  await act(() => pause(260));
+  return { t, gate, field, calls: () => calls };
+}
+
 describe("SearchScreen", () => {
   it("drops the reply of an older search and says why a search failed", async () => {
-    const t = await signedInWorld({ user: "layla" });
-    // The first search's reply (which would match bills) is deferred until a later one has shown.
-    const gate = deferred<void>();
-    let calls = 0;
-    t.setIntercept((url, init) => {
-      if (!url.includes("/api/sales") || ++calls > 1) return null;
-      return gate.promise.then(() => t.serve(url.replace("q=Ka", "q=Karim"), init));
-    });
-    renderKit(<SearchScreen registry={registry} />);
-    const field = screen.getByTestId("search-field");
-    fireEvent.change(field, { target: { value: "Ka" } });
-    await act(() => pause(260));
+    const { t, gate, field } = await searchHeldAtKa();
     fireEvent.change(field, { target: { value: "zzzz-none" } });
     expect(await screen.findByText('No bill matches "zzzz-none"')).toBeInTheDocument();
     await act(async () => {
@@ -41,25 +49,15 @@ describe("SearchScreen", () => {
   });
 
   it("a reply that lands while newer text waits for its pause is dropped", async () => {
-    const t = await signedInWorld({ user: "layla" });
-    const gate = deferred<void>();
-    let calls = 0;
-    t.setIntercept((url, init) => {
-      if (!url.includes("/api/sales") || ++calls > 1) return null;
-      return gate.promise.then(() => t.serve(url.replace("q=Ka", "q=Karim"), init));
-    });
-    renderKit(<SearchScreen registry={registry} />);
-    const field = screen.getByTestId("search-field");
-    fireEvent.change(field, { target: { value: "Ka" } });
-    await act(() => pause(260));
-    expect(calls).toBe(1);
+    const { t, gate, field, calls } = await searchHeldAtKa();
+    expect(calls()).toBe(1);
     // "Kar" is typed; its search has not been sent yet when the reply for "Ka" arrives.
     fireEvent.change(field, { target: { value: "Kar" } });
     await act(async () => {
       gate.resolve();
       await pause(20);
     });
-    expect(calls).toBe(1);
+    expect(calls()).toBe(1);
     expect(screen.queryAllByTestId("sale-row")).toHaveLength(0);
     await waitFor(() => expect(screen.queryAllByTestId("sale-row").length).toBeGreaterThan(0));
     expect(t.paths().filter((p) => p.startsWith("GET /api/sales"))).toHaveLength(2);

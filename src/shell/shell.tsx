@@ -9,6 +9,7 @@ import type { FeatureRegistry } from "../core/features/registry";
 import { ErrorState } from "../core/ui/error_state";
 import { selectionClick } from "../core/ui/haptic";
 import { useZuDuration } from "../core/ui/motion";
+import { PageBoundary } from "../core/ui/page_boundary";
 import { useScreenState } from "../core/ui/screen_state";
 import { tourTarget } from "../core/ui/tour";
 import { ZuRoute } from "../core/ui/zu_route";
@@ -119,7 +120,7 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
             },
           }}
         >
-          {module?.builder()}
+          <PageBoundary>{module?.builder()}</PageBoundary>
         </Box>
       </Box>
       {withBar ? (

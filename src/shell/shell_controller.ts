@@ -135,8 +135,10 @@ export class ShellController implements ScreenState {
     if (id === null || !who || this._disposed) return;
     runInAction(() => pendingRoute.set(null));
     if (this._registry.tabsFor(who).some((m) => m.id === id)) {
-      this._nav.popToFirst();
-      this.select(id);
+      // A sheet still saving stays: the tab changes once it closed, or not at all.
+      void this._nav.popToFirst().then((cleared) => {
+        if (cleared && !this._disposed) this.select(id);
+      });
     } else if (this._registry.isVisible(id, who)) {
       this._pushModule(id);
     }

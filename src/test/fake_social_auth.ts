@@ -1,4 +1,4 @@
-import { SocialAuth, SocialAuthError } from "../core/auth/social_auth";
+import { SocialAuth, SocialAuthError } from "../platform/social_auth";
 
 /** Google sign-in for tests: hands out a token, a closed picker or a failure, as set. */
 export class FakeSocialAuth extends SocialAuth {

@@ -6,7 +6,9 @@ import {
   ignoreBody,
   RECEIVE_TIMEOUT_MS,
   type Transport,
+  uploadMs,
 } from "./api_client";
+import { Offline } from "./api_error";
 import { networkTrouble } from "./network_trouble";
 
 type Seen = { url: string; init: RequestInit };
@@ -117,7 +119,7 @@ describe("ApiClient", () => {
     });
     const call = api.get("/slow", ignoreBody);
     const check = expect(call).rejects.toMatchObject({ kind: "offline" });
-    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
     await check;
   });
 
@@ -132,6 +134,124 @@ describe("ApiClient", () => {
     const check = expect(api.get("/slow", ignoreBody)).rejects.toMatchObject({ kind: "offline" });
     await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS);
     await check;
+  });
+
+  const hangs: Transport = (_, init) =>
+    new Promise((_, reject) =>
+      init.signal?.addEventListener("abort", () =>
+        reject(new DOMException("aborted", "AbortError")),
+      ),
+    );
+  const replyAfter =
+    (ms: number): Transport =>
+    (_, init) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => resolve(jsonReply(200, { ok: true })), ms);
+        init.signal?.addEventListener("abort", () => {
+          clearTimeout(timer);
+          reject(new DOMException("aborted", "AbortError"));
+        });
+      });
+
+  it("waits for the reply from the end of the upload, the upload timed by its size", async () => {
+    vi.useFakeTimers();
+    const photo = new Uint8Array(2_000_000);
+    // A slow phone link: the photo takes most of a minute to go up, then the server answers.
+    const slow = CONNECT_TIMEOUT_MS + uploadMs(photo.byteLength) + RECEIVE_TIMEOUT_MS - 1000;
+    const upload = new ApiClient("http://x", "ua", { transport: replyAfter(slow) });
+    const saved = upload.putBytes("/api/me/avatar", photo, "image/jpeg", ignoreBody);
+    await vi.advanceTimersByTimeAsync(slow);
+    await expect(saved).resolves.toBeUndefined();
+
+    // The same upload whose reply never comes gives up once the receive time-out has run out.
+    const lost = new ApiClient("http://x", "ua", { transport: hangs });
+    const given = lost.putBytes("/api/me/avatar", photo, "image/jpeg", ignoreBody);
+    const check = expect(given).rejects.toMatchObject({ kind: "offline" });
+    await vi.advanceTimersByTimeAsync(slow + 1000);
+    await check;
+    expect(uploadMs(photo.byteLength)).toBeGreaterThan(60_000);
+  });
+
+  it("a reply that is slow to start still arrives within connect and receive time-outs", async () => {
+    vi.useFakeTimers();
+    const api = new ApiClient("http://x", "ua", {
+      transport: replyAfter(CONNECT_TIMEOUT_MS + 1000),
+    });
+    const call = api.get("/api/me", () => "read");
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + 1000);
+    await expect(call).resolves.toBe("read");
+  });
+
+  it.each([
+    ["no connection", async () => Promise.reject(new TypeError("Failed to fetch")), false],
+    ["no reply in time", hangs, true],
+    [
+      "a body that stalls",
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(c) {
+              c.enqueue(new TextEncoder().encode('{"a":'));
+            },
+          }),
+        ),
+      true,
+    ],
+    [
+      "a body that breaks off",
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            pull(c) {
+              c.error(new TypeError("network error"));
+            },
+          }),
+        ),
+      true,
+    ],
+  ] as [string, Transport, boolean][])(
+    "offline after %s tells whether the request may have reached the server",
+    async (_, transport, reached) => {
+      vi.useFakeTimers();
+      const api = new ApiClient("http://x", "ua", { transport });
+      const call = api.post("/api/transfers", { amountText: "10" }, ignoreBody);
+      const failed = call.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS + 1000);
+      const error = await failed;
+      expect(error).toBeInstanceOf(Offline);
+      expect(error).toMatchObject({ message: "You're offline", mayHaveReachedServer: reached });
+    },
+  );
+
+  it.each([
+    ["POST", (api: ApiClient) => api.post("/api/transfers", {}, ignoreBody)],
+    ["PUT", (api: ApiClient) => api.put("/api/ledger/balances", {}, ignoreBody)],
+    ["DELETE", (api: ApiClient) => api.delete("/api/payouts/3", ignoreBody)],
+    [
+      "PUT bytes",
+      (api: ApiClient) =>
+        api.putBytes("/api/me/avatar", new Uint8Array(3), "image/png", ignoreBody),
+    ],
+  ])("a %s answered 2xx with a page that is not JSON is not taken as saved", async (_, send) => {
+    const page = client(
+      () => new Response("<html>Sign in to the Wi-Fi</html>", { status: 200 }),
+    ).api;
+    await expect(send(page)).rejects.toMatchObject({
+      kind: "serverError",
+      message: "Something went wrong. Try again.",
+    });
+    await expect(
+      send(client(() => new Response(null, { status: 204 })).api),
+    ).resolves.toBeUndefined();
+    await expect(
+      send(client(() => new Response("", { status: 200 })).api),
+    ).resolves.toBeUndefined();
+    await expect(send(client(() => jsonReply(200, { id: 1 })).api)).resolves.toBeUndefined();
+  });
+
+  it("a GET hands a text body to its reader", async () => {
+    const { api } = client(() => new Response("plain", { status: 200 }));
+    await expect(api.get("/x", (body) => body)).resolves.toBe("plain");
   });
 
   it("a cancelled request is rethrown as it is, not counted offline", async () => {

@@ -1,5 +1,5 @@
-import { ApiError, HttpFailure, mapError, Offline, Unauthorized } from "./api_error";
-import { decodeBody } from "./decode";
+import { ApiError, HttpFailure, mapError, Offline, ServerError, Unauthorized } from "./api_error";
+import { decodeBody, decodeReply } from "./decode";
 import { countNetworkTrouble } from "./network_trouble";
 
 export type Transport = (input: string, init: RequestInit) => Promise<Response>;
@@ -20,6 +20,24 @@ const SECOND = 1000;
 export const CONNECT_TIMEOUT_MS = 15 * SECOND;
 export const RECEIVE_TIMEOUT_MS = 15 * SECOND;
 export const STREAM_RECEIVE_TIMEOUT_MS = 180 * SECOND;
+/** The slowest upload still counted as working: a weak mobile link (about 128 kbit/s). */
+const SLOW_UPLOAD_BYTES_PER_SECOND = 16 * 1024;
+
+/** How long a body of this size may take to go up on a slow link. */
+export function uploadMs(bytes: number): number {
+  return Math.ceil((bytes / SLOW_UPLOAD_BYTES_PER_SECOND) * SECOND);
+}
+
+function sizeOf(body: BodyInit | undefined): number {
+  if (body === undefined || body === null) return 0;
+  if (typeof body === "string") return new TextEncoder().encode(body).byteLength;
+  if (body instanceof Blob) return body.size;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength;
+  return 0;
+}
+
+/** Replies to these are read only to tell a done request from a page that is no reply at all. */
+const WRITES = new Set(["POST", "PUT", "DELETE"]);
 
 interface Sent {
   token: string | null;
@@ -139,9 +157,11 @@ export class ApiClient {
         opts.signal,
       );
       const text = await this._readText(response);
-      const decoded = await decodeBody(text);
-      if (!response.ok) throw new HttpFailure("reply", response.status, decoded);
-      return parse(decoded);
+      const { value, json } = await decodeReply(text);
+      if (!response.ok) throw new HttpFailure("reply", response.status, value);
+      // A sign-in page of a Wi-Fi portal answers 200 without the server ever seeing the save.
+      if (WRITES.has(method) && !json && text.trim() !== "") throw ServerError.instance;
+      return parse(value);
     } catch (error) {
       if (opts.signal?.aborted && !(error instanceof ApiError)) throw error;
       throw this._fail(error, sent);
@@ -158,7 +178,11 @@ export class ApiClient {
     return mapped;
   }
 
-  /** fetch has no connect or send time-out of its own: one timer runs until the headers arrive. */
+  /**
+   * fetch tells neither when the connection stands nor when the upload has ended, so one timer
+   * runs until the reply's headers arrive: the connect time-out, the time the body may take to
+   * go up on a slow link, then the receive time-out, which so runs from the end of the upload.
+   */
   private async _send(
     method: string,
     path: string,
@@ -167,10 +191,13 @@ export class ApiClient {
   ): Promise<Response> {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, CONNECT_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        controller.abort();
+      },
+      CONNECT_TIMEOUT_MS + uploadMs(sizeOf(init.body)) + RECEIVE_TIMEOUT_MS,
+    );
     const onAbort = () => controller.abort(signal?.reason);
     if (signal?.aborted) onAbort();
     signal?.addEventListener("abort", onAbort);
@@ -207,7 +234,7 @@ export class ApiClient {
         text += decoder.decode(value, { stream: true });
       } catch (error) {
         void reader.cancel().catch(() => {});
-        throw error instanceof HttpFailure ? error : new HttpFailure("connection");
+        throw error instanceof HttpFailure ? error : new HttpFailure("read");
       } finally {
         clearTimeout(timer);
       }
@@ -224,7 +251,7 @@ export class ApiClient {
       async pull(controller) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         const idle = new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(Offline.instance), idleMs);
+          timer = setTimeout(() => reject(Offline.unanswered), idleMs);
         });
         try {
           const { done, value } = await Promise.race([reader.read(), idle]);

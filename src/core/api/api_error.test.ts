@@ -48,6 +48,7 @@ describe("mapError", () => {
     ["no status", reply(null), "serverError", generic, null],
     ["time-out", new HttpFailure("timeout"), "offline", "You're offline", null],
     ["connection", new HttpFailure("connection"), "offline", "You're offline", null],
+    ["reply broken off", new HttpFailure("read"), "offline", "You're offline", null],
     ["parse failure", new Error("Expected text for name"), "serverError", generic, null],
     ["type error", new TypeError("x is undefined"), "serverError", generic, null],
   ])("%s", (_, error, kind, message, code) => {

@@ -27,10 +27,20 @@ export class FeatureDisabled extends ApiError {
 
 export class Offline extends ApiError {
   readonly kind = "offline";
-  constructor() {
+  /**
+   * Whether the request may have reached the server: after a time-out or a reply broken off,
+   * it may have been carried out though nothing came back; a connection failure before any
+   * reply means it never left.
+   */
+  readonly mayHaveReachedServer: boolean;
+  constructor(mayHaveReachedServer = false) {
     super(OFFLINE_MESSAGE);
+    this.mayHaveReachedServer = mayHaveReachedServer;
   }
-  static readonly instance = new Offline();
+  /** Never sent. */
+  static readonly instance = new Offline(false);
+  /** Sent, with no answer to tell whether it was carried out. */
+  static readonly unanswered = new Offline(true);
 }
 
 export class Throttled extends ApiError {
@@ -64,10 +74,13 @@ export class ServerError extends ApiError {
   static readonly instance = new ServerError();
 }
 
-/** A failure of the HTTP layer itself, before it is mapped to a kind. */
+/**
+ * A failure of the HTTP layer itself, before it is mapped to a kind: a time-out, a connection
+ * failure before any reply, a reply broken off while it was read, or an error reply.
+ */
 export class HttpFailure extends Error {
   constructor(
-    readonly type: "timeout" | "connection" | "reply",
+    readonly type: "timeout" | "connection" | "read" | "reply",
     readonly status: number | null = null,
     readonly body: unknown = null,
   ) {
@@ -83,7 +96,8 @@ export function messageOf(error: unknown): string {
 export function mapError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (!(error instanceof HttpFailure)) return ServerError.instance;
-  if (error.type === "timeout" || error.type === "connection") return Offline.instance;
+  if (error.type === "connection") return Offline.instance;
+  if (error.type === "timeout" || error.type === "read") return Offline.unanswered;
   const { status, body } = error;
   const isObject = typeof body === "object" && body !== null && !Array.isArray(body);
   const rec = isObject ? (body as Record<string, unknown>) : {};

@@ -8,6 +8,7 @@ import { find } from "../../platform/registry";
 import { FEATURE_OFF_MESSAGE } from "../api/api_error";
 import { AuthController } from "../auth/auth_controller";
 import { m3 } from "../theme/theme";
+import { PageBoundary } from "../ui/page_boundary";
 import type { FeatureRegistry } from "./registry";
 
 const TITLE_AFTER_PX = 44;
@@ -53,7 +54,7 @@ export function ModulePage({ title, children }: { title: string; children: React
         }
       />
       <Box sx={{ flex: 1, overflowY: "auto", overflowX: "hidden" }} onScroll={onScroll}>
-        {children}
+        <PageBoundary>{children}</PageBoundary>
       </Box>
     </Box>
   );
@@ -74,7 +75,7 @@ function FeatureOff() {
             variant="contained"
             fullWidth
             sx={{ mt: 2.5, height: 50 }}
-            onClick={() => nav.popToFirst()}
+            onClick={() => void nav.popToFirst()}
           >
             Back to home
           </Button>

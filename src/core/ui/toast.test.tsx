@@ -42,6 +42,21 @@ describe("showZuToast", () => {
     expect(screen.queryByText("Service deleted")).toBeNull();
   });
 
+  it("one undo for a toast, however often Undo is pressed while it leaves", async () => {
+    renderKit(<p>home</p>, { reduce: false });
+    const onUndo = vi.fn();
+    act(() => showZuToast("Expense removed", { onUndo }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const undo = screen.getByRole("button", { name: "Undo" });
+    fireEvent.click(undo);
+    // The toast is still on screen, playing its exit.
+    expect(screen.getByRole("button", { name: "Undo" })).toBe(undo);
+    fireEvent.click(undo);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(onUndo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("Expense removed")).toBeNull();
+  });
+
   it("a replaced toast's timer does not close its successor", async () => {
     renderKit(<p>home</p>);
     act(() => showZuToast("First"));

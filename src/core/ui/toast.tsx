@@ -55,6 +55,7 @@ export function ToastHost() {
   const [toast, setToast] = useState<Toast | null>(null);
   const enterMs = useZuDuration(200);
   const exitMs = useZuDuration(150);
+  const undone = useRef<number | null>(null);
 
   useEffect(() => {
     const mine: Host = {
@@ -103,6 +104,10 @@ export function ToastHost() {
           <ToastView
             toast={toast}
             onUndo={() => {
+              // The button stays on screen while the toast plays its exit: one tap, one undo,
+              // and none once the toast's time is up.
+              if (!toast.open || undone.current === toast.id) return;
+              undone.current = toast.id;
               toast.onUndo?.();
               close(toast.id);
             }}
