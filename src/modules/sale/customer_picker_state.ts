@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { messageOf } from "../../core/api/api_error";
 import { Haptic, impact, selectionClick } from "../../core/ui/haptic";
-import type { SalesApi } from "../../data/sales_api";
+import { CustomerEdit, type SalesApi } from "../../data/sales_api";
 import type { CustomerHint } from "../../models/sale";
 import { checkPhone } from "./phone_for_api";
 
@@ -217,10 +217,10 @@ export class CustomerPickerState {
     });
     try {
       // The number goes in the form the server stores, never as shown with its spaces.
-      const updated = await this._api.updateCustomer(target.id, {
-        name: this.editName,
-        phone: phone.phone ?? "",
-      });
+      const updated = await this._api.updateCustomer(
+        target.id,
+        new CustomerEdit({ name: this.editName, phone: phone.phone ?? "" }),
+      );
       // The sale's fields follow the edit even when the picker was closed meanwhile.
       const sale = this._sale;
       if (

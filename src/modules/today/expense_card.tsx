@@ -7,7 +7,7 @@ import { m3 } from "../../core/theme/theme";
 import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
 import { ZuGlass } from "../../core/ui/glass";
 import { useKeyboardInset } from "../../core/ui/keyboard";
-import type { SalesApi } from "../../data/sales_api";
+import { OwnExpense, type SalesApi } from "../../data/sales_api";
 import type { Totals } from "../../models/report";
 import { type Route, useNavigator } from "../../platform/navigator";
 
@@ -47,7 +47,9 @@ const ExpenseSheet = observer(function ExpenseSheet({
     if (bad) return;
     // Held open while the save runs, so the card never keeps the old figures.
     route.dismissible = false;
-    const ok = await task.run(() => api.saveExpense({ amount: amount.trim(), note: note.trim() }));
+    const ok = await task.run(() =>
+      api.saveExpense(new OwnExpense({ amountText: amount.trim(), note: note.trim() })),
+    );
     if (!route.isActive) return;
     route.dismissible = true;
     if (ok) route.close(true);
