@@ -51,6 +51,10 @@ export const memoryKey = (me: Me) => `${me.org.slug}|${me.user.id}`;
 /**
  * Whether a failed create may still have stored the sale: no answer (offline, timed out), a
  * server error, or a reply the app could not read. A refusal (4xx) stored nothing.
+ *
+ * Every `Offline` counts, whatever its `mayHaveReachedServer` says: a browser's fetch rejects
+ * a connection reset after the body went out just as it rejects a refused connection, and a
+ * needless check costs one search where a missed one stores the sale twice.
  */
 export function mayHaveReached(failure: unknown): boolean {
   if (!(failure instanceof ApiError)) return true;

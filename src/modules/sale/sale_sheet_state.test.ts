@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient, type Transport } from "../../core/api/api_client";
+import {
+  Offline,
+  ServerError,
+  Throttled,
+  Unauthorized,
+  Validation,
+} from "../../core/api/api_error";
 import { salonBase } from "../../core/config/hosts";
 import { DraftLine, SaleDraft, SalesApi } from "../../data/sales_api";
 import { StaffApi } from "../../data/staff_api";
@@ -8,7 +15,7 @@ import { Me } from "../../models/me";
 import { Sale, SaleItem } from "../../models/sale";
 import { Service } from "../../models/service";
 import { deferred, standIn, TEST_AGENT } from "../../test/world";
-import { saleMatches, saveMemory } from "./duplicate_check";
+import { mayHaveReached, saleMatches, saveMemory } from "./duplicate_check";
 import { AMOUNT, applyKey, LinePrice, OTHER_PRICE } from "./pad";
 import { clearSheetCaches, SaleSheetState, type SheetUi } from "./sale_sheet_state";
 import { DELETED, type SheetResult } from "./sheet_result";
@@ -400,5 +407,19 @@ describe("saleMatches", () => {
     ["the same note, trimmed", saleOf({ note: "VIP" }), draft({ note: " VIP " }), true],
   ])("%s", (_, sale, d, match) => {
     expect(saleMatches(sale, d, 3)).toBe(match);
+  });
+});
+
+describe("mayHaveReached", () => {
+  it.each<[string, unknown, boolean]>([
+    ["no connection", Offline.instance, true],
+    ["no answer", Offline.unanswered, true],
+    ["a server error or an unreadable reply", ServerError.instance, true],
+    ["a failure outside the client", new TypeError("x"), true],
+    ["a refusal", new Validation("Enter an amount", null, 400), false],
+    ["signed out", new Unauthorized(), false],
+    ["throttled", new Throttled(), false],
+  ])("%s: %s", (_, failure, armed) => {
+    expect(mayHaveReached(failure)).toBe(armed);
   });
 });
