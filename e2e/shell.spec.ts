@@ -1,3 +1,4 @@
+import { deferred } from "../src/test/replies";
 import { expect, signedInPhone, test } from "./fixtures";
 import { Phone } from "./pages/phone";
 import { ShellPage, StartFailedPage } from "./pages/shell";
@@ -45,24 +46,16 @@ test("search finds a bill and a screen", async ({ page, fake }) => {
   await expect(shell.tab("sheet")).toHaveAttribute("aria-selected", "true");
 });
 
-/** A promise the test settles by hand. */
-function gate() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 test("a late reply of an older search never shows under newer text", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
   // The reply to "Sa" (Sami's bills) is held until "Karim" is typed; Karim's search is held
   // until the screen has been looked at.
-  const olderHeld = gate();
-  const newerSent = gate();
-  const newerHeld = gate();
+  const olderHeld = deferred();
+  const newerSent = deferred();
+  const newerHeld = deferred();
   let calls = 0;
-  await page.route(/\/api\/sales\?/, async (route) => {
+  const phone = new Phone(page);
+  await phone.handleRequests(/\/api\/sales\?/, async (route) => {
     calls++;
     if (calls === 1) {
       await olderHeld.promise;
@@ -75,18 +68,18 @@ test("a late reply of an older search never shows under newer text", async ({ pa
     await newerHeld.promise;
     await route.continue();
   });
-  await page.goto("/");
+  await phone.open();
   const search = await new ShellPage(page).openSearch();
-  const older = page.waitForRequest(/\/api\/sales\?/);
+  const older = phone.nextRequest(/\/api\/sales\?/);
   await search.type("Sa");
   await older;
   await search.type("Karim");
   olderHeld.resolve();
   await newerSent.promise;
-  await expect(search.bills().getByText("Sami Farouk")).toHaveCount(0);
+  await expect(search.billsOf("Sami Farouk")).toHaveCount(0);
   newerHeld.resolve();
-  await expect(search.bills().getByTestId("sale-row").first()).toBeVisible();
-  await expect(search.bills().getByText("Sami Farouk")).toHaveCount(0);
+  await expect(search.billRows().first()).toBeVisible();
+  await expect(search.billsOf("Sami Farouk")).toHaveCount(0);
 });
 
 test("a feature switched off drops its tab on resume", async ({ page, fake }) => {

@@ -73,6 +73,11 @@ export class SearchPage {
     return this.bills().getByTestId("sale-row");
   }
 
+  /** The bills found that name this customer or barber. */
+  billsOf(name: string): Locator {
+    return this.bills().getByText(name);
+  }
+
   screen(id: string) {
     return this.page.getByTestId(`search-screen-${id}`);
   }
