@@ -2,7 +2,7 @@ import { deferred } from "../src/test/replies";
 import { expect, signedInPhone, test } from "./fixtures";
 import { Phone } from "./pages/phone";
 import { ShellPage, StartFailedPage } from "./pages/shell";
-import { UpdateRequiredPage } from "./pages/update_required";
+import { UpdateCard, UpdateRequiredPage } from "./pages/update_required";
 
 test("an owner moves between the owner's tabs", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
@@ -43,7 +43,7 @@ test("search finds a bill and a screen", async ({ page, fake }) => {
   expect(sent.map((r) => r.query.q)).toEqual(["Karim"]);
   await search.type("shee");
   await search.screen("sheet").click();
-  await expect(shell.tab("sheet")).toHaveAttribute("aria-selected", "true");
+  await expect(shell.selectedTab()).toHaveAccessibleName("Daily sheet");
 });
 
 test("a late reply of an older search never shows under newer text", async ({ page, fake }) => {
@@ -90,9 +90,15 @@ test("a feature switched off drops its tab on resume", async ({ page, fake }) =>
   await shell.openTab("sheet");
   await fake.setFeatures(["core_sales", "ledger", "push"]);
   await shell.resume();
-  await expect(phone.statusLine("That feature was switched off for your salon")).toBeVisible();
+  const toast = phone.statusLine("That feature was switched off for your salon");
+  await expect(toast).toBeVisible();
   await shell.expectTabs(["Dashboard", "Today", "Sales", "My history"]);
-  await expect(shell.tab("dashboard")).toHaveAttribute("aria-selected", "true");
+  await expect(shell.selectedTab()).toHaveAccessibleName("Dashboard");
+  // The toast sits above the tab bar, which stays in reach while it shows.
+  const [toastBox, barBox] = await Promise.all([toast.boundingBox(), shell.tabBar.boundingBox()]);
+  expect(toastBox && barBox && toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox?.y ?? 0);
+  await shell.openTab("sales");
+  await expect(toast).toBeVisible();
 });
 
 test("an offline start offers a retry and recovers once the service is back", async ({
@@ -120,4 +126,52 @@ test("a required update blocks the app", async ({ page, fake }) => {
   await expect(gate.title).toBeVisible();
   await expect(gate.update).toBeVisible();
   await expect(new ShellPage(page).tab("home")).toHaveCount(0);
+});
+
+test("an optional update's card comes and goes without resetting the shell", async ({
+  page,
+  fake,
+}) => {
+  await fake.setAppConfig({
+    min_version: "0.1.0",
+    latest_version: "9.0.0",
+    store_url: "https://play.google.com/store/apps/details?id=app.quorvella",
+  });
+  await signedInPhone(page, fake, "layla");
+  await new Phone(page).open();
+  const card = new UpdateCard(page);
+  await expect(card.root).toBeVisible();
+  const shell = new ShellPage(page);
+  // The card lies over the top bar; the tab bar stays in reach.
+  await shell.openTab("sales");
+  await card.notNow();
+  await expect(shell.selectedTab()).toHaveAccessibleName("Sales");
+  await expect(shell.tabPage("sales")).toBeVisible();
+});
+
+test.describe("with motion", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("a tab change fades the old page out while the new one fades in", async ({ page, fake }) => {
+    await signedInPhone(page, fake, "layla");
+    await new Phone(page).open();
+    const shell = new ShellPage(page);
+    await expect(shell.tabPage("dashboard")).toBeVisible();
+    const pages = await shell.tapTabAndReadPages("dashboard", "sales");
+    expect(pages).toEqual({
+      old: { name: "zu-tab-fade-out", duration: "0.16s", inert: true },
+      new: { name: "zu-tab-fade-in", duration: "0.16s", inert: false },
+    });
+    await expect(shell.tabPage("dashboard")).toHaveCount(0);
+    await expect(shell.tabPage("sales")).toBeVisible();
+  });
+});
+
+test("with reduced motion a tab change swaps the pages at once", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await new Phone(page).open();
+  const shell = new ShellPage(page);
+  await expect(shell.tabPage("dashboard")).toBeVisible();
+  const pages = await shell.tapTabAndReadPages("dashboard", "sales");
+  expect(pages).toEqual({ old: null, new: { name: "none", duration: "0s", inert: false } });
 });
