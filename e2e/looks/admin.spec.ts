@@ -1,0 +1,25 @@
+import { signedInPhone, test } from "../fixtures";
+import { Phone } from "../pages/phone";
+import { ServicesPage } from "../pages/services";
+import { ShellPage } from "../pages/shell";
+
+// Pictures of the administration screens in both looks, for a person to look at.
+for (const look of ["light", "dark"] as const) {
+  test(`the administration screens in the ${look} look`, async ({ page, fake }) => {
+    await signedInPhone(page, fake, "layla");
+    const phone = new Phone(page);
+    const shot = (name: string) => phone.screenshot(`e2e/artifacts/admin-${look}-${name}.png`);
+    await phone.useLook(look);
+    await phone.open();
+    const shell = new ShellPage(page);
+
+    const profile = await shell.openProfile();
+    await profile.openModule("Services");
+    const services = new ServicesPage(page);
+    await services.row("Skin fade").waitFor();
+    await shot("services");
+    await services.rowAction("Skin fade", "Edit");
+    await page.getByTestId("svc-name").waitFor();
+    await shot("service-sheet");
+  });
+}
