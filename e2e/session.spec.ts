@@ -1,4 +1,5 @@
 import { demoSalon, expect, savePhoneState, test } from "./fixtures";
+import { EmailStartPage } from "./pages/email_start";
 import { LoginPage } from "./pages/login";
 import { Phone } from "./pages/phone";
 import { SignedInPage } from "./pages/signed_in";
@@ -29,4 +30,20 @@ test("a saved session the service refuses opens signed out and forgets the token
   expect(await phone.storedSalon()).not.toBeNull();
   const me = (await fake.requests()).filter((r) => r.path === "/api/me");
   expect(me).toHaveLength(1);
+});
+
+test("a saved salon whose ID makes no host opens the e-mail start screen and is forgotten", async ({
+  page,
+  fake,
+}) => {
+  const token = await fake.session("karim");
+  await savePhoneState(page, {
+    salon: { slug: "Demo_Barbers", name: "Demo", logoUrl: null },
+    token,
+  });
+  const phone = new Phone(page);
+  await phone.open();
+  await new EmailStartPage(page).shown();
+  expect(await phone.storedSalon()).toBeNull();
+  expect(await phone.storedToken()).toBeNull();
 });

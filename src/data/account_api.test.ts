@@ -3,13 +3,13 @@ import { Unauthorized, Validation } from "../core/api/api_error";
 import { asObject } from "../models/json";
 import { Me } from "../models/me";
 import { HOST, signedInWorld } from "../test/world";
-import { AccountApi } from "./account_api";
+import { AccountApi, PasswordChange } from "./account_api";
 
 describe("AccountApi against the stand-in", () => {
   it("changePassword sends both texts as typed; a wrong current one is a validation error", async () => {
     const w = await signedInWorld({ user: "karim" });
     const api = new AccountApi(w.api);
-    await api.changePassword({ current: "barber-pass-1", next: " new pass " });
+    await api.changePassword(new PasswordChange({ current: "barber-pass-1", next: " new pass " }));
     expect(w.last()).toEqual({
       method: "PUT",
       host: HOST,
@@ -18,9 +18,9 @@ describe("AccountApi against the stand-in", () => {
       body: { current: "barber-pass-1", next: " new pass " },
     });
     // Not 401: a mistyped password must not sign the user out.
-    await expect(api.changePassword({ current: "nope", next: "another-1" })).rejects.toEqual(
-      new Validation("Your current password is wrong"),
-    );
+    await expect(
+      api.changePassword(new PasswordChange({ current: "nope", next: "another-1" })),
+    ).rejects.toEqual(new Validation("Your current password is wrong"));
     // This phone stays signed in.
     await w.api.get("/api/me", (b) => Me.fromJson(asObject(b)));
   });

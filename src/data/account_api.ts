@@ -1,5 +1,21 @@
 import { type ApiClient, ignoreBody } from "../core/api/api_client";
+import type { JsonObject } from "../models/json";
+import type { Fields } from "../models/record";
 import { pictureUrl } from "./photo_reply";
+
+/** A change of the user's own password: both texts unchanged, as typed. */
+export class PasswordChange {
+  declare readonly current: string;
+  declare readonly next: string;
+
+  constructor(f: Fields<PasswordChange>) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return { current: this.current, next: this.next };
+  }
+}
 
 type Bytes = Blob | ArrayBuffer | Uint8Array;
 
@@ -7,9 +23,8 @@ type Bytes = Blob | ArrayBuffer | Uint8Array;
 export class AccountApi {
   constructor(private readonly _api: ApiClient) {}
 
-  /** Both texts unchanged, as typed. */
-  async changePassword(p: { current: string; next: string }): Promise<void> {
-    await this._api.put("/api/me/password", { current: p.current, next: p.next }, ignoreBody);
+  async changePassword(change: PasswordChange): Promise<void> {
+    await this._api.put("/api/me/password", change.toJson(), ignoreBody);
   }
 
   async deleteAccount(confirm: string): Promise<void> {

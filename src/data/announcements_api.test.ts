@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Validation } from "../core/api/api_error";
 import { HOST, signedInWorld } from "../test/world";
-import { AnnouncementsApi } from "./announcements_api";
+import { AnnouncementDraft, AnnouncementsApi } from "./announcements_api";
 import { NoticesApi } from "./notices_api";
 
 describe("AnnouncementsApi and NoticesApi against the stand-in", () => {
@@ -47,12 +47,14 @@ describe("AnnouncementsApi and NoticesApi against the stand-in", () => {
     ],
   ])("send %s", async (_, barberId, body, audience) => {
     const w = await signedInWorld({ user: "layla" });
-    const sent = await new AnnouncementsApi(w.api).send({
-      title: " Hi ",
-      body: " Team meeting at 9 ",
-      barberId,
-      email: true,
-    });
+    const sent = await new AnnouncementsApi(w.api).send(
+      new AnnouncementDraft({
+        title: " Hi ",
+        body: " Team meeting at 9 ",
+        barberId,
+        email: true,
+      }),
+    );
     expect(w.last()).toMatchObject({ method: "POST", path: "/api/announcements" });
     expect(Object.entries(w.last().body as object)).toEqual(Object.entries(body));
     expect([sent.audience, sent.title, sent.senderName]).toEqual([audience, "Hi", "Layla Haddad"]);
@@ -63,7 +65,9 @@ describe("AnnouncementsApi and NoticesApi against the stand-in", () => {
   it("an empty message is refused with the stand-in's text", async () => {
     const w = await signedInWorld({ user: "layla" });
     await expect(
-      new AnnouncementsApi(w.api).send({ title: "Hi", body: "  ", barberId: null, email: false }),
+      new AnnouncementsApi(w.api).send(
+        new AnnouncementDraft({ title: "Hi", body: "  ", barberId: null, email: false }),
+      ),
     ).rejects.toEqual(new Validation("Write a message"));
   });
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
 import { HOST, recordEvents, signedInWorld } from "../test/world";
 import { AdminReportsApi } from "./admin_reports_api";
-import { ExpensesApi } from "./expenses_api";
-import { SalesApi } from "./sales_api";
+import { BarberExpenseEntry, ExpensesApi } from "./expenses_api";
+import { OwnExpense, SalesApi } from "./sales_api";
 
 describe("ExpensesApi against the stand-in", () => {
   let events: ReturnType<typeof recordEvents>;
@@ -32,7 +32,9 @@ describe("ExpensesApi against the stand-in", () => {
   it("saveBarber sets that person's day; 0 removes it", async () => {
     const w = await signedInWorld({ user: "layla" });
     const expenses = new ExpensesApi(w.api);
-    await expenses.saveBarber({ amount: "17.5", barberId: 4, day: "2026-12-02", note: "Taxi" });
+    await expenses.saveBarber(
+      new BarberExpenseEntry({ amountText: "17.5", barberId: 4, day: "2026-12-02", note: "Taxi" }),
+    );
     expect(Object.entries(w.last().body as object)).toEqual([
       ["amount", "17.5"],
       ["note", "Taxi"],
@@ -41,21 +43,27 @@ describe("ExpensesApi against the stand-in", () => {
     ]);
     const set = (await expenses.barber("2026-12", 4)).find((e) => e.day === "2026-12-02")!;
     expect([set.amount, set.note]).toEqual([1_750, "Taxi"]);
-    await expenses.saveBarber({ amount: "0", barberId: 4, day: "2026-12-02", note: "" });
+    await expenses.saveBarber(
+      new BarberExpenseEntry({ amountText: "0", barberId: 4, day: "2026-12-02", note: "" }),
+    );
     expect((await expenses.barber("2026-12", 4)).some((e) => e.day === "2026-12-02")).toBe(false);
     await expect(
-      new ExpensesApi(await w.as("karim")).saveBarber({
-        amount: "5",
-        barberId: 4,
-        day: "2026-12-02",
-        note: "",
-      }),
+      new ExpensesApi(await w.as("karim")).saveBarber(
+        new BarberExpenseEntry({
+          amountText: "5",
+          barberId: 4,
+          day: "2026-12-02",
+          note: "",
+        }),
+      ),
     ).rejects.toEqual(new Validation("Only admins can set another day's or person's expense"));
   });
 
   it("a barber's own expense of today shows in the day's sheet", async () => {
     const w = await signedInWorld({ user: "karim" });
-    await new SalesApi(w.api, w.fmt).saveExpense({ amount: "40", note: "Blades" });
+    await new SalesApi(w.api, w.fmt).saveExpense(
+      new OwnExpense({ amountText: "40", note: "Blades" }),
+    );
     const sheet = await new AdminReportsApi(await w.as("layla")).daily("2026-12");
     const today = sheet.rows.find((r) => r.day === "2026-12-21")!;
     expect(today.cells.get(3)!.expense).toBe(4_000);
@@ -65,7 +73,7 @@ describe("ExpensesApi against the stand-in", () => {
     const w = await signedInWorld({ user: "layla" });
     const expenses = new ExpensesApi(w.api);
     await expenses.addCompany({
-      amount: "250",
+      amountText: "250",
       day: "2026-12-21",
       note: "Mirror",
       paidFrom: "bank",
@@ -83,7 +91,7 @@ describe("ExpensesApi against the stand-in", () => {
     const mirror = list.find((e) => e.note === "Mirror")!;
     expect([mirror.amount, mirror.paidFrom, mirror.day]).toEqual([25_000, "bank", "2026-12-21"]);
     await expenses.editCompany(mirror.id, {
-      amount: "300",
+      amountText: "300",
       day: "2026-12-20",
       note: "Mirror",
       paidFrom: "cash",
@@ -98,12 +106,15 @@ describe("ExpensesApi against the stand-in", () => {
 
   it.each([
     [
-      { amount: "12", day: "2026-12-21", note: "  ", paidFrom: "cash" as const },
+      { amountText: "12", day: "2026-12-21", note: "  ", paidFrom: "cash" as const },
       "Say what the expense was for",
     ],
-    [{ amount: "", day: "2026-12-21", note: "Rent", paidFrom: "cash" as const }, "Enter an amount"],
     [
-      { amount: "12", day: "2026-12-22", note: "Rent", paidFrom: "cash" as const },
+      { amountText: "", day: "2026-12-21", note: "Rent", paidFrom: "cash" as const },
+      "Enter an amount",
+    ],
+    [
+      { amountText: "12", day: "2026-12-22", note: "Rent", paidFrom: "cash" as const },
       "Choose a day up to today",
     ],
   ])("addCompany refusal %# reaches the caller without the event", async (entry, text) => {

@@ -1,15 +1,35 @@
 import { Analytics } from "../core/analytics/analytics";
 import { type ApiClient, ignoreBody } from "../core/api/api_client";
 import { CompanyExpense, Expense } from "../models/expense";
+import type { JsonObject } from "../models/json";
+import type { Fields } from "../models/record";
 import type { Account } from "./ledger_api";
 
-/** A company expense as sent. The amount is the text in major units, as typed. */
+/** A company expense as sent; its body is `ExpensesApi._body`. */
 export interface CompanyExpenseEntry {
-  amount: string;
+  /** The amount as typed, major units. */
+  amountText: string;
   day: string;
   /** The expense's description. */
   note: string;
   paidFrom: Account;
+}
+
+/** One barber's expense for one day, as an admin sets it. */
+export class BarberExpenseEntry {
+  /** The amount as typed, major units; empty or 0 removes the day's expense. */
+  declare readonly amountText: string;
+  declare readonly barberId: number;
+  declare readonly day: string;
+  declare readonly note: string;
+
+  constructor(f: Fields<BarberExpenseEntry>) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return { amount: this.amountText, note: this.note, day: this.day, barber_id: this.barberId };
+  }
 }
 
 /** Barbers' and the salon's own expenses. Stateless. */
@@ -23,17 +43,8 @@ export class ExpensesApi {
   }
 
   /** Sets that person's expense for that day. */
-  async saveBarber(e: {
-    amount: string;
-    barberId: number;
-    day: string;
-    note: string;
-  }): Promise<void> {
-    await this._api.put(
-      "/api/expenses",
-      { amount: e.amount, note: e.note, day: e.day, barber_id: e.barberId },
-      ignoreBody,
-    );
+  async saveBarber(e: BarberExpenseEntry): Promise<void> {
+    await this._api.put("/api/expenses", e.toJson(), ignoreBody);
   }
 
   company(month: string): Promise<CompanyExpense[]> {
@@ -55,7 +66,7 @@ export class ExpensesApi {
     await this._api.delete(`/api/company-expenses/${id}`, ignoreBody);
   }
 
-  private static _body(e: CompanyExpenseEntry) {
-    return { amount: e.amount, note: e.note, paid_from: e.paidFrom, day: e.day };
+  private static _body(e: CompanyExpenseEntry): JsonObject {
+    return { amount: e.amountText, note: e.note, paid_from: e.paidFrom, day: e.day };
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FeatureDisabled, Validation } from "../core/api/api_error";
 import { HOST, signedInWorld } from "../test/world";
-import { LedgerApi } from "./ledger_api";
+import { CountedBalances, LedgerApi, PayoutEntry, TransferEntry } from "./ledger_api";
 
 describe("LedgerApi against the stand-in", () => {
   it("shop: the range's lines with running balances between its opening and closing", async () => {
@@ -34,7 +34,7 @@ describe("LedgerApi against the stand-in", () => {
   it("setBalances sends the texts; the books then hold the counted figures", async () => {
     const w = await signedInWorld({ user: "layla" });
     const ledger = new LedgerApi(w.api);
-    await ledger.setBalances({ cash: "1250.5", bank: "30000" });
+    await ledger.setBalances(new CountedBalances({ cashText: "1250.5", bankText: "30000" }));
     expect(w.last()).toMatchObject({
       method: "PUT",
       path: "/api/ledger/balances",
@@ -42,23 +42,25 @@ describe("LedgerApi against the stand-in", () => {
     });
     const now = await ledger.balances();
     expect([now.cash, now.bank]).toEqual([125_050, 3_000_000]);
-    await expect(ledger.setBalances({ cash: "", bank: "1" })).rejects.toEqual(
-      new Validation("Enter both balances"),
-    );
+    await expect(
+      ledger.setBalances(new CountedBalances({ cashText: "", bankText: "1" })),
+    ).rejects.toEqual(new Validation("Enter both balances"));
   });
 
   it("a money move: posted, listed, edited with a reversal, deleted", async () => {
     const w = await signedInWorld({ user: "layla" });
     const ledger = new LedgerApi(w.api);
     const before = await ledger.balances();
-    await ledger.saveTransfer({
-      id: null,
-      amount: "100",
-      from: "cash",
-      to: "bank",
-      day: "2026-12-21",
-      note: "Float",
-    });
+    await ledger.saveTransfer(
+      new TransferEntry({
+        id: null,
+        amountText: "100",
+        from: "cash",
+        to: "bank",
+        day: "2026-12-21",
+        note: "Float",
+      }),
+    );
     expect(w.last()).toMatchObject({ method: "POST", path: "/api/transfers" });
     expect(Object.entries(w.last().body as object)).toEqual([
       ["amount", "100"],
@@ -75,14 +77,16 @@ describe("LedgerApi against the stand-in", () => {
       "bank",
       "Float",
     ]);
-    await ledger.saveTransfer({
-      id: move!.id,
-      amount: "150",
-      from: "cash",
-      to: "bank",
-      day: "2026-12-21",
-      note: "",
-    });
+    await ledger.saveTransfer(
+      new TransferEntry({
+        id: move!.id,
+        amountText: "150",
+        from: "cash",
+        to: "bank",
+        day: "2026-12-21",
+        note: "",
+      }),
+    );
     expect(w.last()).toMatchObject({ method: "PUT", path: `/api/transfers/${move!.id}` });
     const day = await ledger.shop({ from: "2026-12-21", to: "2026-12-21", account: "all" });
     const mine = day.lines.filter((l) => l.source === "transfer" && l.sourceId === move!.id);
@@ -99,14 +103,16 @@ describe("LedgerApi against the stand-in", () => {
     const after = await ledger.balances();
     expect([after.cash, after.bank]).toEqual([before.cash, before.bank]);
     await expect(
-      ledger.saveTransfer({
-        id: null,
-        amount: "5",
-        from: "bank",
-        to: "bank",
-        day: "2026-12-21",
-        note: "",
-      }),
+      ledger.saveTransfer(
+        new TransferEntry({
+          id: null,
+          amountText: "5",
+          from: "bank",
+          to: "bank",
+          day: "2026-12-21",
+          note: "",
+        }),
+      ),
     ).rejects.toEqual(new Validation("Choose two different accounts"));
   });
 
@@ -131,14 +137,16 @@ describe("LedgerApi against the stand-in", () => {
   it("payouts: listed by month and barber, saved, deleted", async () => {
     const w = await signedInWorld({ user: "layla" });
     const ledger = new LedgerApi(w.api);
-    await ledger.savePayout({
-      id: null,
-      barberId: 4,
-      amount: "200",
-      paidFrom: "bank",
-      day: "2026-12-21",
-      note: "Extra",
-    });
+    await ledger.savePayout(
+      new PayoutEntry({
+        id: null,
+        barberId: 4,
+        amountText: "200",
+        paidFrom: "bank",
+        day: "2026-12-21",
+        note: "Extra",
+      }),
+    );
     expect(Object.entries(w.last().body as object)).toEqual([
       ["barber_id", 4],
       ["amount", "200"],
@@ -152,27 +160,31 @@ describe("LedgerApi against the stand-in", () => {
     const made = sami.find((p) => p.note === "Extra")!;
     await ledger.payouts("2026-12");
     expect(w.last().search).toBe("?month=2026-12");
-    await ledger.savePayout({
-      id: made.id,
-      barberId: 4,
-      amount: "250",
-      paidFrom: "cash",
-      day: "2026-12-21",
-      note: "",
-    });
+    await ledger.savePayout(
+      new PayoutEntry({
+        id: made.id,
+        barberId: 4,
+        amountText: "250",
+        paidFrom: "cash",
+        day: "2026-12-21",
+        note: "",
+      }),
+    );
     expect(w.last()).toMatchObject({ method: "PUT", path: `/api/payouts/${made.id}` });
     expect((await ledger.payouts("2026-12", 4)).find((p) => p.id === made.id)!.amount).toBe(25_000);
     await ledger.deletePayout(made.id);
     expect((await ledger.payouts("2026-12", 4)).some((p) => p.id === made.id)).toBe(false);
     await expect(
-      ledger.savePayout({
-        id: null,
-        barberId: 4,
-        amount: "-5",
-        paidFrom: "cash",
-        day: "2026-12-21",
-        note: "",
-      }),
+      ledger.savePayout(
+        new PayoutEntry({
+          id: null,
+          barberId: 4,
+          amountText: "-5",
+          paidFrom: "cash",
+          day: "2026-12-21",
+          note: "",
+        }),
+      ),
     ).rejects.toEqual(new Validation("Enter an amount"));
   });
 

@@ -1,5 +1,5 @@
 import { type ApiClient, ignoreBody } from "../core/api/api_client";
-import { asObject } from "../models/json";
+import { asObject, type JsonObject } from "../models/json";
 import {
   Balances,
   BarberBalance,
@@ -8,31 +8,76 @@ import {
   ShopLedger,
   Transfer,
 } from "../models/ledger";
+import type { Fields } from "../models/record";
 import type { DayRange } from "./admin_reports_api";
 
 /** "cash" (the drawer) or "bank". */
 export type Account = "cash" | "bank";
 
-/** A money move as sent. Amounts are texts in major units, as typed. */
-export interface TransferEntry {
+/** The drawer and bank balances as counted: the texts as typed, major units. */
+export class CountedBalances {
+  declare readonly cashText: string;
+  declare readonly bankText: string;
+
+  constructor(f: Fields<CountedBalances>) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return { cash: this.cashText, bank: this.bankText };
+  }
+}
+
+/** A money move as sent. */
+export class TransferEntry {
   /** None for a new move. */
-  id: number | null;
-  amount: string;
-  from: Account;
-  to: Account;
-  day: string;
-  note: string;
+  declare readonly id: number | null;
+  /** The amount as typed, major units. */
+  declare readonly amountText: string;
+  declare readonly from: Account;
+  declare readonly to: Account;
+  declare readonly day: string;
+  declare readonly note: string;
+
+  constructor(f: Fields<TransferEntry>) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return {
+      amount: this.amountText,
+      from_account: this.from,
+      to_account: this.to,
+      day: this.day,
+      note: this.note,
+    };
+  }
 }
 
 /** A payout to a barber as sent. */
-export interface PayoutEntry {
+export class PayoutEntry {
   /** None for a new payout. */
-  id: number | null;
-  barberId: number;
-  amount: string;
-  paidFrom: Account;
-  day: string;
-  note: string;
+  declare readonly id: number | null;
+  declare readonly barberId: number;
+  /** The amount as typed, major units. */
+  declare readonly amountText: string;
+  declare readonly paidFrom: Account;
+  declare readonly day: string;
+  declare readonly note: string;
+
+  constructor(f: Fields<PayoutEntry>) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return {
+      barber_id: this.barberId,
+      amount: this.amountText,
+      paid_from: this.paidFrom,
+      day: this.day,
+      note: this.note,
+    };
+  }
 }
 
 /** The shop ledger, money moves and payouts. Stateless. */
@@ -49,13 +94,8 @@ export class LedgerApi {
     return this._api.get("/api/ledger/balances", (b) => Balances.fromJson(asObject(b)));
   }
 
-  /** The counted balances, texts as typed (major units). */
-  async setBalances(counted: { cash: string; bank: string }): Promise<void> {
-    await this._api.put(
-      "/api/ledger/balances",
-      { cash: counted.cash, bank: counted.bank },
-      ignoreBody,
-    );
+  async setBalances(counted: CountedBalances): Promise<void> {
+    await this._api.put("/api/ledger/balances", counted.toJson(), ignoreBody);
   }
 
   barbers(): Promise<BarberBalance[]> {
@@ -76,13 +116,7 @@ export class LedgerApi {
   }
 
   async saveTransfer(t: TransferEntry): Promise<void> {
-    const body = {
-      amount: t.amount,
-      from_account: t.from,
-      to_account: t.to,
-      day: t.day,
-      note: t.note,
-    };
+    const body = t.toJson();
     if (t.id === null) await this._api.post("/api/transfers", body, ignoreBody);
     else await this._api.put(`/api/transfers/${t.id}`, body, ignoreBody);
   }
@@ -98,13 +132,7 @@ export class LedgerApi {
   }
 
   async savePayout(p: PayoutEntry): Promise<void> {
-    const body = {
-      barber_id: p.barberId,
-      amount: p.amount,
-      paid_from: p.paidFrom,
-      day: p.day,
-      note: p.note,
-    };
+    const body = p.toJson();
     if (p.id === null) await this._api.post("/api/payouts", body, ignoreBody);
     else await this._api.put(`/api/payouts/${p.id}`, body, ignoreBody);
   }

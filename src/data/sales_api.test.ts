@@ -3,7 +3,7 @@ import { FeatureDisabled, Validation } from "../core/api/api_error";
 import { Fmt } from "../core/format/fmt";
 import { SalonSettings } from "../models/settings";
 import { HOST, recordEvents, signedInWorld } from "../test/world";
-import { DraftLine, SaleDraft, SalesApi } from "./sales_api";
+import { CustomerEdit, DraftLine, OwnExpense, SaleDraft, SalesApi } from "./sales_api";
 
 const fmt100 = new Fmt(SalonSettings.fromJson({}));
 
@@ -156,10 +156,13 @@ describe("SalesApi against the stand-in", () => {
     const w = await signedInWorld({ user: "karim" });
     const sales = new SalesApi(w.api, w.fmt);
     const [first] = await sales.customers("");
-    const hint = await sales.updateCustomer(first!.id, {
-      name: "  Zed Ali ",
-      phone: " 0509998877 ",
-    });
+    const hint = await sales.updateCustomer(
+      first!.id,
+      new CustomerEdit({
+        name: "  Zed Ali ",
+        phone: " 0509998877 ",
+      }),
+    );
     expect(w.last()).toEqual({
       method: "PUT",
       host: HOST,
@@ -168,9 +171,9 @@ describe("SalesApi against the stand-in", () => {
       body: { name: "Zed Ali", phone: "0509998877" },
     });
     expect(hint).toEqual({ id: first!.id, name: "Zed Ali", phone: "0509998877" });
-    await expect(sales.updateCustomer(first!.id, { name: "Zed", phone: "12-ab" })).rejects.toEqual(
-      new Validation("Mobile number doesn't look right"),
-    );
+    await expect(
+      sales.updateCustomer(first!.id, new CustomerEdit({ name: "Zed", phone: "12-ab" })),
+    ).rejects.toEqual(new Validation("Mobile number doesn't look right"));
   });
 
   it("create posts the draft, books it on the user and today, and fires sale_created", async () => {
@@ -339,7 +342,9 @@ describe("SalesApi against the stand-in", () => {
 
   it("saveExpense sends the two texts; a barber without the right is refused", async () => {
     const w = await signedInWorld({ user: "karim" });
-    await new SalesApi(w.api, w.fmt).saveExpense({ amount: "12.5", note: "Lunch" });
+    await new SalesApi(w.api, w.fmt).saveExpense(
+      new OwnExpense({ amountText: "12.5", note: "Lunch" }),
+    );
     expect(w.last()).toEqual({
       method: "PUT",
       host: HOST,
@@ -348,11 +353,11 @@ describe("SalesApi against the stand-in", () => {
       body: { amount: "12.5", note: "Lunch" },
     });
     const sami = await w.as("sami");
-    await expect(new SalesApi(sami, w.fmt).saveExpense({ amount: "5", note: "" })).rejects.toEqual(
-      new Validation("You can't add expenses. Ask an admin."),
-    );
     await expect(
-      new SalesApi(w.api, w.fmt).saveExpense({ amount: "0x1A", note: "" }),
+      new SalesApi(sami, w.fmt).saveExpense(new OwnExpense({ amountText: "5", note: "" })),
+    ).rejects.toEqual(new Validation("You can't add expenses. Ask an admin."));
+    await expect(
+      new SalesApi(w.api, w.fmt).saveExpense(new OwnExpense({ amountText: "0x1A", note: "" })),
     ).rejects.toEqual(new Validation("Enter an amount"));
   });
 });

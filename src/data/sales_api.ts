@@ -1,7 +1,7 @@
 import { Analytics } from "../core/analytics/analytics";
 import { type ApiClient, ignoreBody } from "../core/api/api_client";
 import type { Fmt } from "../core/format/fmt";
-import { asObject, isObject, type JsonObject } from "../models/json";
+import { asObject, isObject, type JsonObject, strOrNull } from "../models/json";
 import { Paged } from "../models/paged";
 import type { Fields } from "../models/record";
 import { CustomerHint, Sale } from "../models/sale";
@@ -72,6 +72,35 @@ export class SaleDraft {
   }
 }
 
+/** The sale flow's edit of a customer's name and phone. */
+export class CustomerEdit {
+  declare readonly name: string;
+  declare readonly phone: string;
+
+  constructor(f: Fields<CustomerEdit>) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return { name: this.name.trim(), phone: this.phone.trim() };
+  }
+}
+
+/** The signed-in user's own expense for the current salon day. */
+export class OwnExpense {
+  /** The amount as typed, major units; empty or 0 removes the day's expense. */
+  declare readonly amountText: string;
+  declare readonly note: string;
+
+  constructor(f: Fields<OwnExpense>) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return { amount: this.amountText, note: this.note };
+  }
+}
+
 export interface SalesQuery {
   q?: string;
   day?: string | null;
@@ -130,11 +159,9 @@ export class SalesApi {
     return page.items;
   }
 
-  updateCustomer(id: number, fields: { name: string; phone: string }): Promise<CustomerHint> {
-    return this._api.put(
-      `/api/customers/${id}`,
-      { name: fields.name.trim(), phone: fields.phone.trim() },
-      (body) => CustomerHint.fromJson(asObject(body)),
+  updateCustomer(id: number, edit: CustomerEdit): Promise<CustomerHint> {
+    return this._api.put(`/api/customers/${id}`, edit.toJson(), (body) =>
+      CustomerHint.fromJson(asObject(body)),
     );
   }
 
@@ -171,13 +198,8 @@ export class SalesApi {
     );
   }
 
-  /** The signed-in user's own expense for the current salon day: the texts as typed. */
-  async saveExpense(expense: { amount: string; note: string }): Promise<void> {
-    await this._api.put(
-      "/api/expenses",
-      { amount: expense.amount, note: expense.note },
-      ignoreBody,
-    );
+  async saveExpense(expense: OwnExpense): Promise<void> {
+    await this._api.put("/api/expenses", expense.toJson(), ignoreBody);
   }
 
   private static _page(body: unknown): Paged<Sale> {
@@ -189,6 +211,6 @@ export class SalesApi {
   }
 
   private static _status(body: unknown): string {
-    return isObject(body) && typeof body.status === "string" ? body.status : "queued";
+    return (isObject(body) ? strOrNull(body, "status") : null) ?? "queued";
   }
 }

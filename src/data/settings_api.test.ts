@@ -3,7 +3,7 @@ import { FeatureDisabled, Validation } from "../core/api/api_error";
 import { asObject } from "../models/json";
 import { Me } from "../models/me";
 import { HOST, signedInWorld } from "../test/world";
-import { SETTINGS_KEYS, SettingsApi } from "./settings_api";
+import { SETTINGS_KEYS, SettingsApi, WaConnection } from "./settings_api";
 
 describe("SettingsApi against the stand-in", () => {
   it("get copies the settings object", async () => {
@@ -72,12 +72,14 @@ describe("SettingsApi against the stand-in", () => {
     const config = await api.waConfig();
     expect(config).toMatchObject({ phone_number_id: "109876543210987", has_token: true });
     expect(JSON.stringify(config)).not.toContain("EAAG");
-    await api.saveWa({
-      phoneNumberId: " 123456789 ",
-      wabaId: " 987654321 ",
-      token: "  ",
-      testNumbers: null,
-    });
+    await api.saveWa(
+      new WaConnection({
+        phoneNumberId: " 123456789 ",
+        wabaId: " 987654321 ",
+        token: "  ",
+        testNumbers: null,
+      }),
+    );
     expect(Object.entries(w.last().body as object)).toEqual([
       ["phone_number_id", "123456789"],
       ["waba_id", "987654321"],
@@ -88,12 +90,14 @@ describe("SettingsApi against the stand-in", () => {
     expect(await api.waConfig()).toBeNull();
     expect((await api.get()).wa_ready).toBe(false);
     await expect(
-      api.saveWa({
-        phoneNumberId: "123456789",
-        wabaId: "987654321",
-        token: "",
-        testNumbers: ["+971501234567"],
-      }),
+      api.saveWa(
+        new WaConnection({
+          phoneNumberId: "123456789",
+          wabaId: "987654321",
+          token: "",
+          testNumbers: ["+971501234567"],
+        }),
+      ),
     ).rejects.toEqual(new Validation("Enter the access token"));
     await expect(api.runFeedback()).rejects.toEqual(
       new Validation("WhatsApp isn't connected for this salon", "wa_not_ready"),

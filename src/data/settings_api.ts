@@ -1,5 +1,6 @@
 import { type ApiClient, ignoreBody } from "../core/api/api_client";
 import { asObject, type JsonObject } from "../models/json";
+import type { Fields } from "../models/record";
 import { pictureUrl } from "./photo_reply";
 
 /** The editable settings keys, in the order the body carries them. */
@@ -53,13 +54,33 @@ export const SETTINGS_KEYS = [
   "wa_fresh_cut_image_url",
 ] as const;
 
+/** The settings body: exactly the editable keys, null for each the map lacks. */
+export function settingsJson(values: JsonObject): JsonObject {
+  const body: JsonObject = {};
+  for (const key of SETTINGS_KEYS) body[key] = Object.hasOwn(values, key) ? values[key] : null;
+  return body;
+}
+
 /** The WhatsApp Business connection as the admin types it. */
-export interface WaConnection {
-  phoneNumberId: string;
-  wabaId: string;
+export class WaConnection {
+  declare readonly phoneNumberId: string;
+  declare readonly wabaId: string;
   /** The salon's own access token; the app keeps it nowhere. */
-  token: string;
-  testNumbers: readonly string[] | null;
+  declare readonly token: string;
+  declare readonly testNumbers: readonly string[] | null;
+
+  constructor(f: Fields<WaConnection>) {
+    Object.assign(this, f);
+  }
+
+  toJson(): JsonObject {
+    return {
+      phone_number_id: this.phoneNumberId.trim(),
+      waba_id: this.wabaId.trim(),
+      token: this.token.trim(),
+      test_numbers: this.testNumbers === null ? null : [...this.testNumbers],
+    };
+  }
 }
 
 const copy = (body: unknown): JsonObject => ({ ...asObject(body) });
@@ -72,11 +93,9 @@ export class SettingsApi {
     return this._api.get("/api/settings", copy);
   }
 
-  /** Sends exactly the editable keys, null for each the map lacks; returns the saved settings. */
+  /** Returns the saved settings. */
   save(values: JsonObject): Promise<JsonObject> {
-    const body: JsonObject = {};
-    for (const key of SETTINGS_KEYS) body[key] = Object.hasOwn(values, key) ? values[key] : null;
-    return this._api.put("/api/settings", body, copy);
+    return this._api.put("/api/settings", settingsJson(values), copy);
   }
 
   uploadLogo(bytes: Blob | ArrayBuffer | Uint8Array, contentType: string): Promise<string | null> {
@@ -95,17 +114,8 @@ export class SettingsApi {
     return this._api.get("/api/whatsapp/config", (body) => (body === null ? null : copy(body)));
   }
 
-  async saveWa(c: WaConnection): Promise<void> {
-    await this._api.put(
-      "/api/whatsapp/config",
-      {
-        phone_number_id: c.phoneNumberId.trim(),
-        waba_id: c.wabaId.trim(),
-        token: c.token.trim(),
-        test_numbers: c.testNumbers === null ? null : [...c.testNumbers],
-      },
-      ignoreBody,
-    );
+  async saveWa(connection: WaConnection): Promise<void> {
+    await this._api.put("/api/whatsapp/config", connection.toJson(), ignoreBody);
   }
 
   async removeWa(): Promise<void> {

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { AuthState } from "../../models/auth_state";
 import { Brand, type Brand as BrandT } from "../../models/brand";
-import { asObject, type JsonObject } from "../../models/json";
+import { asObject, type JsonObject, strOrNull } from "../../models/json";
 import { Me } from "../../models/me";
+import { SalonSession, SessionReply, SlugCheck, SocialReply } from "../../models/session_reply";
 import { Analytics } from "../analytics/analytics";
 import type { ApiClient, ApiClientOptions } from "../api/api_client";
 import { ignoreBody } from "../api/api_client";
-import { ApiError, ServerError, Unauthorized } from "../api/api_error";
+import { ApiError, Unauthorized } from "../api/api_error";
 import { isValidSlug, normalizeSlug, rootBase, salonBase } from "../config/hosts";
 import { ScreenCache } from "../screen_cache/screen_cache";
 import { type DeviceInfo, SavedSalon, type SessionStore } from "./session_store";
@@ -35,6 +36,31 @@ export interface SignUpFields {
 
 const stripSpaces = (code: string) => code.replace(/\s/g, "");
 
+/** The fields of every request that names an e-mail address. */
+const emailFields = (email: string): JsonObject => ({ email: email.trim() });
+
+/** The fields of every request that carries an e-mailed code. */
+const codeFields = (email: string, code: string): JsonObject => ({
+  ...emailFields(email),
+  code: stripSpaces(code),
+});
+
+function signUpFields(f: SignUpFields): JsonObject {
+  const body: JsonObject = { salon_name: f.salonName.trim(), owner_name: f.ownerName.trim() };
+  if (f.idToken) body.id_token = f.idToken;
+  else {
+    body.email = f.email.trim();
+    body.password = f.password;
+  }
+  body.slug = normalizeSlug(f.slug);
+  if (f.phone.trim() !== "") body.phone = f.phone.trim();
+  body.country = f.country;
+  return body;
+}
+
+const readSession = (body: unknown) => SessionReply.fromJson(asObject(body));
+const readSalonSession = (body: unknown) => SalonSession.fromJson(asObject(body));
+
 /** The one owner of the session: state, profile, saved salon, token and the salon's client. */
 export class AuthController {
   state: AuthState = "unknown";
@@ -43,11 +69,18 @@ export class AuthController {
   linkError: string | null = null;
   firstRun = false;
   token: string | null = null;
-  /** Grows with every token taken over, so views can tell one session from the next. */
+  /** Grows with every sign-in that finished, so views can tell one session from the next. */
   generation = 0;
   pushToken: (() => Promise<string | null> | string | null) | null = null;
   onSignedOutHook: (() => Promise<void>) | null = null;
   private _client: ApiClient | null = null;
+  /**
+   * Grows whenever the session or the salon changes. Work started under an older value (a slow
+   * sign-in, a profile request) finds it moved on and changes nothing.
+   */
+  private _epoch = 0;
+  /** The `_epoch` whose profile `me` is. */
+  private _meEpoch = 0;
 
   constructor(
     readonly apiFactory: ApiFactory,
@@ -91,18 +124,29 @@ export class AuthController {
     this._client = null;
   }
 
+  /** The reply is applied only while the session that asked is still the current one. */
   async refreshMe(): Promise<Me> {
+    const epoch = this._epoch;
     const me = await this.api.get("/api/me", (body) => Me.fromJson(asObject(body)));
+    if (epoch !== this._epoch) return me;
     runInAction(() => {
       this.me = me;
     });
+    this._meEpoch = epoch;
     Analytics.signedIn(me);
     return me;
   }
 
   async boot(ready: Promise<unknown>): Promise<void> {
-    const salon = await this.store.salon();
-    const token = await this.store.token();
+    let salon = await this.store.salon();
+    let token = await this.store.token();
+    if (salon && !isValidSlug(salon.slug)) {
+      // No host can be made for it, so no request could ever settle the start: forget it all.
+      await this.store.clearSalon();
+      await this.store.clearToken();
+      salon = null;
+      token = null;
+    }
     runInAction(() => {
       this.salon = salon;
     });
@@ -140,6 +184,7 @@ export class AuthController {
     Analytics.signedOut();
     this.token = null;
     this._dropClient();
+    this._epoch += 1;
     runInAction(() => {
       this.me = null;
       this.state = this.salon ? "needLogin" : "needSalon";
@@ -148,25 +193,38 @@ export class AuthController {
   }
 
   async signOut(): Promise<void> {
-    let push: string | null = null;
-    try {
-      push = (await this.pushToken?.()) ?? null;
-    } catch {
-      push = null;
-    }
-    if (this.token !== null && this.salon) {
-      const api = this.api;
-      if (push)
-        await api.delete("/api/push/tokens", ignoreBody, { body: { token: push } }).catch(() => {});
-      await api.delete("/api/mobile/session", ignoreBody).catch(() => {});
-    }
+    const push = await this._pushTokenQuietly();
+    if (this.token !== null && this.salon) await this._endOnService(this.api, push);
     await this._forget();
     await this.onSignedOutHook?.();
+  }
+
+  private async _pushTokenQuietly(): Promise<string | null> {
+    try {
+      return (await this.pushToken?.()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Revokes the push token (when there is one), then the session. Never fails. */
+  private async _endOnService(client: ApiClient, push: string | null): Promise<void> {
+    if (push)
+      await client
+        .delete("/api/push/tokens", ignoreBody, { body: { token: push } })
+        .catch(() => {});
+    await client.delete("/api/mobile/session", ignoreBody).catch(() => {});
+  }
+
+  /** A client of one fixed session, without callbacks: for a session no longer current. */
+  private _clientOf(slug: string, token: string): ApiClient {
+    return this.apiFactory(salonBase(slug), { token: () => token });
   }
 
   async switchSalon(): Promise<void> {
     await this.signOut();
     await this.store.clearSalon();
+    this._epoch += 1;
     runInAction(() => {
       this.salon = null;
       this.state = "needSalon";
@@ -185,45 +243,80 @@ export class AuthController {
     await this.onSignedOutHook?.();
   }
 
-  /** Takes over a sign-in reply that names its salon. */
-  async _adopt(reply: JsonObject): Promise<void> {
-    const { token, slug } = reply;
-    // The slug becomes a host name: anything but a valid salon ID is a broken reply.
-    if (typeof token !== "string" || typeof slug !== "string" || !isValidSlug(slug)) {
-      throw ServerError.instance;
-    }
+  /**
+   * Takes over a sign-in reply that names its salon. False when the sign-in was superseded
+   * while it ran (a sign-out, another salon chosen): then nothing of it is kept.
+   */
+  async _adopt(reply: SalonSession, epoch: number): Promise<boolean> {
     let brand: BrandT;
     try {
-      brand = await this.checkSalon(slug);
+      brand = await this.checkSalon(reply.slug);
     } catch {
       brand = Brand.empty;
     }
-    const salon = new SavedSalon(slug, brand.name ?? slug, brand.logoUrl);
-    await this.store.saveSalon(salon);
-    runInAction(() => {
-      this.salon = salon;
-    });
-    await this._takeToken(token);
+    const salon = new SavedSalon(reply.slug, brand.name ?? reply.slug, brand.logoUrl);
+    return this._takeOver(epoch, reply.token, reply.slug, salon);
   }
 
   /**
-   * Stores a new token and loads the profile. A profile failure other than 401 leaves the
-   * session signed in with the profile unknown, exactly as an offline start does; the token
-   * is saved on the phone, so reporting the sign-in as failed would be untrue.
+   * Stores a new token of the salon `slug` (and that salon, when the reply named it) and loads
+   * the profile.
+   * A profile failure other than 401 leaves the session signed in with the profile unknown,
+   * exactly as an offline start does: the token is saved on the phone, so reporting the
+   * sign-in as failed would be untrue. A session this one replaces (a link opened while signed
+   * in) is ended on the service once the new one is in place. `beforeSignedIn` runs just
+   * before the state is published.
    */
-  private async _takeToken(token: string): Promise<void> {
+  private async _takeOver(
+    epoch: number,
+    token: string,
+    slug: string,
+    salon: SavedSalon | null,
+    beforeSignedIn?: () => void,
+  ): Promise<boolean> {
+    const superseded = () => {
+      if (epoch === this._epoch) return false;
+      // The service issued a session that nobody will use.
+      void this._endOnService(this._clientOf(slug, token), null);
+      return true;
+    };
+    if (superseded()) return false;
+    if (salon) await this.store.saveSalon(salon);
+    if (superseded()) return false;
     await this.store.saveToken(token);
+    if (superseded()) return false;
+    const replaced =
+      this.token !== null && this.salon ? this._clientOf(this.salon.slug, this.token) : null;
+    if (replaced) Analytics.signedOut();
+    runInAction(() => {
+      if (salon) this.salon = salon;
+    });
     this.token = token;
     this._dropClient();
-    runInAction(() => {
-      this.generation += 1;
-    });
+    this._epoch += 1;
+    const mine = this._epoch;
     try {
       await this.refreshMe();
     } catch (error) {
       if (error instanceof Unauthorized || !(error instanceof ApiError)) throw error;
     }
-    this._setState("signedIn");
+    if (mine !== this._epoch) return false;
+    if (replaced) ScreenCache.clear();
+    beforeSignedIn?.();
+    runInAction(() => {
+      // Another person's profile must not stay on screen when the new one did not load.
+      if (this._meEpoch !== mine) this.me = null;
+      this.state = "signedIn";
+      this.generation += 1;
+    });
+    if (replaced) void this._pushTokenQuietly().then((push) => this._endOnService(replaced, push));
+    return true;
+  }
+
+  private _slug(): string {
+    const slug = this.salon?.slug;
+    if (!slug) throw new Error("No salon saved");
+    return slug;
   }
 
   private _root(): ApiClient {
@@ -231,9 +324,7 @@ export class AuthController {
   }
 
   private _salonClient(slug?: string): ApiClient {
-    const s = slug ?? this.salon?.slug;
-    if (!s) throw new Error("No salon saved");
-    return this.apiFactory(salonBase(s));
+    return this.apiFactory(salonBase(slug ?? this._slug()));
   }
 
   async _deviceBody(): Promise<JsonObject> {
@@ -245,56 +336,37 @@ export class AuthController {
     };
   }
 
-  async requestEmailCode(email: string): Promise<void> {
-    await this._root().post("/api/auth/code", { email: email.trim() }, ignoreBody);
+  /** A sign-in request's body: its own fields, then the device. */
+  private async _withDevice(fields: JsonObject): Promise<JsonObject> {
+    return { ...fields, device: await this._deviceBody() };
   }
 
-  async signInWithEmailCode(
-    email: string,
-    code: string,
-    opts: { slug?: string } = {},
-  ): Promise<void> {
-    const client = opts.slug ? this._salonClient(opts.slug) : this._root();
-    const body = { email: email.trim(), code: stripSpaces(code), device: await this._deviceBody() };
-    const reply = await client.post("/api/mobile/session", body, asObject);
-    await this._adopt(reply);
-    Analytics.event("login", { method: "email_code" });
+  async requestEmailCode(email: string): Promise<void> {
+    await this._root().post("/api/auth/code", emailFields(email), ignoreBody);
   }
 
   /**
-   * A sign-in link's e-mail and code. The current session, if any, is replaced only once the
-   * service accepted the code: a failed or offline link leaves the user signed in as before.
+   * Also the sign-in of an app link. A session in place is replaced only once the service
+   * accepted the code: a failed or offline link leaves the user signed in as before.
    */
-  async signInByLink(email: string, code: string, slug: string | null): Promise<void> {
-    const previous =
-      this.state === "signedIn" && this.token !== null && this.salon
-        ? { token: this.token, slug: this.salon.slug }
-        : null;
-    const client = slug ? this._salonClient(slug) : this._root();
-    const body = { email: email.trim(), code: stripSpaces(code), device: await this._deviceBody() };
-    const reply = await client.post("/api/mobile/session", body, asObject);
-    if (previous) {
-      // Another person's data must not stay on screen or in the cache.
-      ScreenCache.clear();
-      Analytics.signedOut();
-      runInAction(() => {
-        this.me = null;
-      });
-    }
-    await this._adopt(reply);
-    Analytics.event("login", { method: "email_code" });
-    if (previous) {
-      const old = this.apiFactory(salonBase(previous.slug), { token: () => previous.token });
-      void old.delete("/api/mobile/session", ignoreBody).catch(() => {});
-    }
+  async signInWithEmailCode(
+    email: string,
+    code: string,
+    opts: { slug?: string | null } = {},
+  ): Promise<void> {
+    const epoch = this._epoch;
+    const client = opts.slug ? this._salonClient(opts.slug) : this._root();
+    const body = await this._withDevice(codeFields(email, code));
+    const reply = await client.post("/api/mobile/session", body, readSalonSession);
+    if (await this._adopt(reply, epoch)) Analytics.event("login", { method: "email_code" });
   }
 
   async requestCode(email: string): Promise<void> {
-    await this._salonClient().post("/api/auth/code", { email: email.trim() }, ignoreBody);
+    await this._salonClient().post("/api/auth/code", emailFields(email), ignoreBody);
   }
 
   signInWithCode(email: string, code: string): Promise<void> {
-    return this._session({ email: email.trim(), code: stripSpaces(code) }, "code");
+    return this._session(codeFields(email, code), "code");
   }
 
   signIn(username: string, password: string): Promise<void> {
@@ -308,57 +380,48 @@ export class AuthController {
     password: string,
     onReset?: () => void,
   ): Promise<void> {
-    const reply = await this._salonClient().post(
+    const epoch = this._epoch;
+    const username = await this._salonClient().post(
       "/api/auth/password/reset",
-      { email: email.trim(), code: stripSpaces(code), password },
-      asObject,
+      { ...codeFields(email, code), password },
+      (body) => strOrNull(asObject(body), "username"),
     );
     onReset?.();
-    const username = typeof reply.username === "string" ? reply.username : email;
-    await this.signIn(username, password);
+    if (epoch !== this._epoch) return;
+    await this.signIn(username ?? email, password);
   }
 
   async socialSignIn(idToken: string): Promise<SocialNew | null> {
-    const reply = await this._root().post(
-      "/api/auth/social",
-      { id_token: idToken, device: await this._deviceBody() },
-      asObject,
+    const epoch = this._epoch;
+    const body = await this._withDevice({ id_token: idToken });
+    const reply = await this._root().post("/api/auth/social", body, (b) =>
+      SocialReply.fromJson(asObject(b)),
     );
-    if (reply.new === true) {
-      return new SocialNew(
-        idToken,
-        typeof reply.email === "string" ? reply.email : "",
-        typeof reply.name === "string" ? reply.name : null,
-      );
-    }
-    await this._adopt(reply);
-    Analytics.event("login", { method: "social" });
+    if (reply.session === null) return new SocialNew(idToken, reply.email, reply.name);
+    if (await this._adopt(reply.session, epoch)) Analytics.event("login", { method: "social" });
     return null;
   }
 
   async signUp(f: SignUpFields): Promise<void> {
-    const body: JsonObject = { salon_name: f.salonName.trim(), owner_name: f.ownerName.trim() };
-    if (f.idToken) body.id_token = f.idToken;
-    else {
-      body.email = f.email.trim();
-      body.password = f.password;
-    }
-    body.slug = normalizeSlug(f.slug);
-    if (f.phone.trim() !== "") body.phone = f.phone.trim();
-    body.country = f.country;
-    body.device = await this._deviceBody();
-    const reply = await this._root().post("/api/public/signup", body, asObject);
+    const epoch = this._epoch;
+    const body = await this._withDevice(signUpFields(f));
+    const reply = await this._root().post("/api/public/signup", body, readSalonSession);
+    // Set before adopting, so that the first step after sign-in shows the first-run wizard.
     this.firstRun = true;
-    await this._adopt(reply);
-    Analytics.event("sign_up", { method: f.idToken ? "social" : "email", country: f.country });
+    if (await this._adopt(reply, epoch))
+      Analytics.event("sign_up", { method: f.idToken ? "social" : "email", country: f.country });
+    else this.firstRun = false;
   }
 
   async slugProblem(slug: string): Promise<string | null> {
-    const reply = await this._root().get("/api/public/slug", asObject, {
-      query: { s: normalizeSlug(slug) },
-    });
-    if (reply.available === true) return null;
-    return typeof reply.reason === "string" ? reply.reason : "taken";
+    const check = await this._root().get(
+      "/api/public/slug",
+      (b) => SlugCheck.fromJson(asObject(b)),
+      {
+        query: { s: normalizeSlug(slug) },
+      },
+    );
+    return check.problem;
   }
 
   async checkSalon(slug: string): Promise<BrandT> {
@@ -369,6 +432,7 @@ export class AuthController {
 
   async chooseSalon(salon: SavedSalon): Promise<void> {
     await this.store.saveSalon(salon);
+    this._epoch += 1;
     runInAction(() => {
       this.salon = salon;
     });
@@ -377,25 +441,12 @@ export class AuthController {
   }
 
   private async _session(fields: JsonObject, method: string): Promise<void> {
-    const client = this._salonClient();
-    const reply = await client.post(
-      "/api/mobile/session",
-      { ...fields, device: await this._deviceBody() },
-      asObject,
+    const epoch = this._epoch;
+    const slug = this._slug();
+    const body = await this._withDevice(fields);
+    const reply = await this._salonClient(slug).post("/api/mobile/session", body, readSession);
+    await this._takeOver(epoch, reply.token, slug, null, () =>
+      Analytics.event("login", { method }),
     );
-    if (typeof reply.token !== "string") throw ServerError.instance;
-    await this.store.saveToken(reply.token);
-    this.token = reply.token;
-    this._dropClient();
-    runInAction(() => {
-      this.generation += 1;
-    });
-    try {
-      await this.refreshMe();
-    } catch (error) {
-      if (error instanceof Unauthorized || !(error instanceof ApiError)) throw error;
-    }
-    Analytics.event("login", { method });
-    this._setState("signedIn");
   }
 }

@@ -22,6 +22,12 @@ describe("SessionStore", () => {
     expect(secure.map.get("zu.device")).toBe(first);
   });
 
+  it("makes one device id for two first sign-ins at once", async () => {
+    const [a, b] = await Promise.all([store.deviceId(), store.deviceId()]);
+    expect(a).toBe(b);
+    expect(secure.map.get("zu.device")).toBe(a);
+  });
+
   it("stores a salon without a logo as null and reads it back", async () => {
     await store.saveSalon(new SavedSalon("demo", "Demo", null));
     expect(JSON.parse(prefs.map.get("zu.salon")!)).toEqual({

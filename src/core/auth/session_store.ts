@@ -1,4 +1,4 @@
-import { isObject } from "../../models/json";
+import { isObject, strOrNull } from "../../models/json";
 import { appVersion } from "../../platform/device";
 import { randomAlphanumeric } from "../../platform/random";
 import { deviceSecureStorage, preferences, type SecureStorage } from "../../platform/storage";
@@ -48,9 +48,10 @@ export class SavedSalon {
 
   static fromJson(value: unknown): SavedSalon | null {
     if (!isObject(value)) return null;
-    const { slug, name, logoUrl } = value;
-    if (typeof slug !== "string" || typeof name !== "string") return null;
-    return new SavedSalon(slug, name, typeof logoUrl === "string" ? logoUrl : null);
+    const slug = strOrNull(value, "slug");
+    const name = strOrNull(value, "name");
+    if (slug === null || name === null) return null;
+    return new SavedSalon(slug, name, strOrNull(value, "logoUrl"));
   }
 }
 
@@ -66,6 +67,8 @@ export class DeviceInfo {
 
 /** Owns the three session keys: token, device id, chosen salon. */
 export class SessionStore {
+  private _deviceId: Promise<string> | null = null;
+
   constructor(private readonly _secure: SecureStore) {}
 
   token(): Promise<string | null> {
@@ -98,7 +101,15 @@ export class SessionStore {
     return preferences().remove(SALON);
   }
 
-  async deviceId(): Promise<string> {
+  /** Two sign-ins at once on a fresh phone share the one id being made. */
+  deviceId(): Promise<string> {
+    this._deviceId ??= this._readOrMakeDeviceId().finally(() => {
+      this._deviceId = null;
+    });
+    return this._deviceId;
+  }
+
+  private async _readOrMakeDeviceId(): Promise<string> {
     const stored = await this._secure.read(DEVICE);
     if (stored) return stored;
     const id = randomAlphanumeric(32);

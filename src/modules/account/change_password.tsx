@@ -2,7 +2,7 @@ import { Button, TextField } from "@mui/material";
 import { type KeyboardEvent, type RefObject, useRef, useState } from "react";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { showZuToast } from "../../core/ui/toast";
-import type { AccountApi } from "../../data/account_api";
+import { type AccountApi, PasswordChange } from "../../data/account_api";
 import type { NavigatorController } from "../../platform/navigator";
 
 const DONE = "Password changed";
@@ -80,7 +80,7 @@ function ChangePasswordSheet({ api }: { api: AccountApi }) {
     const found = newPasswordProblem(next, again);
     setProblem(found);
     if (found) return;
-    void run(() => api.changePassword({ current, next }), DONE);
+    void run(() => api.changePassword(new PasswordChange({ current, next })), DONE);
   };
 
   return (
