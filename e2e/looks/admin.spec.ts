@@ -2,6 +2,7 @@ import { signedInPhone, test } from "../fixtures";
 import { Phone } from "../pages/phone";
 import { ServicesPage } from "../pages/services";
 import { ShellPage } from "../pages/shell";
+import { StaffPage } from "../pages/staff";
 
 // Pictures of the administration screens in both looks, for a person to look at.
 for (const look of ["light", "dark"] as const) {
@@ -21,5 +22,15 @@ for (const look of ["light", "dark"] as const) {
     await services.rowAction("Skin fade", "Edit");
     await page.getByTestId("svc-name").waitFor();
     await shot("service-sheet");
+    await page.goto("/");
+
+    const staffProfile = await shell.openProfile();
+    await staffProfile.openModule("Staff");
+    const staff = new StaffPage(page);
+    await staff.card("Karim Nasser").waitFor();
+    await shot("staff");
+    await staff.cardAction("Karim Nasser", "Edit");
+    await staff.form.getByTestId("st-name").waitFor();
+    await shot("staff-form");
   });
 }
