@@ -37,6 +37,44 @@ test.describe("the kit", () => {
     await expect(kit.result).toHaveText("sheet: Transfer saved");
   });
 
+  test("a sheet that is saving stays when everything is asked to close", async ({ page }) => {
+    const kit = await KitPage.open(page);
+    const sheet = await kit.openSheetLeftWhileSaving();
+    await sheet.save("120");
+    // The sheet closed itself with its done message; it was not pulled away mid-save.
+    await expect(kit.result).toHaveText("sheet: Transfer saved");
+    await expect(kit.toast("Transfer saved")).toBeVisible();
+    await expect(sheet.dialog).toBeHidden();
+  });
+
+  test("a page that fails while drawing offers Retry, which draws it again", async ({ page }) => {
+    const kit = await KitPage.open(page);
+    await kit.openFailingPage();
+    // Roles leave out the kit's own page, covered and hidden from the accessibility tree.
+    const failed = page
+      .getByRole("paragraph")
+      .filter({ hasText: "Something went wrong. Try again." });
+    await expect(failed).toBeVisible();
+    await expect(kit.button("Back")).toBeVisible();
+    await kit.mendDrawing();
+    await kit.button("Retry").click();
+    await expect(page.getByText("The page drew")).toBeVisible();
+  });
+
+  test.describe("with motion", () => {
+    test.use({ reducedMotion: "no-preference" });
+
+    test("a quick second tap on Undo while the toast leaves undoes nothing more", async ({
+      page,
+    }) => {
+      const kit = await KitPage.open(page);
+      const undo = await kit.toastWithUndo();
+      await undo.dblclick();
+      await expect(kit.toast("Service deleted")).toBeHidden();
+      await expect(kit.result).toHaveText("undo: 1");
+    });
+  });
+
   test("back closes a sheet before the page under it", async ({ page }) => {
     const kit = await KitPage.open(page);
     const detail = await kit.pushPage();

@@ -11,6 +11,7 @@ import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Offline, Validation } from "../../src/core/api/api_error";
+import { ModulePage } from "../../src/core/features/feature_gate";
 import { Day, type DayRange, dayShort } from "../../src/core/format/day";
 import { zuPagePadding } from "../../src/core/theme/page_padding";
 import { darkTheme, lightTheme } from "../../src/core/theme/theme";
@@ -70,7 +71,8 @@ function Result() {
 const show = (label: string, value: unknown) =>
   setResult(`${label}: ${value === undefined ? "none" : String(value)}`);
 
-function TransferSheet({ fail }: { fail: boolean }) {
+/** `leave` asks, while the save runs, for every route to go, as a tab or a notification tap does. */
+function TransferSheet({ fail, leave = false }: { fail: boolean; leave?: boolean }) {
   const { busy, error, run } = useFormSheetState();
   const route = useRoute();
   const [amount, setAmount] = useState("");
@@ -91,6 +93,7 @@ function TransferSheet({ fail }: { fail: boolean }) {
           onClick={() =>
             void run(async () => {
               setTries((n) => n + 1);
+              if (leave) void rootNavigator()?.popToFirst();
               await new Promise((r) => setTimeout(r, 300));
               if (fail && tries === 0) throw new Validation("The drawer holds less than that");
             }, "Transfer saved")
@@ -108,6 +111,19 @@ function TransferSheet({ fail }: { fail: boolean }) {
       />
     </FormSheet>
   );
+}
+
+/**
+ * A module page that fails while drawing, as a page meeting a value it cannot show would, until
+ * the test mends what it draws from (`kitMendDrawing()`).
+ */
+const drawing = { fails: true };
+(window as { kitMendDrawing?: () => void }).kitMendDrawing = () => {
+  drawing.fails = false;
+};
+function FailingPage() {
+  if (drawing.fails) throw new TypeError("Invalid time value");
+  return <Typography sx={{ p: 3 }}>The page drew</Typography>;
 }
 
 function DetailPage() {
@@ -134,8 +150,8 @@ function DetailPage() {
 }
 DetailPage.displayName = "DetailPage";
 
-async function openSheet(fail: boolean) {
-  const message = await showFormSheet(() => <TransferSheet fail={fail} />);
+async function openSheet(fail: boolean, leave = false) {
+  const message = await showFormSheet(() => <TransferSheet fail={fail} leave={leave} />);
   show("sheet", message);
   if (message) showZuToast(message, { kind: "success" });
 }
@@ -242,6 +258,9 @@ function KitHome() {
         <Button variant="outlined" onClick={() => void openSheet(true)}>
           Open failing sheet
         </Button>
+        <Button variant="outlined" onClick={() => void openSheet(false, true)}>
+          Open sheet left while saving
+        </Button>
         <Button
           variant="outlined"
           onClick={async () => {
@@ -253,7 +272,25 @@ function KitHome() {
         </Button>
         <Button
           variant="outlined"
-          onClick={() => showZuToast("Service deleted", { onUndo: () => show("undo", "pressed") })}
+          onClick={() => {
+            drawing.fails = true;
+            void rootNavigator()?.push(
+              new ZuRoute(() => (
+                <ModulePage title="Ledger">
+                  <FailingPage />
+                </ModulePage>
+              )),
+            );
+          }}
+        >
+          Open a page that fails
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={() => {
+            let undos = 0;
+            showZuToast("Service deleted", { onUndo: () => show("undo", ++undos) });
+          }}
         >
           Toast with undo
         </Button>

@@ -26,6 +26,29 @@ export class KitPage {
     return new FormSheetModel(this.page).shown();
   }
 
+  /** The form sheet whose save asks, while it runs, for every open route to go. */
+  async openSheetLeftWhileSaving(): Promise<FormSheetModel> {
+    await this.button("Open sheet left while saving").click();
+    return new FormSheetModel(this.page).shown();
+  }
+
+  /** Pushes a module page that fails while drawing, until `mendDrawing`. */
+  async openFailingPage(): Promise<void> {
+    await this.button("Open a page that fails").click();
+  }
+
+  async mendDrawing(): Promise<void> {
+    await this.page.evaluate(() => (window as { kitMendDrawing?: () => void }).kitMendDrawing?.());
+  }
+
+  /** Shows the toast with "Undo"; its button. */
+  async toastWithUndo(): Promise<Locator> {
+    await this.button("Toast with undo").click();
+    const undo = this.toast("Service deleted").getByRole("button", { name: "Undo" });
+    await expect(undo).toBeVisible();
+    return undo;
+  }
+
   async pushPage(): Promise<DetailModel> {
     await this.button("Push a page").click();
     const detail = new DetailModel(this.page);
