@@ -1,0 +1,37 @@
+import { expect, signedInPhone, test } from "./fixtures";
+import { AccountPage } from "./pages/account";
+import { Phone } from "./pages/phone";
+import { ShellPage } from "./pages/shell";
+
+async function openAccount(page: import("@playwright/test").Page, fake: import("./fixtures").Fake) {
+  await signedInPhone(page, fake, "karim");
+  const phone = new Phone(page);
+  await phone.open();
+  // The account page is reached from search; the profile screen holds its rows itself.
+  const search = await new ShellPage(page).openSearch();
+  await search.type("account");
+  await search.screen("account").click();
+  return { phone, account: await new AccountPage(page).shown() };
+}
+
+test("a barber changes their password", async ({ page, fake }) => {
+  const { phone, account } = await openAccount(page, fake);
+  await account.changePassword("barber-pass-1", "fresh-pass-9");
+  await expect(phone.statusLine("Password changed")).toBeVisible();
+  const sent = (await fake.requests()).filter((r) => r.path === "/api/me/password");
+  expect(sent.map((r) => [r.method, r.body])).toEqual([
+    ["PUT", { current: "barber-pass-1", next: "fresh-pass-9" }],
+  ]);
+});
+
+test("switching salon asks first, and only Yes signs out", async ({ page, fake }) => {
+  const { phone, account } = await openAccount(page, fake);
+  await account.switchSalon("Cancel");
+  await expect(page.getByRole("heading", { name: "My account" })).toBeVisible();
+  expect((await fake.requests()).some((r) => r.path === "/api/logout")).toBe(false);
+
+  await account.switchSalon("Yes, switch salon");
+  await expect(page.getByTestId("top-profile")).toBeHidden();
+  expect(await phone.storedSalon()).toBeNull();
+  expect(await phone.storedToken()).toBeNull();
+});
