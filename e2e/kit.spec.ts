@@ -110,6 +110,7 @@ test.describe("the kit", () => {
     await sheet.day("28 December 2024").click();
     await sheet.button("Next month").click();
     await sheet.day("3 January 2025").click();
+    await expect(sheet.selectedDays()).toHaveText(["3"]);
     await sheet.apply();
     await expect(sheet.dialog).toBeHidden();
     await expect(kit.result).toHaveText("range: 28 Dec 2024 – 3 Jan 2025");

@@ -1,7 +1,8 @@
+import { deferred } from "../src/test/replies";
 import { expect, signedInPhone, test } from "./fixtures";
 import { Phone } from "./pages/phone";
 import { ShellPage, StartFailedPage } from "./pages/shell";
-import { UpdateRequiredPage } from "./pages/update_required";
+import { UpdateCard, UpdateRequiredPage } from "./pages/update_required";
 
 test("an owner moves between the owner's tabs", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
@@ -42,27 +43,19 @@ test("search finds a bill and a screen", async ({ page, fake }) => {
   expect(sent.map((r) => r.query.q)).toEqual(["Karim"]);
   await search.type("shee");
   await search.screen("sheet").click();
-  await expect(shell.tab("sheet")).toHaveAttribute("aria-selected", "true");
+  await expect(shell.selectedTab()).toHaveAccessibleName("Daily sheet");
 });
-
-/** A promise the test settles by hand. */
-function gate() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 test("a late reply of an older search never shows under newer text", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
   // The reply to "Sa" (Sami's bills) is held until "Karim" is typed; Karim's search is held
   // until the screen has been looked at.
-  const olderHeld = gate();
-  const newerSent = gate();
-  const newerHeld = gate();
+  const olderHeld = deferred();
+  const newerSent = deferred();
+  const newerHeld = deferred();
   let calls = 0;
-  await page.route(/\/api\/sales\?/, async (route) => {
+  const phone = new Phone(page);
+  await phone.handleRequests(/\/api\/sales\?/, async (route) => {
     calls++;
     if (calls === 1) {
       await olderHeld.promise;
@@ -75,18 +68,18 @@ test("a late reply of an older search never shows under newer text", async ({ pa
     await newerHeld.promise;
     await route.continue();
   });
-  await page.goto("/");
+  await phone.open();
   const search = await new ShellPage(page).openSearch();
-  const older = page.waitForRequest(/\/api\/sales\?/);
+  const older = phone.nextRequest(/\/api\/sales\?/);
   await search.type("Sa");
   await older;
   await search.type("Karim");
   olderHeld.resolve();
   await newerSent.promise;
-  await expect(search.bills().getByText("Sami Farouk")).toHaveCount(0);
+  await expect(search.billsOf("Sami Farouk")).toHaveCount(0);
   newerHeld.resolve();
-  await expect(search.bills().getByTestId("sale-row").first()).toBeVisible();
-  await expect(search.bills().getByText("Sami Farouk")).toHaveCount(0);
+  await expect(search.billRows().first()).toBeVisible();
+  await expect(search.billsOf("Sami Farouk")).toHaveCount(0);
 });
 
 test("a feature switched off drops its tab on resume", async ({ page, fake }) => {
@@ -97,9 +90,15 @@ test("a feature switched off drops its tab on resume", async ({ page, fake }) =>
   await shell.openTab("sheet");
   await fake.setFeatures(["core_sales", "ledger", "push"]);
   await shell.resume();
-  await expect(phone.statusLine("That feature was switched off for your salon")).toBeVisible();
+  const toast = phone.statusLine("That feature was switched off for your salon");
+  await expect(toast).toBeVisible();
   await shell.expectTabs(["Dashboard", "Today", "Sales", "My history"]);
-  await expect(shell.tab("dashboard")).toHaveAttribute("aria-selected", "true");
+  await expect(shell.selectedTab()).toHaveAccessibleName("Dashboard");
+  // The toast sits above the tab bar, which stays in reach while it shows.
+  const [toastBox, barBox] = await Promise.all([toast.boundingBox(), shell.tabBar.boundingBox()]);
+  expect(toastBox && barBox && toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox?.y ?? 0);
+  await shell.openTab("sales");
+  await expect(toast).toBeVisible();
 });
 
 test("an offline start offers a retry and recovers once the service is back", async ({
@@ -127,4 +126,52 @@ test("a required update blocks the app", async ({ page, fake }) => {
   await expect(gate.title).toBeVisible();
   await expect(gate.update).toBeVisible();
   await expect(new ShellPage(page).tab("home")).toHaveCount(0);
+});
+
+test("an optional update's card comes and goes without resetting the shell", async ({
+  page,
+  fake,
+}) => {
+  await fake.setAppConfig({
+    min_version: "0.1.0",
+    latest_version: "9.0.0",
+    store_url: "https://play.google.com/store/apps/details?id=app.quorvella",
+  });
+  await signedInPhone(page, fake, "layla");
+  await new Phone(page).open();
+  const card = new UpdateCard(page);
+  await expect(card.root).toBeVisible();
+  const shell = new ShellPage(page);
+  // The card lies over the top bar; the tab bar stays in reach.
+  await shell.openTab("sales");
+  await card.notNow();
+  await expect(shell.selectedTab()).toHaveAccessibleName("Sales");
+  await expect(shell.tabPage("sales")).toBeVisible();
+});
+
+test.describe("with motion", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("a tab change fades the old page out while the new one fades in", async ({ page, fake }) => {
+    await signedInPhone(page, fake, "layla");
+    await new Phone(page).open();
+    const shell = new ShellPage(page);
+    await expect(shell.tabPage("dashboard")).toBeVisible();
+    const pages = await shell.tapTabAndReadPages("dashboard", "sales");
+    expect(pages).toEqual({
+      old: { name: "zu-tab-fade-out", duration: "0.16s", inert: true },
+      new: { name: "zu-tab-fade-in", duration: "0.16s", inert: false },
+    });
+    await expect(shell.tabPage("dashboard")).toHaveCount(0);
+    await expect(shell.tabPage("sales")).toBeVisible();
+  });
+});
+
+test("with reduced motion a tab change swaps the pages at once", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await new Phone(page).open();
+  const shell = new ShellPage(page);
+  await expect(shell.tabPage("dashboard")).toBeVisible();
+  const pages = await shell.tapTabAndReadPages("dashboard", "sales");
+  expect(pages).toEqual({ old: null, new: { name: "none", duration: "0s", inert: false } });
 });

@@ -216,7 +216,12 @@ export class RangeSheetModel {
   }
 
   day(label: string): Locator {
-    return this.dialog.getByRole("button", { name: label, exact: true });
+    return this.dialog.getByRole("gridcell", { name: label, exact: true });
+  }
+
+  /** The days announced as selected: the chosen ends. */
+  selectedDays(): Locator {
+    return this.dialog.getByRole("gridcell", { selected: true });
   }
 
   button(name: string): Locator {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Request, Route } from "@playwright/test";
 
 /** The phone around the app: opening it, its back button, what the app stored, its network. */
 export class Phone {
@@ -48,6 +48,16 @@ export class Phone {
 
   async reconnect(hosts: RegExp): Promise<void> {
     await this.page.unroute(hosts);
+  }
+
+  /** Requests for these URLs go to `handle`, which continues, changes or fails each one. */
+  async handleRequests(urls: RegExp, handle: (route: Route) => Promise<void>): Promise<void> {
+    await this.page.route(urls, handle);
+  }
+
+  /** The next request the app sends to these URLs. */
+  nextRequest(urls: RegExp): Promise<Request> {
+    return this.page.waitForRequest(urls);
   }
 
   /** Replies to requests for these URLs are held until `until` settles. */

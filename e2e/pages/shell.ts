@@ -9,20 +9,56 @@ export class ShellPage {
     return this.page.getByTestId(`tab-${id}`);
   }
 
+  /** The tab announced as selected. */
+  selectedTab() {
+    return this.page.getByRole("tab", { selected: true });
+  }
+
   /** A line of the open tab's page, such as the salon's name over the dashboard. */
   line(text: string): Locator {
     return this.page.getByText(text).first();
   }
 
+  get tabBar(): Locator {
+    return this.page.getByRole("tablist", { name: "Tabs" });
+  }
+
+  /** The page of a tab, while it is drawn (also while it fades out). */
+  tabPage(id: string): Locator {
+    return this.page.getByTestId(`page-${id}`);
+  }
+
   async expectTabs(labels: string[]): Promise<void> {
-    const tabs = this.page.getByRole("navigation", { name: "Tabs" }).getByRole("button");
-    await expect(tabs).toHaveText(labels);
+    await expect(this.tabBar.getByRole("tab")).toHaveText(labels);
+  }
+
+  /** Taps a tab and reads, right after, how the page left and the page shown animate. */
+  tapTabAndReadPages(from: string, to: string) {
+    return this.page.evaluate(
+      async ([a, b]) => {
+        (document.querySelector(`[data-testid="tab-${b}"]`) as HTMLElement).click();
+        // React applies the tap in a microtask; the old page's fade lasts far longer.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const read = (id: string) => {
+          const el = document.querySelector(`[data-testid="page-${id}"]`);
+          if (!el) return null;
+          const s = getComputedStyle(el);
+          return {
+            name: s.animationName,
+            duration: s.animationDuration,
+            inert: el.hasAttribute("inert"),
+          };
+        };
+        return { old: read(a), new: read(b) };
+      },
+      [from, to] as const,
+    );
   }
 
   async openTab(id: string): Promise<void> {
     await this.tab(id).click();
-    await expect(this.tab(id)).toHaveAttribute("aria-selected", "true");
-    await expect(this.page.getByTestId(`page-${id}`)).toBeVisible();
+    await expect(this.selectedTab()).toHaveAttribute("data-testid", `tab-${id}`);
+    await expect(this.tabPage(id)).toBeVisible();
   }
 
   async openSearch(): Promise<SearchPage> {
@@ -71,6 +107,11 @@ export class SearchPage {
 
   billRows(): Locator {
     return this.bills().getByTestId("sale-row");
+  }
+
+  /** The bills found that name this customer or barber. */
+  billsOf(name: string): Locator {
+    return this.bills().getByText(name);
   }
 
   screen(id: string) {

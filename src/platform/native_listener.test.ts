@@ -1,20 +1,23 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "../test/replies";
 import { nativeListener } from "./native_listener";
 
+/** A plugin whose listener is added when the test resolves it. */
 function plugin() {
-  const state = { added: 0, removed: 0, resolve: () => {} };
-  const add = () =>
-    new Promise<{ remove(): Promise<void> }>((resolve) => {
-      state.resolve = () => {
-        state.added += 1;
-        resolve({
-          remove: async () => {
-            state.removed += 1;
-          },
-        });
-      };
-    });
-  return { state, add };
+  const handle = deferred<{ remove(): Promise<void> }>();
+  const state = {
+    added: 0,
+    removed: 0,
+    resolve: () => {
+      state.added += 1;
+      handle.resolve({
+        remove: async () => {
+          state.removed += 1;
+        },
+      });
+    },
+  };
+  return { state, add: () => handle.promise };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

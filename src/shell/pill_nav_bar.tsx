@@ -1,7 +1,10 @@
 import { Box, ButtonBase, Typography, useTheme } from "@mui/material";
-import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
 import { BRAND_MAROON, css } from "../core/theme/palette";
 import { EASE_OUT_CUBIC, useZuDuration } from "../core/ui/motion";
+import { liftToasts } from "../core/ui/toast";
+import { useRoute } from "../platform/navigator";
 
 export interface PillItem {
   key: string;
@@ -13,8 +16,25 @@ export interface PillItem {
 export const PILL_BAR_SPACE =
   "calc(58px + 12px + max(8px, env(safe-area-inset-bottom, 0px)) + 8px)";
 
-/** The floating, frosted bottom bar of the shell's tabs. */
-export function PillNavBar({
+/** The bar's top edge, measured from the bottom of the screen. */
+export const PILL_BAR_TOP = "calc(max(4px, calc(env(safe-area-inset-bottom, 0px) + 8px)) + 72px)";
+
+/** While the bar is in view (no page pushed over it), toasts sit above it. */
+function useToastsAboveBar(): void {
+  const route = useRoute();
+  const nav = route?.navigator ?? null;
+  const stack = nav?.stack ?? [];
+  const covered = route
+    ? stack.slice(stack.indexOf(route) + 1).some((r) => r.kind === "page")
+    : false;
+  useEffect(() => (covered ? undefined : liftToasts(PILL_BAR_TOP)), [covered]);
+}
+
+/**
+ * The floating, frosted bottom bar of the shell's tabs: a tab list, so the selected tab is
+ * announced as selected.
+ */
+export const PillNavBar = observer(function PillNavBar({
   selected,
   onTap,
   items,
@@ -26,9 +46,10 @@ export function PillNavBar({
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
   const ms = useZuDuration(180);
+  useToastsAboveBar();
   return (
     <Box
-      component="nav"
+      role="tablist"
       aria-label="Tabs"
       sx={{
         position: "absolute",
@@ -54,9 +75,8 @@ export function PillNavBar({
         return (
           <ButtonBase
             key={item.key}
-            role="button"
+            role="tab"
             aria-selected={on}
-            aria-current={on ? "page" : undefined}
             aria-label={item.label}
             data-testid={`tab-${item.key}`}
             onClick={() => onTap(index)}
@@ -93,4 +113,4 @@ export function PillNavBar({
       })}
     </Box>
   );
-}
+});

@@ -44,7 +44,7 @@ describe("openModule in the shell", () => {
     await waitFor(() => expect(pendingRoute.get()).toBeNull());
     if (outcome === "tab") {
       await waitFor(() =>
-        expect(screen.getByTestId("tab-sales")).toHaveAttribute("aria-selected", "true"),
+        expect(screen.getByRole("tab", { selected: true })).toHaveAccessibleName("Sales"),
       );
       expect(navigator().stack).toHaveLength(1);
     } else if (outcome === "page") {

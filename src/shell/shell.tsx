@@ -7,6 +7,7 @@ import { ConnectivityController } from "../core/connectivity/connectivity_contro
 import { FeatureGate, ModulePage } from "../core/features/feature_gate";
 import type { FeatureRegistry } from "../core/features/registry";
 import { ErrorState } from "../core/ui/error_state";
+import { FadeThroughSwitcher } from "../core/ui/fade_through";
 import { selectionClick } from "../core/ui/haptic";
 import { useZuDuration } from "../core/ui/motion";
 import { PageBoundary } from "../core/ui/page_boundary";
@@ -102,23 +103,9 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
         unread={noticesUnread}
       />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <Box
-          key={selectedId}
-          data-testid={`page-${selectedId}`}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "auto",
-            overflowX: "hidden",
-            animation: fade > 0 ? `zu-fade-through ${fade}ms ease-out` : "none",
-            "@keyframes zu-fade-through": {
-              from: { opacity: 0, transform: "scale(0.98)" },
-              to: { opacity: 1, transform: "none" },
-            },
-          }}
-        >
+        <FadeThroughSwitcher childKey={selectedId} duration={fade} testIdOf={(id) => `page-${id}`}>
           <PageBoundary>{module?.builder()}</PageBoundary>
-        </Box>
+        </FadeThroughSwitcher>
       </Box>
       {withBar ? (
         <PillNavBar

@@ -15,7 +15,9 @@ function open(initial: DayRange | null = null) {
   return { ...view, result: () => result };
 }
 
-const day = (label: string) => screen.getByRole("button", { name: label });
+const day = (label: string) => screen.getByRole("gridcell", { name: label });
+const selectedDays = () =>
+  screen.queryAllByRole("gridcell", { selected: true }).map((d) => d.getAttribute("aria-label"));
 
 describe("date-range sheet", () => {
   it("opens empty on this month, with nothing to apply and no next month", () => {
@@ -42,9 +44,12 @@ describe("date-range sheet", () => {
   it("picks a range across months and a preset", async () => {
     const { result } = open({ start: Day.of(2024, 12, 1), end: Day.of(2024, 12, 31) });
     expect(screen.getByText("December 2024")).toBeInTheDocument();
+    expect(selectedDays()).toEqual(["1 December 2024", "31 December 2024"]);
     fireEvent.click(day("20 December 2024"));
+    expect(selectedDays()).toEqual(["20 December 2024"]);
     fireEvent.click(screen.getByRole("button", { name: "Next month" }));
     fireEvent.click(day("4 January 2025"));
+    expect(selectedDays()).toEqual(["4 January 2025"]);
     expect(screen.getByText("20 Dec 2024")).toBeInTheDocument();
     expect(screen.getByText("4 Jan 2025")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Apply" }));

@@ -1,7 +1,7 @@
 import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useRoute } from "../../platform/navigator";
 import { Day, type DayRange, dayLong, daysInMonth, monthTitle } from "../format/day";
 import { css } from "../theme/palette";
@@ -41,6 +41,14 @@ export function showZuRangeSheet(
 }
 
 const LETTERS = ["S", "M", "T", "W", "T", "F", "S"];
+const WEEK = { display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))" } as const;
+
+/** The month's cells, seven to a row. */
+function weeksOf(cells: ReactNode[]): ReactNode[][] {
+  const weeks: ReactNode[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
 
 /** The app's own picker of a span of days, between `first` and `today`. */
 export function ZuRangeSheet({
@@ -87,7 +95,11 @@ export function ZuRangeSheet({
     const band = dayBand(d, state);
     const tint = css(p.primary, 0.14);
     return (
-      <Box key={d.day} sx={{ position: "relative", aspectRatio: "1.1", display: "grid" }}>
+      <Box
+        key={d.day}
+        role="presentation"
+        sx={{ position: "relative", aspectRatio: "1.1", display: "grid" }}
+      >
         {band ? (
           <Box
             aria-hidden
@@ -106,9 +118,12 @@ export function ZuRangeSheet({
           </Box>
         ) : null}
         <ButtonBase
+          // A day of a calendar grid: the cell role carries the selected state.
+          role="gridcell"
           disabled={disabled}
+          aria-disabled={disabled || undefined}
           aria-label={dayLong(d)}
-          aria-pressed={endpoint}
+          aria-selected={endpoint}
           onClick={() => {
             selectionClick();
             setState((s) => tapDay(s, d));
@@ -215,32 +230,42 @@ export function ZuRangeSheet({
         </Tooltip>
       </Box>
       <Box
+        role="grid"
+        aria-label={monthTitle(state.month)}
         className="zu-month-grid"
-        sx={{ display: "grid", gridTemplateColumns: "repeat(7, minmax(0, 1fr))", mb: 2 }}
+        sx={{ mb: 2 }}
       >
-        {LETTERS.map((letter, i) => (
-          <Typography
-            // biome-ignore lint/suspicious/noArrayIndexKey: the week's letters repeat
-            key={i}
-            aria-hidden
-            sx={{
-              fontSize: 12,
-              fontWeight: 600,
-              color: "text.secondary",
-              textAlign: "center",
-              py: "6px",
-            }}
-          >
-            {letter}
-          </Typography>
+        <Box role="row" aria-hidden sx={WEEK}>
+          {LETTERS.map((letter, i) => (
+            <Typography
+              // biome-ignore lint/suspicious/noArrayIndexKey: the week's letters repeat
+              key={i}
+              sx={{
+                fontSize: 12,
+                fontWeight: 600,
+                color: "text.secondary",
+                textAlign: "center",
+                py: "6px",
+              }}
+            >
+              {letter}
+            </Typography>
+          ))}
+        </Box>
+        {weeksOf([
+          ...Array.from({ length: leadingBlanks(state.month) }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity
+            <Box key={`blank-${i}`} role="presentation" className="zu-blank" />
+          )),
+          ...Array.from({ length: days }, (_, i) =>
+            cell(Day.of(state.month.year, state.month.month, i + 1)),
+          ),
+        ]).map((week, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a month's weeks keep their places
+          <Box key={i} role="row" sx={WEEK}>
+            {week}
+          </Box>
         ))}
-        {Array.from({ length: leadingBlanks(state.month) }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity
-          <Box key={`blank-${i}`} className="zu-blank" />
-        ))}
-        {Array.from({ length: days }, (_, i) =>
-          cell(Day.of(state.month.year, state.month.month, i + 1)),
-        )}
       </Box>
       <Button
         variant="contained"

@@ -2,6 +2,8 @@ import CheckCircleRounded from "@mui/icons-material/CheckCircleRounded";
 import ErrorRounded from "@mui/icons-material/ErrorRounded";
 import InfoOutlineRounded from "@mui/icons-material/InfoOutlineRounded";
 import { Box, Button, Grow } from "@mui/material";
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { css } from "../theme/palette";
 import { useZuPalette } from "../theme/theme";
@@ -44,6 +46,21 @@ export function showZuToast(
 
 const DISMISS_DRAG = 40;
 
+const BOTTOM_INSET = "env(safe-area-inset-bottom, 0px)";
+/** What the toasts keep clear of at the bottom: a floating bar in view, or the inset. */
+const lift = observable.box<string | null>(null, { deep: false });
+
+/**
+ * Raises toasts above a bar floating at the bottom (`space` is its top, measured from the
+ * bottom edge) until the remover runs, so taps on the bar never land on a toast.
+ */
+export function liftToasts(space: string): () => void {
+  runInAction(() => lift.set(space));
+  return () => {
+    if (lift.get() === space) runInAction(() => lift.set(null));
+  };
+}
+
 type SetToast = (update: (t: Toast | null) => Toast | null) => void;
 
 function closeToast(setToast: SetToast, which: number): void {
@@ -51,7 +68,7 @@ function closeToast(setToast: SetToast, which: number): void {
 }
 
 /** The app-wide toast host: toasts live here, not in the page that showed them. */
-export function ToastHost() {
+export const ToastHost = observer(function ToastHost() {
   const [toast, setToast] = useState<Toast | null>(null);
   const enterMs = useZuDuration(200);
   const exitMs = useZuDuration(150);
@@ -88,7 +105,7 @@ export function ToastHost() {
         position: "fixed",
         left: 16,
         right: 16,
-        bottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
+        bottom: `calc(12px + ${lift.get() ?? BOTTOM_INSET})`,
         zIndex: 1400,
         pointerEvents: "none",
       }}
@@ -117,7 +134,7 @@ export function ToastHost() {
       </Grow>
     </Box>
   );
-}
+});
 
 function ToastView({
   toast,

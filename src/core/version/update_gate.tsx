@@ -38,38 +38,43 @@ function UpdateScreen({ onUpdate }: { onUpdate: () => void }) {
   );
 }
 
-/** The outermost wrapper: a required update blocks everything, an optional one offers a card. */
+/**
+ * The outermost wrapper: a required update blocks everything, an optional one offers a card.
+ * The app keeps its place in the tree whether or not the card shows, so the card coming and
+ * going never remounts it (open pages, typed text and the tab stay).
+ */
 export const UpdateGate = observer(function UpdateGate({ children }: { children: ReactNode }) {
   const updates = find(UpdateController);
-  if (updates.need === "required") return <UpdateScreen onUpdate={() => updates.openStore()} />;
-  if (updates.need === "none") return <>{children}</>;
+  const required = updates.need === "required";
   return (
-    <Box sx={{ position: "relative", height: "100%" }}>
-      {children}
-      <Paper
-        elevation={6}
-        data-testid="update-card"
-        sx={{
-          position: "fixed",
-          left: 12,
-          right: 12,
-          top: "calc(8px + env(safe-area-inset-top, 0px))",
-          zIndex: 1900,
-          borderRadius: "16px",
-          pl: 2,
-          pr: 1,
-          py: 1,
-          display: "flex",
-          alignItems: "center",
-          gap: 0.5,
-        }}
-      >
-        <Typography sx={{ flex: 1, fontSize: 14 }}>
-          A new version of Quorvella is available
-        </Typography>
-        <Button onClick={() => void updates.dismiss()}>Not now</Button>
-        <Button onClick={() => updates.openStore()}>Update</Button>
-      </Paper>
-    </Box>
+    <>
+      {required ? <UpdateScreen onUpdate={() => updates.openStore()} /> : children}
+      {updates.need === "optional" ? (
+        <Paper
+          elevation={6}
+          data-testid="update-card"
+          sx={{
+            position: "fixed",
+            left: 12,
+            right: 12,
+            top: "calc(8px + env(safe-area-inset-top, 0px))",
+            zIndex: 1900,
+            borderRadius: "16px",
+            pl: 2,
+            pr: 1,
+            py: 1,
+            display: "flex",
+            alignItems: "center",
+            gap: 0.5,
+          }}
+        >
+          <Typography sx={{ flex: 1, fontSize: 14 }}>
+            A new version of Quorvella is available
+          </Typography>
+          <Button onClick={() => void updates.dismiss()}>Not now</Button>
+          <Button onClick={() => updates.openStore()}>Update</Button>
+        </Paper>
+      ) : null}
+    </>
   );
 });
