@@ -14,3 +14,4 @@ import "./routes/announcements";
 import "./routes/notices";
 import "./routes/audit";
 import "./routes/account";
+import "./routes/ai";

@@ -2,6 +2,13 @@ import { Hono } from "hono";
 import type { World } from "../context";
 import type { Scenario } from "../seed";
 
+/** Controls of a later area of the stand-in, added to the routes below. */
+type Control = (r: Hono, world: World) => void;
+const controls: Control[] = [];
+export function addControl(control: Control): void {
+  controls.push(control);
+}
+
 /**
  * Test controls, outside the service's API: reset to a scenario, read the e-mailed codes and
  * the requests received, and change what a test needs to change.
@@ -53,5 +60,6 @@ export function controlRoutes(world: World, reset: (scenario: Scenario) => void)
     salon.features = features;
     return c.json({ ok: true });
   });
+  for (const control of controls) control(r, world);
   return r;
 }

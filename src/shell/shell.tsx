@@ -49,8 +49,9 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
   const module = tabs[selected];
   Analytics.screen(selectedId);
 
-  const openAi = (who: Me) => {
-    const controller = shell.assistant(who);
+  const openAi = async (who: Me) => {
+    const controller = await shell.assistant(who);
+    if (!controller) return;
     Analytics.screen("ai");
     void nav.push(
       new ZuRoute(
@@ -98,7 +99,7 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
         me={me}
         onSearch={() => void import("./search_screen").then((m) => m.openSearch(nav, registry))}
         onProfile={() => void import("./profile_screen").then((m) => m.openProfile(nav, registry))}
-        onAi={() => openAi(me)}
+        onAi={() => void openAi(me)}
         onNotifications={me.features.has("push") ? () => openNotifications(me) : null}
         unread={noticesUnread}
       />

@@ -8,9 +8,8 @@ import { pushArrived } from "../core/push/push";
 import { Task } from "../core/state/task";
 import type { ScreenState } from "../core/ui/screen_state";
 import { showZuToast } from "../core/ui/toast";
-import { AiApi } from "../data/ai_api";
 import type { Me } from "../models/me";
-import { AiController } from "../modules/ai/ai_controller";
+import type { AiController } from "../modules/ai/ai_controller";
 import { refreshNoticesUnread } from "../modules/announcements/notices";
 import { onResume } from "../platform/app_lifecycle";
 import { recordFatal } from "../platform/firebase";
@@ -162,15 +161,16 @@ export class ShellController implements ScreenState {
 
   /**
    * The assistant's state: kept while the assistant is closed and reopened for one salon and
-   * user, made afresh when either changes.
+   * user, made afresh when either changes. Its code loads when the assistant is first opened;
+   * null once the shell is gone.
    */
-  assistant(who: Me): AiController {
+  async assistant(who: Me): Promise<AiController | null> {
     const key = `${who.org.id}:${who.user.id}`;
+    const { makeAiController } = await import("../modules/ai/ai_open");
+    if (this._disposed) return null;
     if (!this._ai || this._ai.key !== key) {
       this._ai?.controller.dispose();
-      const controller = new AiController(new AiApi(this._auth.api));
-      void controller.loadPrefs();
-      this._ai = { key, controller };
+      this._ai = { key, controller: makeAiController(this._auth.api) };
     }
     return this._ai.controller;
   }

@@ -103,8 +103,15 @@ export class ApiClient {
       if (!(error instanceof HttpFailure)) throw error;
       throw this._fail(error, sent);
     }
-    if (response.ok && response.body)
+    if (response.ok) {
+      // A proxy's or portal's page, or a JSON reply, is no answer: fail before any event.
+      const type = response.headers.get("content-type") ?? "";
+      if (!response.body || !/^text\/event-stream\b/i.test(type.trim())) {
+        void response.body?.cancel().catch(() => {});
+        throw this._fail(ServerError.instance, sent);
+      }
       return this._idleStream(response.body, STREAM_RECEIVE_TIMEOUT_MS);
+    }
     let decoded: unknown = null;
     try {
       decoded = await decodeBody(await response.text());
@@ -251,7 +258,8 @@ export class ApiClient {
       async pull(controller) {
         let timer: ReturnType<typeof setTimeout> | undefined;
         const idle = new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(Offline.unanswered), idleMs);
+          // A stalled answer is a transport time-out; the caller decides what it means.
+          timer = setTimeout(() => reject(new HttpFailure("timeout")), idleMs);
         });
         try {
           const { done, value } = await Promise.race([reader.read(), idle]);

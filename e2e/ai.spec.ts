@@ -1,0 +1,280 @@
+import { expect, signedInPhone, test } from "./fixtures";
+import { AiPage, FakeAi, tools } from "./pages/ai";
+
+const HOUR = 3_600_000;
+
+test("an owner asks a question and watches the answer stream in", async ({ page, fake }) => {
+  const ai = new FakeAi(fake);
+  await ai.script({
+    chunk: 5,
+    gapMs: 20,
+    steps: [
+      { event: "tool", data: { name: "sales_summary", label: "Sales this week" } },
+      { event: "text", data: { delta: "## This week\n\n**Karim** served " } },
+      { event: "text", data: { delta: "64 customers.\n\n- Best day: Friday" } },
+      { done: true },
+    ],
+  });
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  await expect(page.getByTestId("ai-usage")).toHaveText("0 of 20 today");
+  await page.getByTestId("ai-mode").getByRole("button", { name: "Fast" }).click();
+  await screen.ask("How did we do this week?");
+  const answer = await screen.answered();
+  await expect(tools(answer)).toHaveText("Sales this week");
+  await expect(answer.getByRole("heading", { name: "This week" })).toBeVisible();
+  await expect(answer.locator("strong")).toHaveText("Karim");
+  await expect(answer).toContainText("Karim served 64 customers.");
+  await expect(answer.getByText("Best day: Friday")).toBeVisible();
+  await expect(page.getByTestId("ai-usage")).toHaveText("1 of 20 today");
+  await expect(screen.input).toHaveValue("");
+
+  const [chat] = await ai.requests(/\/chat$/);
+  expect(chat?.body).toEqual({ message: "How did we do this week?", mode: "fast", lang: "en" });
+});
+
+test("a sample question is sent at once and the next carries its conversation", async ({
+  page,
+  fake,
+}) => {
+  const ai = new FakeAi(fake);
+  await ai.script(
+    { steps: [{ hang: true }] },
+    { steps: [{ event: "text", data: { delta: "Ok" } }, { done: true }] },
+  );
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  await page.getByRole("button", { name: "Who are my regular customers?" }).click();
+  await expect(screen.questions.first()).toHaveText("Who are my regular customers?");
+  await expect(screen.answers.last()).toContainText("Thinking…");
+  await page.getByTestId("ai-stop").click();
+  await screen.answered();
+  await expect(screen.answers.last().getByTestId("ai-error")).toHaveCount(0);
+  await screen.ask("And this week?");
+  await expect(screen.answers.last()).toContainText("Ok");
+  const chats = (await ai.requests(/\/chat$/)).map((r) => r.body as Record<string, unknown>);
+  expect(chats[0]).not.toHaveProperty("conversation_id");
+  expect(chats[1]?.conversation_id).toMatch(/^conv_/);
+});
+
+test("confirming an action runs it once on a double tap; another is cancelled", async ({
+  page,
+  fake,
+}) => {
+  const ai = new FakeAi(fake);
+  const expires = Date.now() + HOUR;
+  await ai.script({
+    steps: [
+      { event: "text", data: { delta: "I can record these for you." } },
+      {
+        event: "action",
+        data: {
+          id: "act_1",
+          kind: "add_expense",
+          summary: "Add 45 AED for towels",
+          expires_at: expires,
+        },
+      },
+      {
+        event: "action",
+        data: {
+          id: "act_2",
+          kind: "add_expense",
+          summary: "Add 20 AED for coffee",
+          expires_at: expires,
+        },
+      },
+      { done: true },
+    ],
+    confirm: { act_1: { status: 200, body: { status: "done", message: "Expense added" } } },
+  });
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  await screen.ask("Record today's expenses");
+  await screen.answered();
+  await page.getByTestId("ai-confirm-act_1").dblclick();
+  await expect(screen.card("act_1")).toContainText("Done");
+  await expect(screen.card("act_1")).toContainText("Expense added");
+  await expect(page.getByTestId("ai-confirm-act_1")).toHaveCount(0);
+  await page.getByTestId("ai-cancel-act_2").click();
+  await expect(screen.card("act_2")).toContainText("Cancelled");
+  await expect(page.getByTestId("ai-cancel-act_2")).toHaveCount(0);
+
+  const decided = (await ai.requests(/\/actions\//)).map((r) => r.path);
+  expect(decided).toEqual(["/api/ai/actions/act_1/confirm", "/api/ai/actions/act_2/cancel"]);
+});
+
+test("a confirm the service refuses marks the card failed with its reason", async ({
+  page,
+  fake,
+}) => {
+  const ai = new FakeAi(fake);
+  await ai.script({
+    steps: [
+      {
+        event: "action",
+        data: {
+          id: "act_9",
+          kind: "payout",
+          summary: "Pay Karim 300 AED",
+          expires_at: Date.now() + HOUR,
+        },
+      },
+      { done: true },
+    ],
+    confirm: { act_9: { status: 422, body: { error: "The cash drawer holds only 120 AED" } } },
+  });
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  await screen.ask("Pay Karim");
+  await screen.answered();
+  await page.getByTestId("ai-confirm-act_9").click();
+  await expect(screen.card("act_9")).toContainText("Failed");
+  await expect(screen.card("act_9")).toContainText("The cash drawer holds only 120 AED");
+  expect((await ai.requests(/\/confirm$/)).length).toBe(1);
+});
+
+test("rating an answer sends it, and the other rating replaces it", async ({ page, fake }) => {
+  const ai = new FakeAi(fake);
+  await ai.script({ steps: [{ event: "text", data: { delta: "Sami leads." } }, { done: true }] });
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  await screen.ask("Who leads?");
+  const answer = await screen.answered();
+  await answer.getByRole("button", { name: "Good answer" }).click();
+  await expect(answer.getByRole("button", { name: "Good answer" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await answer.getByRole("button", { name: "Bad answer" }).click();
+  await expect(answer.getByRole("button", { name: "Bad answer" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(answer.getByRole("button", { name: "Good answer" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  const sent = await ai.requests(/\/feedback$/);
+  expect(sent.map((r) => r.body)).toEqual([{ rating: 1 }, { rating: -1 }]);
+  expect(sent[0]?.path).toMatch(/^\/api\/ai\/messages\/\d+\/feedback$/);
+});
+
+test("an older chat is loaded from the history; deleting it starts the next question anew", async ({
+  page,
+  fake,
+}) => {
+  const ai = new FakeAi(fake);
+  await ai.script({ steps: [{ event: "text", data: { delta: "Fresh answer" } }, { done: true }] });
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  let sheet = await screen.openHistory();
+  await expect(sheet.rows).toHaveCount(2);
+  await sheet.pick("What did we spend on expenses today?");
+  await expect(screen.answers.first()).toContainText("You spent 120 AED today");
+  await expect(screen.card("act_seed_1")).toContainText("Done");
+  await expect(screen.card("act_seed_1")).toContainText("Expense added");
+
+  sheet = await screen.openHistory();
+  await sheet.remove("What did we spend on expenses today?");
+  await sheet.close();
+  await expect(screen.answers.first()).toContainText("You spent 120 AED today");
+  await screen.ask("How about this week?");
+  await expect(screen.answers.last()).toContainText("Fresh answer");
+
+  const sent = await ai.requests();
+  expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+    "GET /api/ai/usage",
+    "GET /api/ai/conversations",
+    "GET /api/ai/conversations/conv_1",
+    "GET /api/ai/conversations",
+    "DELETE /api/ai/conversations/conv_1",
+    "POST /api/ai/chat",
+  ]);
+  expect(sent.at(-1)?.body).not.toHaveProperty("conversation_id");
+});
+
+test("a failed conversation load shows why and keeps the chat", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  const sheet = await screen.openHistory();
+  await page.route("**/api/ai/conversations/conv_2", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: '{"messages":[{"id":"x"}]}',
+    }),
+  );
+  await sheet.pick("Who was the top barber this month?");
+  await expect(page.getByText("Something went wrong. Try again.")).toBeVisible();
+  await expect(page.getByText("Ask about your salon", { exact: true })).toBeVisible();
+});
+
+test("an answer cut before its end keeps its text and says the AI is busy", async ({
+  page,
+  fake,
+}) => {
+  const ai = new FakeAi(fake);
+  await ai.script({ steps: [{ event: "text", data: { delta: "Karim served 64 cust" } }] });
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  await screen.ask("How is Karim doing?");
+  const answer = await screen.answered();
+  await expect(answer).toContainText("Karim served 64 cust");
+  await expect(answer.getByTestId("ai-error")).toHaveText("AI is busy, try again in a minute.");
+});
+
+test("only an https link of an answer opens, and outside the app", async ({ page, fake }) => {
+  const ai = new FakeAi(fake);
+  await ai.script({
+    steps: [
+      {
+        event: "text",
+        data: { delta: "See [the guide](https://help.example/ai) or [call us](tel:+97145550100)." },
+      },
+      { done: true },
+    ],
+  });
+  await page
+    .context()
+    .route("https://help.example/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>Guide</title>" }),
+    );
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  await screen.ask("Where is the guide?");
+  const answer = await screen.answered();
+  await expect(answer.getByRole("link")).toHaveCount(1);
+  const popup = page.waitForEvent("popup");
+  await answer.getByRole("link", { name: "the guide" }).click();
+  expect((await popup).url()).toBe("https://help.example/ai");
+  await expect(screen.root).toBeVisible();
+  await answer.getByText("call us").click();
+  await expect(screen.root).toBeVisible();
+  expect(page.context().pages()).toHaveLength(2);
+});
+
+test("with the assistant switched off, the notice shows and nothing is sent", async ({
+  page,
+  fake,
+}) => {
+  const ai = new FakeAi(fake);
+  await ai.usage({ enabled: false });
+  await signedInPhone(page, fake, "layla");
+  await page.goto("/");
+  const screen = await AiPage.open(page);
+  await expect(page.getByText("AI isn't switched on yet")).toBeVisible();
+  await screen.input.fill("Anyone there?");
+  await page.getByTestId("ai-send").click();
+  await expect(screen.input).toHaveValue("Anyone there?");
+  expect(await ai.requests(/\/chat$/)).toEqual([]);
+});

@@ -1,0 +1,58 @@
+import type { Page } from "@playwright/test";
+import { expect, signedInPhone, test } from "./fixtures";
+import { AiPage, FakeAi } from "./pages/ai";
+
+// Screenshots of the assistant in both looks, kept with the run's results.
+async function shot(page: Page, name: string): Promise<void> {
+  // A finger leaves no hover behind: no tooltip in the picture.
+  await page.mouse.move(0, 0);
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: "disabled" });
+}
+
+for (const look of ["light", "dark"] as const) {
+  test(`the assistant in the ${look} look`, async ({ page, fake }) => {
+    const ai = new FakeAi(fake);
+    await ai.script({
+      steps: [
+        { event: "tool", data: { name: "sales_summary", label: "Sales this week" } },
+        { event: "tool", data: { name: "expenses", label: "Expenses today" } },
+        {
+          event: "text",
+          data: {
+            delta:
+              "## This week\n\n**Karim** served 64 customers; *Sami* 51.\n\n" +
+              "| Barber | Sales |\n|---|---|\n| Karim | 3,120 AED |\n| Sami | 2,480 AED |\n\n" +
+              "1. Friday was the best day\n2. Walk-ins were `38%`\n\nSee [the guide](https://help.example).",
+          },
+        },
+        {
+          event: "action",
+          data: {
+            id: "act_1",
+            kind: "add_expense",
+            summary: "Add a 45 AED expense for towels today",
+            expires_at: Date.now() + 3_600_000,
+          },
+        },
+        { done: true },
+      ],
+    });
+    await signedInPhone(page, fake, "layla");
+    await page.addInitScript((mode) => {
+      localStorage.setItem("CapacitorStorage.zu.theme", mode);
+    }, look);
+    await page.goto("/");
+    const screen = await AiPage.open(page);
+    await expect(page.getByTestId("ai-usage")).toBeVisible();
+    await shot(page, `${look}-ai-empty`);
+
+    await screen.ask("How did we do this week?");
+    await screen.answered();
+    await expect(screen.card("act_1")).toBeVisible();
+    await shot(page, `${look}-ai-answer`);
+
+    const sheet = await screen.openHistory();
+    await expect(sheet.rows).toHaveCount(3);
+    await shot(page, `${look}-ai-history`);
+  });
+}
