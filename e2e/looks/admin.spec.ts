@@ -1,6 +1,7 @@
 import { signedInPhone, test } from "../fixtures";
 import { Phone } from "../pages/phone";
 import { ServicesPage } from "../pages/services";
+import { SettingsPage } from "../pages/settings";
 import { ShellPage } from "../pages/shell";
 import { StaffPage } from "../pages/staff";
 
@@ -32,5 +33,30 @@ for (const look of ["light", "dark"] as const) {
     await staff.cardAction("Karim Nasser", "Edit");
     await staff.form.getByTestId("st-name").waitFor();
     await shot("staff-form");
+    await page.goto("/");
+
+    await (await shell.openProfile()).openModule("Settings");
+    const settings = new SettingsPage(page);
+    await settings.summary("details").waitFor();
+    await shot("settings");
+    await settings.openSection("details");
+    await shot("settings-details");
+    await settings.backToList();
+    await settings.openSection("whatsapp");
+    await page.getByTestId("wa-phone").waitFor();
+    await shot("settings-whatsapp");
+    await page.goto("/");
+
+    await (await shell.openProfile()).openModule("Announcements");
+    await page.getByTestId("ann-title").waitFor();
+    await page.getByTestId("sent-card").first().waitFor();
+    await shot("send-announcement");
+    await page.goto("/");
+
+    const search = await shell.openSearch();
+    await search.type("account");
+    await search.screen("account").click();
+    await page.getByRole("heading", { name: "My account" }).waitFor();
+    await shot("account");
   });
 }
