@@ -112,5 +112,5 @@ test("an owner connects WhatsApp and saves its switches", async ({ page, fake })
     },
   ]);
   const saved = sent.filter((r) => r.method === "PUT" && r.path === "/api/settings");
-  expect((saved[0]?.body as Record<string, unknown>).wa_bill_auto).toBe(!wasOn);
+  expect(saved[0]?.body).toMatchObject({ wa_bill_auto: !wasOn });
 });
