@@ -35,3 +35,26 @@ test("switching salon asks first, and only Yes signs out", async ({ page, fake }
   expect(await phone.storedSalon()).toBeNull();
   expect(await phone.storedToken()).toBeNull();
 });
+
+test("the delete sheet stays while the deletion runs, and then signs out", async ({
+  page,
+  fake,
+}) => {
+  const { phone, account } = await openAccount(page, fake);
+  await account.row("Delete account").click();
+  await page.getByTestId("delete-confirm").fill("delete");
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await phone.holdReplies("**/api/me", held);
+  await page.getByTestId("delete-account-yes").click();
+  await expect(page.getByTestId("delete-account-cancel")).toBeDisabled();
+  await page.keyboard.press("Escape");
+  await phone.back();
+  await expect(page.getByTestId("delete-confirm")).toBeVisible();
+  release();
+  await expect(page.getByTestId("top-profile")).toBeHidden();
+  const sent = (await fake.requests()).filter((r) => r.method === "DELETE" && r.path === "/api/me");
+  expect(sent.map((r) => r.body)).toEqual([{ confirm: "delete" }]);
+});
