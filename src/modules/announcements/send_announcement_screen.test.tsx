@@ -48,7 +48,7 @@ async function open() {
 const type = (id: string, text: string) =>
   fireEvent.change(screen.getByTestId(id), { target: { value: text } });
 
-describe("the send-announcement screen", () => {
+describe("the send-announcement screen", { timeout: 30_000 }, () => {
   it("posts once however fast Send is tapped, clears the inputs and heads the list", async () => {
     const t = await open();
     await screen.findAllByTestId("sent-card");

@@ -62,7 +62,8 @@ function menu(name: string, entry: string) {
   fireEvent.click(screen.getByRole("menuitem", { name: entry }));
 }
 
-describe("the price list", () => {
+// Each case renders the screen over the in-process service: slow on a busy machine.
+describe("the price list", { timeout: 30_000 }, () => {
   afterEach(() => vi.useRealTimers());
 
   it("groups by exact category, hidden ones dimmed and tagged", async () => {

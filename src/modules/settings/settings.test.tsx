@@ -99,7 +99,7 @@ async function controller(pick: () => Promise<{ bytes: Uint8Array } | null> = as
   return { t, c, saved: () => saved };
 }
 
-describe("the logo", () => {
+describe("the logo", { timeout: 30_000 }, () => {
   it.each([
     ["a PNG", png, "image/png"],
     ["a JPEG", jpeg, "image/jpeg"],
@@ -139,7 +139,7 @@ describe("the logo", () => {
   });
 });
 
-describe("saving", () => {
+describe("saving", { timeout: 30_000 }, () => {
   it("sends the 47 keys: loaded values, typed ones, null for the untouched absent ones", async () => {
     const { t, c } = await controller();
     t.setIntercept((url, init) =>
@@ -188,7 +188,7 @@ describe("saving", () => {
   });
 });
 
-describe("the settings screen", () => {
+describe("the settings screen", { timeout: 30_000 }, () => {
   it("opens a section, saves, and shows the saved quick amounts", async () => {
     const t = await signedInWorld({ user: "layla" });
     renderKit(

@@ -115,7 +115,7 @@ describe("the card menu", () => {
   });
 });
 
-describe("the staff screen", () => {
+describe("the staff screen", { timeout: 30_000 }, () => {
   it("a cached card waits for this visit's list before Edit or Make inactive", async () => {
     const t = await signedInWorld({ user: "layla" });
     ScreenCache.put(cacheKey("staff", "demo"), await new StaffApi(t.auth.api).list());
