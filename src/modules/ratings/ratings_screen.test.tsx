@@ -105,6 +105,8 @@ describe("RatingsScreen", () => {
     fireEvent.click(screen.getByText("All ratings"));
     fireEvent.click(await screen.findByRole("menuitem", { name: "1-3 stars" }));
     await waitFor(() => expect(screen.getAllByTestId("rating-card")).toHaveLength(3));
+    // On a busy machine the closing menu still shows its entries for a while.
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     fireEvent.click(screen.getByText("1-3 stars"));
     fireEvent.click(await screen.findByRole("menuitem", { name: "With a comment" }));
     await waitFor(() => expect(screen.getAllByTestId("rating-card")).toHaveLength(1));
