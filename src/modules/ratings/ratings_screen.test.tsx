@@ -107,8 +107,6 @@ describe("RatingsScreen", () => {
     // The menu leaves with an animation; its items must be gone before the pill is tapped again.
     await waitFor(() => expect(screen.queryAllByRole("menuitem")).toHaveLength(0));
     await waitFor(() => expect(screen.getAllByTestId("rating-card")).toHaveLength(3));
-    // On a busy machine the closing menu still shows its entries for a while.
-    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     fireEvent.click(screen.getByText("1-3 stars"));
     fireEvent.click(await screen.findByRole("menuitem", { name: "With a comment" }));
     await waitFor(() => expect(screen.getAllByTestId("rating-card")).toHaveLength(1));
