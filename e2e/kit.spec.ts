@@ -49,16 +49,12 @@ test.describe("the kit", () => {
 
   test("a page that fails while drawing offers Retry, which draws it again", async ({ page }) => {
     const kit = await KitPage.open(page);
-    await kit.openFailingPage();
-    // Roles leave out the kit's own page, covered and hidden from the accessibility tree.
-    const failed = page
-      .getByRole("paragraph")
-      .filter({ hasText: "Something went wrong. Try again." });
-    await expect(failed).toBeVisible();
+    const failing = await kit.openFailingPage();
+    await expect(failing.error).toBeVisible();
     await expect(kit.button("Back")).toBeVisible();
     await kit.mendDrawing();
     await kit.button("Retry").click();
-    await expect(page.getByText("The page drew")).toBeVisible();
+    await expect(failing.drawn).toBeVisible();
   });
 
   test.describe("with motion", () => {

@@ -60,6 +60,25 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
   );
   outer.all("*", async (c) => {
     const url = new URL(c.req.url);
+    if (url.pathname === "/__fake/call") {
+      // Another phone's call: a request to a salon's host with that session's token.
+      const call = (await c.req.json()) as {
+        slug: string;
+        token: string;
+        method: string;
+        path: string;
+        body?: unknown;
+      };
+      const headers: Record<string, string> = { Authorization: `Bearer ${call.token}` };
+      if (call.body !== undefined) headers["Content-Type"] = "application/json";
+      return outer.fetch(
+        new Request(`http://${call.slug}.${rootHost}${call.path}`, {
+          method: call.method,
+          headers,
+          body: call.body === undefined ? undefined : JSON.stringify(call.body),
+        }),
+      );
+    }
     if (url.pathname.startsWith("/__fake/")) return control.fetch(c.req.raw);
     const host = hostKindOf(url.hostname, rootHost, world);
     if (!host) return c.json({ error: "Unknown salon" }, 404);
@@ -81,7 +100,14 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     });
     const target =
       host.kind === "salon" ? hosts.salon : host.kind === "config" ? hosts.config : hosts.root;
-    return target.fetch(c.req.raw, { world, host });
+    const reply = await target.fetch(c.req.raw, { world, host });
+    const holds = world.db.holds;
+    const held = holds.findIndex((h) => h.method === c.req.method && h.path === url.pathname);
+    if (held >= 0) {
+      holds.splice(held, 1);
+      return new Promise<Response>(() => {});
+    }
+    return reply;
   });
   return {
     app: outer,

@@ -51,6 +51,8 @@ export interface Db {
   codes: Map<string, string>;
   pushTokens: Map<string, { token: string; userId: number; slug: string }>;
   requests: LoggedRequest[];
+  /** Requests whose reply is held back after they were served (a reply lost on its way). */
+  holds: { method: string; path: string }[];
   appConfig: { min_version: string; latest_version: string; store_url: string };
   nextId: number;
   /** Scenario-specific collections added by later areas of the stand-in. */
@@ -66,6 +68,7 @@ export function emptyDb(today: string): Db {
     codes: new Map(),
     pushTokens: new Map(),
     requests: [],
+    holds: [],
     appConfig: {
       min_version: "1.0.0",
       latest_version: "1.0.0",

@@ -33,8 +33,9 @@ export class KitPage {
   }
 
   /** Pushes a module page that fails while drawing, until `mendDrawing`. */
-  async openFailingPage(): Promise<void> {
+  async openFailingPage(): Promise<FailingPageModel> {
     await this.button("Open a page that fails").click();
+    return new FailingPageModel(this.page);
   }
 
   async mendDrawing(): Promise<void> {
@@ -122,6 +123,20 @@ export class KitPage {
 
   async back(): Promise<void> {
     await this.page.goBack();
+  }
+}
+
+/** The module page that fails while drawing. */
+export class FailingPageModel {
+  /** The error state in its place; roles leave out the kit's page, covered and hidden. */
+  readonly error: Locator;
+  /** What the page shows once it draws. */
+  readonly drawn: Locator;
+  constructor(readonly page: Page) {
+    this.error = page
+      .getByRole("paragraph")
+      .filter({ hasText: "Something went wrong. Try again." });
+    this.drawn = page.getByText("The page drew");
   }
 }
 

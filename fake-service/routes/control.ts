@@ -49,6 +49,12 @@ export function controlRoutes(world: World, reset: (scenario: Scenario) => void)
     world.db.sessions.set(token, { token, slug, userId: user.id, device: null });
     return c.json({ token });
   });
+  r.post("/__fake/hold", async (c) => {
+    // The next such request is served in full, then its reply never leaves.
+    const { method, path } = (await c.req.json()) as { method: string; path: string };
+    world.db.holds.push({ method: method.toUpperCase(), path });
+    return c.json({ ok: true });
+  });
   r.post("/__fake/app-config", async (c) => {
     Object.assign(world.db.appConfig, await c.req.json());
     return c.json({ ok: true });

@@ -238,6 +238,15 @@ function readRange(c: Ctx): { from: string; to: string } | string {
   return { from, to };
 }
 
+/** A counted balance: a money text that may start with one minus sign (an overdrawn account). */
+function readBalance(value: unknown, minor: number): number | null {
+  if (typeof value === "string" && value.trim().startsWith("-")) {
+    const magnitude = readMoney(value.trim().slice(1), minor);
+    return magnitude === null ? null : magnitude === 0 ? 0 : -magnitude;
+  }
+  return readMoney(value, minor);
+}
+
 function readAccount(value: unknown): Account | null {
   return value === "cash" || value === "bank" ? value : null;
 }
@@ -300,8 +309,8 @@ export const ledgerArea: Area = ({ salon }) => {
     const d = db(c);
     const salonRec = c.get("salon");
     const body = await jsonBody(c);
-    const cash = readMoney(body.cash, minorOf(salonRec));
-    const bank = readMoney(body.bank, minorOf(salonRec));
+    const cash = readBalance(body.cash, minorOf(salonRec));
+    const bank = readBalance(body.bank, minorOf(salonRec));
     if (cash === null || bank === null) return fail(c, 400, "Enter both balances");
     setBalances(d, salonRec, c.get("user").id, { cash, bank }, d.today, nowOn(d, salonRec));
     return c.json({ ok: true });

@@ -79,6 +79,9 @@ describe("LedgerLine.fromJson", () => {
     [{ memo: null }, "Expected text for memo"],
     [{ balance: "10" }, "Expected a number for balance"],
     [{ source: undefined }, "Expected text for source"],
+    [{ day: "2026-12-32" }, "Expected a day for day"],
+    [{ day: "21 Dec" }, "Expected a day for day"],
+    [{ day: "2026-2-01" }, "Expected a day for day"],
   ])("bad %#", (changes, message) => {
     expectFormatError(() => LedgerLine.fromJson(withKeys(LINE, changes)), message);
   });

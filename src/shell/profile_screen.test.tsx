@@ -115,8 +115,11 @@ describe("profile screen", () => {
     const { navigator } = await showProfile("omar", ALL);
     fireEvent.click(screen.getByRole("button", { name: /^Ledger/ }));
     await waitFor(() => expect(navigator().stack).toHaveLength(3));
-    expect(await screen.findByText("This screen is not built yet.")).toBeInTheDocument();
-  });
+    // The ledger's page is a chunk of its own, slow to load on a busy machine.
+    expect(
+      await screen.findByRole("heading", { name: "Ledger" }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
+  }, 20_000);
 
   it("switching salon asks first, and only a yes ends the session", async () => {
     const { auth, paths } = await showProfile("karim");
