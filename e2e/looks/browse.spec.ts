@@ -1,6 +1,8 @@
 import { expect, signedInPhone, test } from "../fixtures";
+import { BillsPage } from "../pages/bills";
 import { CustomersPage } from "../pages/customers";
 import { Phone } from "../pages/phone";
+import { SalesPage } from "../pages/sales";
 import { ShellPage } from "../pages/shell";
 
 // Pictures of the customer book and a customer's profile in both looks.
@@ -23,5 +25,27 @@ for (const look of ["light", "dark"] as const) {
     await shot("profile");
     await profile.visits().last().scrollIntoViewIfNeeded();
     await shot("profile-visits");
+  });
+}
+
+// Pictures of the sales list and the bills lists in both looks.
+for (const look of ["light", "dark"] as const) {
+  test(`the sales and bills lists in the ${look} look`, async ({ page, fake }) => {
+    await signedInPhone(page, fake, "layla");
+    const phone = new Phone(page);
+    const shot = (name: string) => phone.screenshot(`e2e/artifacts/browse-${look}-${name}.png`);
+    await phone.useLook(look);
+    await phone.open();
+    const shell = new ShellPage(page);
+    await shell.openTab("sales");
+    const sales = new SalesPage(page);
+    await expect(sales.rows().first()).toBeVisible();
+    await shot("sales");
+    await sales.footer.scrollIntoViewIfNeeded();
+    await shot("sales-footer");
+    const more = await shell.openProfile();
+    await more.openModule("Bills");
+    await expect(new BillsPage(page).rows().first()).toBeVisible();
+    await shot("all-bills");
   });
 }
