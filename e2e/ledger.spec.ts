@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import type { Locator } from "@playwright/test";
 import { readSheet } from "read-excel-file/node";
 import { expect, type Fake, signedInPhone, test } from "./fixtures";
 import { expectToast, LedgerPage } from "./pages/ledger";
@@ -149,4 +150,26 @@ test("a move whose reply never comes asks to check the list, which shows it save
   await move.closed();
   await expect(ledger.line("Float for the weekend")).toHaveCount(2);
   expect(await sent(fake, "POST", "/api/transfers")).toHaveLength(1);
+});
+
+test("the barbers' list dims an inactive barber and shows an advance in the danger colour", async ({
+  page,
+}) => {
+  const ledger = await LedgerPage.open(page);
+  const colour = (el: Locator) => el.evaluate((node) => getComputedStyle(node).color);
+  // One deposit: out of the drawer in the danger colour, into the bank in the primary one.
+  const deposit = ledger.line("Weekly deposit");
+  const out = deposit.filter({ hasText: " · Cash" }).first().getByTestId("line-amount");
+  const into = deposit.filter({ hasText: " · Bank" }).first().getByTestId("line-amount");
+  await expect(out).toHaveText(/^AED -/);
+  await expect(into).toHaveText(/^\+AED /);
+  expect(await colour(out)).toBe("rgb(217, 45, 32)");
+  expect(await colour(into)).toBe("rgb(122, 35, 40)");
+  const barbers = await ledger.barbersView();
+  const opacity = (el: Locator) => el.evaluate((node) => getComputedStyle(node).opacity);
+  expect(await opacity(barbers.barber("Rami Saleh"))).toBe("0.6");
+  expect(await opacity(barbers.barber("Sami Farouk"))).toBe("1");
+  await expect(barbers.owed("Karim Nasser")).toHaveText(/^AED -/);
+  expect(await colour(barbers.owed("Karim Nasser"))).toBe("rgb(217, 45, 32)");
+  expect(await colour(barbers.owed("Sami Farouk"))).not.toBe("rgb(217, 45, 32)");
 });

@@ -16,7 +16,7 @@ for (const theme of ["light", "dark"] as const) {
     const range = await kit.openRange();
     await range.day("6 January 2025").click();
     await range.day("10 January 2025").click();
-    await expect(range.day("10 January 2025")).toHaveAttribute("aria-pressed", "true");
+    await expect(range.selectedDays()).toHaveText(["6", "10"]);
     await shot("range-sheet");
     await kit.back();
     await expect(range.dialog).toBeHidden();

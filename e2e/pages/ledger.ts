@@ -165,6 +165,11 @@ export class BarbersViewPage {
     return this.root.getByRole("button").filter({ hasText: name }).filter({ hasText: "earned" });
   }
 
+  /** What the salon owes the barber, at the row's end. */
+  owed(name: string): Locator {
+    return this.barber(name).getByTestId("barber-owed");
+  }
+
   async payBarber(): Promise<PayoutSheetPage> {
     await this.page.getByTestId("ledger-pay").click();
     return new PayoutSheetPage(this.page).shown("Pay barber");

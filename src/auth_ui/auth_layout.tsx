@@ -1,11 +1,6 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
-import AutoAwesomeRounded from "@mui/icons-material/AutoAwesomeRounded";
 import {
   Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
   IconButton,
   Link,
   type SxProps,
@@ -14,12 +9,13 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import iconUrl from "../assets/brand/icon.png";
 import heroUrl from "../assets/brand/sign-in-hero.jpg";
 import { rootDomain } from "../core/config/hosts";
-import { css } from "../core/theme/palette";
-import { m3, useZuPalette } from "../core/theme/theme";
+import { css, ZuBrand } from "../core/theme/palette";
+import { m3 } from "../core/theme/theme";
+import { ZuWordmark } from "../core/ui/wordmark";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { holdLightStatusIcons } from "../platform/status_bar";
 import { openExternal } from "../platform/url_launcher";
@@ -27,25 +23,9 @@ import { openExternal } from "../platform/url_launcher";
 export const AUTH_TITLE = "Your salon.\nSmarter.";
 export const AUTH_SUBTITLE = "Bills, staff and daily reports, all in one app.";
 
-const WHITE = "#FFFFFF";
-const AMBER = "#E6A852";
+const WHITE = css(ZuBrand.white);
 const TOP_INSET = "env(safe-area-inset-top, 0px)";
 const BOTTOM_INSET = "env(safe-area-inset-bottom, 0px)";
-
-/** The product's name with its sparkle. */
-export function ZuWordmark({ color, size }: { color: string; size: number }) {
-  return (
-    <Box sx={{ display: "inline-flex", alignItems: "center", width: "fit-content" }}>
-      <Typography
-        component="span"
-        sx={{ color, fontSize: size, fontWeight: 700, letterSpacing: "-0.3px", lineHeight: 1.2 }}
-      >
-        Quorvella
-      </Typography>
-      <AutoAwesomeRounded sx={{ fontSize: size * 0.6, color: AMBER }} />
-    </Box>
-  );
-}
 
 /** The app icon, as four of the screens wear it in the card's badge. */
 export function AppIconBadge() {
@@ -84,7 +64,7 @@ const Hero = observer(function Hero({
         width: "100%",
         height: `calc(${TOP_INSET} + 250px)`,
         overflow: "hidden",
-        backgroundColor: "#031D17",
+        backgroundColor: css(ZuBrand.heroGreen),
       }}
     >
       <Box
@@ -104,8 +84,7 @@ const Hero = observer(function Hero({
         sx={{
           position: "absolute",
           inset: 0,
-          background:
-            "linear-gradient(to right, rgba(3, 29, 23, 0.95) 0%, rgba(4, 36, 29, 0.75) 50%, rgba(4, 36, 29, 0) 100%)",
+          background: `linear-gradient(to right, ${css(ZuBrand.heroShadeFrom)} 0%, ${css(ZuBrand.heroShadeMid)} 50%, ${css(ZuBrand.heroShadeTo)} 100%)`,
         }}
       />
       <Box
@@ -131,9 +110,9 @@ const Hero = observer(function Hero({
                   width: 40,
                   height: 40,
                   color: WHITE,
-                  backgroundColor: "rgba(255, 255, 255, 0.16)",
-                  "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.24)" },
-                  "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.5)" },
+                  backgroundColor: css(ZuBrand.white, 0.16),
+                  "&:hover": { backgroundColor: css(ZuBrand.white, 0.24) },
+                  "&.Mui-disabled": { color: css(ZuBrand.white, 0.5) },
                 }}
               >
                 <ArrowBackRounded />
@@ -164,7 +143,7 @@ const Hero = observer(function Hero({
         <Typography
           sx={{
             mt: "10px",
-            color: "rgba(255, 255, 255, 0.82)",
+            color: css(ZuBrand.white, 0.82),
             fontSize: 13,
             fontWeight: 500,
             lineHeight: 1.35,
@@ -191,7 +170,7 @@ function Badge({ children }: { children: ReactNode }) {
         boxSizing: "border-box",
         backgroundColor: t.palette.background.paper,
         border: `3.5px solid ${t.palette.background.paper}`,
-        boxShadow: "0 4px 14px rgba(0, 0, 0, 0.15)",
+        boxShadow: `0 4px 14px ${css(ZuBrand.badgeShadow)}`,
         overflow: "hidden",
         display: "grid",
         placeItems: "center",
@@ -278,92 +257,6 @@ export function ZuAuthTitle({ title, subtitle }: { title: string; subtitle: stri
   );
 }
 
-export function ZuPillDivider({ label }: { label: string }) {
-  const p = useZuPalette();
-  return (
-    <Box sx={{ position: "relative", display: "flex", alignItems: "center", my: "4px" }}>
-      <Box sx={{ flex: 1, height: "1px", backgroundColor: "divider" }} />
-      <Box
-        sx={{
-          borderRadius: 999,
-          backgroundColor: css(p.surfaceAlt),
-          px: "14px",
-          py: "4px",
-        }}
-      >
-        <Typography
-          sx={{
-            fontSize: 11,
-            lineHeight: "16px",
-            fontWeight: 700,
-            letterSpacing: "0.8px",
-            textTransform: "uppercase",
-            color: "text.secondary",
-          }}
-        >
-          {label}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, height: "1px", backgroundColor: "divider" }} />
-    </Box>
-  );
-}
-
-/** The label above a field; it names the field for assistive technology too. */
-export function ZuFieldLabel({ label, htmlFor }: { label: string; htmlFor?: string }) {
-  return (
-    <Typography
-      component="label"
-      htmlFor={htmlFor}
-      sx={{ ...m3.labelLarge, display: "block", fontWeight: 700, pl: "4px", pb: "6px" }}
-    >
-      {label}
-    </Typography>
-  );
-}
-
-export function ZuPrimaryPill({
-  label,
-  onPressed,
-  busy,
-  testId,
-}: {
-  label: string;
-  onPressed: (() => void) | null;
-  busy: boolean;
-  testId?: string;
-}) {
-  const p = useZuPalette();
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={busy || !onPressed}
-      onClick={onPressed ?? undefined}
-      aria-busy={busy || undefined}
-      aria-label={busy ? label : undefined}
-      data-testid={testId}
-      sx={{
-        minHeight: 52,
-        borderRadius: 999,
-        fontSize: 15,
-        fontWeight: 600,
-        boxShadow: `0 8px 20px -6px ${css(p.primary, p.isDark ? 0.25 : 0.32)}`,
-        "&:hover": { boxShadow: `0 8px 20px -6px ${css(p.primary, p.isDark ? 0.25 : 0.32)}` },
-      }}
-    >
-      {busy ? (
-        <CircularProgress size={20} thickness={(2 / 20) * 44} color="inherit" />
-      ) : (
-        <>
-          {label}
-          <ArrowForwardRounded sx={{ fontSize: 18, ml: "8px" }} />
-        </>
-      )}
-    </Button>
-  );
-}
-
 export function ZuNote({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box
@@ -378,62 +271,6 @@ export function ZuNote({ icon, text }: { icon: ReactNode; text: string }) {
       {icon}
       <Typography sx={{ ...m3.bodySmall, ml: "6px", color: "text.secondary" }}>{text}</Typography>
     </Box>
-  );
-}
-
-export function ZuSoftPill({
-  icon,
-  label,
-  onTap,
-  testId,
-  disabled = false,
-}: {
-  icon: ReactNode;
-  label: string;
-  onTap: () => void;
-  testId?: string;
-  disabled?: boolean;
-}) {
-  const p = useZuPalette();
-  const look = p.isDark
-    ? {
-        fill: `linear-gradient(to right, ${css(p.primary, 0.16)}, ${css(p.primary, 0.28)})`,
-        border: css(p.primary, 0.35),
-        tint: css(p.ink),
-      }
-    : {
-        fill: "linear-gradient(to right, #E7F5EC, #D8F0E2)",
-        border: "#D2EDD9",
-        tint: "#0E523F",
-      };
-  return (
-    <ButtonBase
-      onClick={onTap}
-      disabled={disabled}
-      data-testid={testId}
-      sx={{
-        width: "100%",
-        minHeight: 54,
-        px: "16px",
-        borderRadius: 999,
-        overflow: "hidden",
-        background: look.fill,
-        border: `1px solid ${look.border}`,
-        justifyContent: "flex-start",
-        textAlign: "left",
-        "& .MuiSvgIcon-root": { color: look.tint },
-        "&.Mui-disabled": { opacity: 0.5 },
-      }}
-    >
-      <Box sx={{ display: "flex", "& .MuiSvgIcon-root": { fontSize: 22 } }}>{icon}</Box>
-      <Typography
-        component="span"
-        sx={{ flex: 1, ml: "10px", fontSize: 14, fontWeight: 700, color: "text.primary" }}
-      >
-        {label}
-      </Typography>
-      <ArrowForwardRounded sx={{ fontSize: 18, ml: "6px" }} />
-    </ButtonBase>
   );
 }
 
@@ -466,60 +303,4 @@ export function ZuLegal() {
 
 function openPublic(path: string): void {
   void openExternal(publicPage(path)).catch(() => {});
-}
-
-export interface PillDecoration {
-  placeholder: string;
-  startAdornment?: ReactNode;
-  endAdornment?: ReactNode;
-  sx: SxProps<Theme>;
-}
-
-/** The stadium look of the e-mail, code, username and password fields, for an `OutlinedInput`. */
-export function zuPillDecoration(
-  theme: Theme,
-  hint: string,
-  {
-    hintStyle,
-    icon,
-    suffix,
-  }: { hintStyle?: CSSProperties; icon?: ReactNode; suffix?: ReactNode } = {},
-): PillDecoration {
-  const line = theme.palette.divider;
-  return {
-    placeholder: hint,
-    startAdornment: icon ? (
-      <Box
-        sx={{
-          display: "flex",
-          pl: "6px",
-          color: "text.secondary",
-          "& .MuiSvgIcon-root": { fontSize: 20 },
-        }}
-      >
-        {icon}
-      </Box>
-    ) : undefined,
-    endAdornment: suffix ? <Box sx={{ display: "flex", pr: "6px" }}>{suffix}</Box> : undefined,
-    sx: {
-      borderRadius: 999,
-      backgroundColor: theme.palette.background.paper,
-      "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": {
-        borderColor: line,
-        borderWidth: 1,
-      },
-      "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
-        borderColor: theme.palette.primary.main,
-        borderWidth: 1.6,
-      },
-      "& .MuiOutlinedInput-input": { padding: "16px 18px" },
-      "& .MuiInputAdornment-root, & > .MuiBox-root": { flexShrink: 0 },
-      ...(icon
-        ? { pl: "12px", "& .MuiOutlinedInput-input": { padding: "16px 18px 16px 8px" } }
-        : {}),
-      ...(hintStyle
-        ? { "& .MuiOutlinedInput-input::placeholder": { ...hintStyle, opacity: 1 } }
-        : {}),
-    },
-  };
 }

@@ -6,6 +6,8 @@ import { Box, Button, Stack } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController, type SocialNew } from "../core/auth/auth_controller";
 import { GoogleMark } from "../core/ui/google_mark";
+import { ZuPrimaryPill, ZuSoftPill } from "../core/ui/pill_buttons";
+import { ZuFieldLabel, ZuPillDivider } from "../core/ui/pill_field";
 import { useScreenState } from "../core/ui/screen_state";
 import { ZuSocialButton } from "../core/ui/social_button";
 import { ZuRoute } from "../core/ui/zu_route";
@@ -18,12 +20,8 @@ import {
   AUTH_TITLE,
   ZuAuthLayout,
   ZuAuthTitle,
-  ZuFieldLabel,
   ZuLegal,
   ZuNote,
-  ZuPillDivider,
-  ZuPrimaryPill,
-  ZuSoftPill,
 } from "./auth_layout";
 import { EmailStartForm } from "./email_start_form";
 import {

@@ -13,7 +13,7 @@ import {
 } from "@mui/material";
 import type { FormEvent, KeyboardEvent, ReactNode } from "react";
 import { m3 } from "../core/theme/theme";
-import { zuPillDecoration } from "./auth_layout";
+import { zuPillDecoration } from "../core/ui/pill_field";
 import { CODE_MAX_LENGTH } from "./rules";
 
 /** Runs `action` on the keyboard's action key (go, done). */

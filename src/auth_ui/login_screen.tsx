@@ -7,6 +7,8 @@ import { observer } from "mobx-react-lite";
 import { AuthController } from "../core/auth/auth_controller";
 import { m3 } from "../core/theme/theme";
 import { GoogleMark } from "../core/ui/google_mark";
+import { ZuPrimaryPill, ZuSoftPill } from "../core/ui/pill_buttons";
+import { ZuFieldLabel, ZuPillDivider } from "../core/ui/pill_field";
 import { SalonLogo } from "../core/ui/salon_logo";
 import { useScreenState } from "../core/ui/screen_state";
 import { ZuSocialButton } from "../core/ui/social_button";
@@ -14,17 +16,7 @@ import { ZuRoute } from "../core/ui/zu_route";
 import { useNavigator } from "../platform/navigator";
 import { find, findOrNull } from "../platform/registry";
 import { SocialAuth } from "../platform/social_auth";
-import {
-  AUTH_SUBTITLE,
-  AUTH_TITLE,
-  ZuAuthLayout,
-  ZuAuthTitle,
-  ZuFieldLabel,
-  ZuLegal,
-  ZuPillDivider,
-  ZuPrimaryPill,
-  ZuSoftPill,
-} from "./auth_layout";
+import { AUTH_SUBTITLE, AUTH_TITLE, ZuAuthLayout, ZuAuthTitle, ZuLegal } from "./auth_layout";
 import { EMAIL_HINT, openSignup } from "./email_start_screen";
 import {
   AutofillGroup,

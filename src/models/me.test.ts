@@ -88,13 +88,15 @@ describe("Me.fromJson", () => {
 
 describe("roleOf", () => {
   it.each([
-    ["owner", "admin"],
-    ["admin", "admin"],
-    ["barber", "barber"],
-    ["manager", "barber"],
-    ["Owner", "barber"],
-    ["", "barber"],
-  ])("%s is %s", (text, role) => {
+    ["owner", "admin", true, "Owner"],
+    ["admin", "admin", false, "Admin"],
+    ["barber", "barber", false, "Barber"],
+    ["manager", "barber", false, "Barber"],
+    ["Owner", "barber", false, "Barber"],
+    ["", "barber", false, "Barber"],
+  ])("%s is %s (owner %s, shown as %s)", (text, role, owner, label) => {
     expect(roleOf(text)).toBe(role);
+    const me = Me.fromJson({ ...good, user: { ...user, role: text } });
+    expect([me.role, me.user.isOwner, me.user.roleLabel]).toEqual([role, owner, label]);
   });
 });

@@ -31,6 +31,17 @@ export class MeUser {
       o.can_add_expense === true,
     );
   }
+
+  /** The salon's owner: an admin who may also close the salon. */
+  get isOwner(): boolean {
+    return this.role === "owner";
+  }
+
+  /** How the app names the user's role: "Owner", else "Admin" or "Barber" by `roleOf`. */
+  get roleLabel(): string {
+    if (this.isOwner) return "Owner";
+    return roleOf(this.role) === "admin" ? "Admin" : "Barber";
+  }
 }
 
 export class MeOrg {

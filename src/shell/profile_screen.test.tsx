@@ -200,8 +200,32 @@ describe("profile screen", () => {
     fireEvent.click(await screen.findByText("Choose from gallery"));
     await waitFor(() => expect(toasts()).toEqual([message]));
     expect(screen.queryByTestId("profile-photo-busy")).toBeNull();
-    // The photo's own error pattern, then the error toast's.
-    await waitFor(() => expect(haptics.calls.filter((c) => c === "heavy")).toHaveLength(4));
+    // The error toast's pattern, once: heavy, pause, heavy.
+    await waitFor(() => expect(haptics.calls.filter((c) => c === "heavy")).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(haptics.calls.filter((c) => c === "heavy")).toHaveLength(2);
+  });
+
+  it.each([
+    ["photo", "profile-photo"],
+    ["banner", "profile-banner-edit"],
+  ])("a %s picker that fails shows the error, and the next tap tries again", async (_, key) => {
+    const { haptics, paths } = await showProfile("karim");
+    const failing: PhotoTools = {
+      ...pickerGiving(),
+      pick: () => Promise.reject(new Error("The camera app stopped")),
+    };
+    setPhotoTools(failing);
+    fireEvent.click(screen.getByTestId(key));
+    fireEvent.click(await screen.findByText("Choose from gallery"));
+    await waitFor(() => expect(toasts()).toEqual(["Something went wrong. Try again."]));
+    await waitFor(() => expect(haptics.calls.filter((c) => c === "heavy")).toHaveLength(2));
+    expect(paths().filter((p) => p.startsWith("PUT"))).toEqual([]);
+
+    setPhotoTools(pickerGiving());
+    fireEvent.click(screen.getByTestId(key));
+    fireEvent.click(await screen.findByText("Choose from gallery"));
+    await waitFor(() => expect(paths().filter((p) => p.startsWith("PUT"))).toHaveLength(1));
   });
 
   it("removing the photo clears it and the avatar falls back to initials", async () => {

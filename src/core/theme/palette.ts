@@ -21,6 +21,49 @@ export const BRAND_MAROON: Argb = 0xff7a2328;
 /** The maroon of the boot picture. */
 export const BOOT_MAROON: Argb = 0xff752526;
 
+/**
+ * Fixed colours of the brand beyond the palette's fields, the same in both looks unless a name
+ * says which.
+ */
+export const ZuBrand = {
+  maroon: BRAND_MAROON,
+  /** The maroon's counterpart on dark surfaces: tinted icons, row icons, the salon card. */
+  rose: 0xfff0b7ba,
+  /** The wordmark on light surfaces. */
+  wordmarkLight: 0xff5e1c20,
+  /** The wordmark's sparkle. */
+  amber: 0xffe6a852,
+  /** The owner's badge. */
+  gold: 0xffd9a14e,
+  goldBorder: 0x55d9a14e,
+  goldFillLight: 0xfffbebcb,
+  goldFillDark: 0x33d9a14e,
+  goldTextLight: 0xff6b4a12,
+  goldTextDark: 0xfff2c27a,
+  /** The soft green of the light look's salon card and soft pill. */
+  mintFrom: 0xffeaf5ee,
+  mintTo: 0xfff4f9f5,
+  mintBorder: 0xffd5eadd,
+  pillMintFrom: 0xffe7f5ec,
+  pillMintTo: 0xffd8f0e2,
+  pillMintBorder: 0xffd2edd9,
+  pillMintInk: 0xff0e523f,
+  /** The sign-in header's dark green, behind and over its photo. */
+  heroGreen: 0xff031d17,
+  heroShadeFrom: 0xf2031d17,
+  heroShadeMid: 0xbf04241d,
+  heroShadeTo: 0x0004241d,
+  /** The shadow under the sign-in card's round badge. */
+  badgeShadow: 0x26000000,
+  /** The profile photo's shadow, and the veil over it while it uploads. */
+  photoShadow: 0x24000000,
+  photoVeil: 0x59000000,
+  /** The mask over the profile banner, faint at its left and stronger to the right. */
+  bannerFadeFrom: 0x14000000,
+  bannerFadeTo: 0x66000000,
+  white: 0xffffffff,
+} as const;
+
 /** The design tokens of one look. Only the two constant instances exist. */
 export class ZuPalette {
   private constructor(
@@ -79,5 +122,10 @@ export class ZuPalette {
 
   get isDark(): boolean {
     return this === ZuPalette.dark;
+  }
+
+  /** The brand tint of icons and accents on this look's surfaces: maroon, or rose in the dark. */
+  get brandTint(): Argb {
+    return this.isDark ? ZuBrand.rose : ZuBrand.maroon;
   }
 }

@@ -1,5 +1,5 @@
 import { Box, type Theme, useTheme } from "@mui/material";
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { css } from "../theme/palette";
 import { zuPalette } from "../theme/theme";
 
@@ -41,26 +41,55 @@ export function ZuCard({ children, padding }: { children: ReactNode; padding?: I
   );
 }
 
-/** Rows on the soft card with a divider between every two, inset `indent` from the left. */
-export function ZuFlatList({ children, indent }: { children: ReactNode[]; indent: number }) {
+/**
+ * Rows on the soft card with a divider between every two, inset `indent` from the left (and
+ * `endIndent` from the right). A row that draws nothing (a switch the phone cannot offer) takes
+ * no space and brings no divider.
+ */
+export function ZuFlatList({
+  children,
+  indent,
+  endIndent = 0,
+  radius = 22,
+  testId,
+}: {
+  children: ReactNode[];
+  indent: number;
+  endIndent?: number;
+  radius?: number;
+  testId?: string;
+}) {
   const theme = useTheme();
   const p = zuPalette(theme);
   return (
     <Box
       className="zu-flat-list"
-      sx={{ ...zuSoftCard(theme), overflow: "hidden", display: "flex", flexDirection: "column" }}
+      data-testid={testId}
+      sx={{
+        ...zuSoftCard(theme, radius),
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        "& .zu-flat-divider:only-child": { display: "none" },
+      }}
     >
       {children.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their places
-        <Fragment key={i}>
+        <div key={i} className="zu-flat-row">
           {i > 0 ? (
             <Box
               role="separator"
-              sx={{ height: "1px", ml: `${indent}px`, bgcolor: css(p.line, 0.45) }}
+              className="zu-flat-divider"
+              sx={{
+                height: "1px",
+                ml: `${indent}px`,
+                mr: `${endIndent}px`,
+                bgcolor: css(p.line, 0.45),
+              }}
             />
           ) : null}
           {row}
-        </Fragment>
+        </div>
       ))}
     </Box>
   );

@@ -1,9 +1,7 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Box } from "@mui/material";
-import { type Argb, BRAND_MAROON, css } from "../theme/palette";
+import { type Argb, css } from "../theme/palette";
 import { useZuPalette } from "../theme/theme";
-
-const DARK_TINT: Argb = 0xfff0b7ba;
 
 /** A tinted circle with an icon in its centre. */
 export function ZuIconCircle({
@@ -16,7 +14,7 @@ export function ZuIconCircle({
   color?: Argb | null;
 }) {
   const p = useZuPalette();
-  const c = color ?? (p.isDark ? DARK_TINT : BRAND_MAROON);
+  const c = color ?? p.brandTint;
   return (
     <Box
       className="zu-icon-circle"

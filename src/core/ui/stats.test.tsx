@@ -9,6 +9,9 @@ import { ZuRoute } from "./zu_route";
 
 const money = (n: number) => `$${n.toLocaleString("en-US")}`;
 
+/** A row that draws nothing, as the lock switch on a phone without biometrics. */
+const Nothing = () => null;
+
 describe("headings, cards and stats", () => {
   afterEach(() => vi.useRealTimers());
 
@@ -40,6 +43,15 @@ describe("headings, cards and stats", () => {
       </ZuFlatList>,
     );
     expect(screen.queryAllByRole("separator")).toHaveLength(dividers);
+  });
+
+  it("a row that draws nothing brings no divider", () => {
+    renderKit(
+      <ZuFlatList indent={76} endIndent={16}>
+        {[<p key="a">a</p>, <Nothing key="b" />, <p key="c">c</p>]}
+      </ZuFlatList>,
+    );
+    expect(screen.queryAllByRole("separator")).toHaveLength(1);
   });
 
   it("a stat shows its text over its value, a count of its value, else a skeleton", () => {

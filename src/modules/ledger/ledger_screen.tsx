@@ -423,6 +423,7 @@ const BarbersList = observer(function BarbersList({
                   </Typography>
                 </Box>
                 <Typography
+                  data-testid="barber-owed"
                   sx={{
                     ...tabular,
                     fontSize: 14,
