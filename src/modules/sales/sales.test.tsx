@@ -119,6 +119,14 @@ describe("summaryOf", () => {
 describe("SalesScreen", () => {
   const render = async () => {
     const { t, me } = await world();
+    // Five rows a page keep the screen quick to draw.
+    t.setIntercept((url, init) => {
+      if (!url.includes("/api/sales")) return null;
+      return (async () => {
+        const j = (await (await t.serve(url, init)).json()) as { items: unknown[] };
+        return jsonReply(200, { ...j, items: j.items.slice(0, 5) });
+      })();
+    });
     renderKit(
       <SalesScreen
         me={me}
@@ -156,9 +164,9 @@ describe("SalesScreen", () => {
     t.setIntercept((url, init) => {
       if (!url.includes("/api/sales")) return null;
       return (async () => {
-        const j = (await (await t.serve(url, init)).json()) as Record<string, unknown>;
-        const { sum: _, ...rest } = j;
-        return jsonReply(200, rest);
+        const j = (await (await t.serve(url, init)).json()) as { items: unknown[] };
+        const { sum: _, ...rest } = j as Record<string, unknown>;
+        return jsonReply(200, { ...rest, items: j.items.slice(0, 5) });
       })();
     });
     fireEvent.click(screen.getByRole("button", { name: "Cash + card" }));
