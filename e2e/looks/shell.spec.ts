@@ -20,6 +20,10 @@ for (const look of ["light", "dark"] as const) {
     await shot("search");
     await search.back();
 
+    const inbox = await shell.openInbox();
+    await shot("inbox");
+    await inbox.back();
+
     const profile = await shell.openProfile();
     await shot("profile");
     await profile.scrollToEnd();

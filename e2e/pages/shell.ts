@@ -75,6 +75,12 @@ export class ShellPage {
     return profile;
   }
 
+  /** The bell's inbox of notifications. */
+  async openInbox(): Promise<ModulePage> {
+    await this.page.getByTestId("top-bell").click();
+    return new ModulePage(this.page, "Notifications").shown();
+  }
+
   /** The app comes back to the foreground. */
   async resume(): Promise<void> {
     await this.page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
