@@ -1,5 +1,6 @@
 import { expect, signedInPhone, test } from "./fixtures";
 import { AiPage, FakeAi, tools } from "./pages/ai";
+import { Phone } from "./pages/phone";
 
 const HOUR = 3_600_000;
 
@@ -16,18 +17,18 @@ test("an owner asks a question and watches the answer stream in", async ({ page,
     ],
   });
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const screen = await AiPage.open(page);
-  await expect(page.getByTestId("ai-usage")).toHaveText("0 of 20 today");
-  await page.getByTestId("ai-mode").getByRole("button", { name: "Fast" }).click();
+  await expect(screen.usage).toHaveText("0 of 20 today");
+  await screen.chooseMode("Fast");
   await screen.ask("How did we do this week?");
   const answer = await screen.answered();
   await expect(tools(answer)).toHaveText("Sales this week");
   await expect(answer.getByRole("heading", { name: "This week" })).toBeVisible();
-  await expect(answer.locator("strong")).toHaveText("Karim");
+  await expect(answer.getByRole("strong")).toHaveText("Karim");
   await expect(answer).toContainText("Karim served 64 customers.");
   await expect(answer.getByText("Best day: Friday")).toBeVisible();
-  await expect(page.getByTestId("ai-usage")).toHaveText("1 of 20 today");
+  await expect(screen.usage).toHaveText("1 of 20 today");
   await expect(screen.input).toHaveValue("");
 
   const [chat] = await ai.requests(/\/chat$/);
@@ -44,12 +45,12 @@ test("a sample question is sent at once and the next carries its conversation", 
     { steps: [{ event: "text", data: { delta: "Ok" } }, { done: true }] },
   );
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const screen = await AiPage.open(page);
-  await page.getByRole("button", { name: "Who are my regular customers?" }).click();
+  await screen.askSample("Who are my regular customers?");
   await expect(screen.questions.first()).toHaveText("Who are my regular customers?");
   await expect(screen.answers.last()).toContainText("Thinking…");
-  await page.getByTestId("ai-stop").click();
+  await screen.stop();
   await screen.answered();
   await expect(screen.answers.last().getByTestId("ai-error")).toHaveCount(0);
   await screen.ask("And this week?");
@@ -91,17 +92,17 @@ test("confirming an action runs it once on a double tap; another is cancelled", 
     confirm: { act_1: { status: 200, body: { status: "done", message: "Expense added" } } },
   });
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const screen = await AiPage.open(page);
   await screen.ask("Record today's expenses");
   await screen.answered();
-  await page.getByTestId("ai-confirm-act_1").dblclick();
+  await screen.confirmButton("act_1").dblclick();
   await expect(screen.card("act_1")).toContainText("Done");
   await expect(screen.card("act_1")).toContainText("Expense added");
-  await expect(page.getByTestId("ai-confirm-act_1")).toHaveCount(0);
-  await page.getByTestId("ai-cancel-act_2").click();
+  await expect(screen.confirmButton("act_1")).toHaveCount(0);
+  await screen.cancelButton("act_2").click();
   await expect(screen.card("act_2")).toContainText("Cancelled");
-  await expect(page.getByTestId("ai-cancel-act_2")).toHaveCount(0);
+  await expect(screen.cancelButton("act_2")).toHaveCount(0);
 
   const decided = (await ai.requests(/\/actions\//)).map((r) => r.path);
   expect(decided).toEqual(["/api/ai/actions/act_1/confirm", "/api/ai/actions/act_2/cancel"]);
@@ -128,11 +129,11 @@ test("a confirm the service refuses marks the card failed with its reason", asyn
     confirm: { act_9: { status: 422, body: { error: "The cash drawer holds only 120 AED" } } },
   });
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const screen = await AiPage.open(page);
   await screen.ask("Pay Karim");
   await screen.answered();
-  await page.getByTestId("ai-confirm-act_9").click();
+  await screen.confirmButton("act_9").click();
   await expect(screen.card("act_9")).toContainText("Failed");
   await expect(screen.card("act_9")).toContainText("The cash drawer holds only 120 AED");
   expect((await ai.requests(/\/confirm$/)).length).toBe(1);
@@ -142,7 +143,7 @@ test("rating an answer sends it, and the other rating replaces it", async ({ pag
   const ai = new FakeAi(fake);
   await ai.script({ steps: [{ event: "text", data: { delta: "Sami leads." } }, { done: true }] });
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const screen = await AiPage.open(page);
   await screen.ask("Who leads?");
   const answer = await screen.answered();
@@ -172,7 +173,7 @@ test("an older chat is loaded from the history; deleting it starts the next ques
   const ai = new FakeAi(fake);
   await ai.script({ steps: [{ event: "text", data: { delta: "Fresh answer" } }, { done: true }] });
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const screen = await AiPage.open(page);
   let sheet = await screen.openHistory();
   await expect(sheet.rows).toHaveCount(2);
@@ -202,10 +203,11 @@ test("an older chat is loaded from the history; deleting it starts the next ques
 
 test("a failed conversation load shows why and keeps the chat", async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  const phone = new Phone(page);
+  await phone.open();
   const screen = await AiPage.open(page);
   const sheet = await screen.openHistory();
-  await page.route("**/api/ai/conversations/conv_2", (route) =>
+  await phone.handleRequests("**/api/ai/conversations/conv_2", (route) =>
     route.fulfill({
       status: 200,
       contentType: "application/json",
@@ -213,8 +215,8 @@ test("a failed conversation load shows why and keeps the chat", async ({ page, f
     }),
   );
   await sheet.pick("Who was the top barber this month?");
-  await expect(page.getByText("Something went wrong. Try again.")).toBeVisible();
-  await expect(page.getByText("Ask about your salon", { exact: true })).toBeVisible();
+  await expect(screen.line("Something went wrong. Try again.")).toBeVisible();
+  await expect(screen.line("Ask about your salon", { exact: true })).toBeVisible();
 });
 
 test("an answer cut before its end keeps its text and says the AI is busy", async ({
@@ -224,7 +226,7 @@ test("an answer cut before its end keeps its text and says the AI is busy", asyn
   const ai = new FakeAi(fake);
   await ai.script({ steps: [{ event: "text", data: { delta: "Karim served 64 cust" } }] });
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const screen = await AiPage.open(page);
   await screen.ask("How is Karim doing?");
   const answer = await screen.answered();
@@ -243,24 +245,21 @@ test("only an https link of an answer opens, and outside the app", async ({ page
       { done: true },
     ],
   });
-  await page
-    .context()
-    .route("https://help.example/**", (route) =>
-      route.fulfill({ contentType: "text/html", body: "<title>Guide</title>" }),
-    );
+  const phone = new Phone(page);
+  await phone.serveOutside("https://help.example/**", "<title>Guide</title>");
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await phone.open();
   const screen = await AiPage.open(page);
   await screen.ask("Where is the guide?");
   const answer = await screen.answered();
   await expect(answer.getByRole("link")).toHaveCount(1);
-  const popup = page.waitForEvent("popup");
+  const popup = phone.nextWindow();
   await answer.getByRole("link", { name: "the guide" }).click();
   expect((await popup).url()).toBe("https://help.example/ai");
   await expect(screen.root).toBeVisible();
   await answer.getByText("call us").click();
   await expect(screen.root).toBeVisible();
-  expect(page.context().pages()).toHaveLength(2);
+  expect(phone.windowCount()).toBe(2);
 });
 
 test("with the assistant switched off, the notice shows and nothing is sent", async ({
@@ -270,11 +269,11 @@ test("with the assistant switched off, the notice shows and nothing is sent", as
   const ai = new FakeAi(fake);
   await ai.usage({ enabled: false });
   await signedInPhone(page, fake, "layla");
-  await page.goto("/");
+  await new Phone(page).open();
   const screen = await AiPage.open(page);
-  await expect(page.getByText("AI isn't switched on yet")).toBeVisible();
+  await expect(screen.line("AI isn't switched on yet")).toBeVisible();
   await screen.input.fill("Anyone there?");
-  await page.getByTestId("ai-send").click();
+  await screen.send.click();
   await expect(screen.input).toHaveValue("Anyone there?");
   expect(await ai.requests(/\/chat$/)).toEqual([]);
 });

@@ -52,10 +52,37 @@ export class AiPage {
     return ai;
   }
 
+  /** Today's meter of questions. */
+  get usage(): Locator {
+    return this.page.getByTestId("ai-usage");
+  }
+
+  get send(): Locator {
+    return this.page.getByTestId("ai-send");
+  }
+
+  async chooseMode(name: "Fast" | "Smart"): Promise<void> {
+    await this.page.getByTestId("ai-mode").getByRole("button", { name }).click();
+  }
+
   async ask(question: string): Promise<void> {
     await this.input.fill(question);
-    await this.page.getByTestId("ai-send").click();
+    await this.send.click();
     await expect(this.questions.last()).toHaveText(question);
+  }
+
+  /** Taps one of the sample questions of an empty chat. */
+  async askSample(question: string): Promise<void> {
+    await this.page.getByRole("button", { name: question }).click();
+  }
+
+  async stop(): Promise<void> {
+    await this.page.getByTestId("ai-stop").click();
+  }
+
+  /** A line the screen shows, such as a failure or the empty chat's title. */
+  line(text: string, { exact = false } = {}): Locator {
+    return this.page.getByText(text, { exact });
   }
 
   get questions(): Locator {
@@ -68,12 +95,20 @@ export class AiPage {
 
   /** Waits for the last answer to finish: the composer offers Send again. */
   async answered(): Promise<Locator> {
-    await expect(this.page.getByTestId("ai-send")).toBeVisible();
+    await expect(this.send).toBeVisible();
     return this.answers.last();
   }
 
   card(id: string): Locator {
     return this.page.getByTestId(`ai-action-${id}`);
+  }
+
+  confirmButton(id: string): Locator {
+    return this.page.getByTestId(`ai-confirm-${id}`);
+  }
+
+  cancelButton(id: string): Locator {
+    return this.page.getByTestId(`ai-cancel-${id}`);
   }
 
   async openHistory(): Promise<HistorySheet> {

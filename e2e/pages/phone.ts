@@ -51,7 +51,10 @@ export class Phone {
   }
 
   /** Requests for these URLs go to `handle`, which continues, changes or fails each one. */
-  async handleRequests(urls: RegExp, handle: (route: Route) => Promise<void>): Promise<void> {
+  async handleRequests(
+    urls: string | RegExp,
+    handle: (route: Route) => Promise<void>,
+  ): Promise<void> {
     await this.page.route(urls, handle);
   }
 
@@ -70,7 +73,26 @@ export class Phone {
 
   /** A picture of the screen as it is now, for a person to look at. */
   async screenshot(path: string): Promise<void> {
+    // A finger leaves no hover behind: no tooltip in the picture.
+    await this.page.mouse.move(0, 0);
     await this.page.screenshot({ path, animations: "disabled" });
+  }
+
+  /** Pages outside the app at these URLs answer with this page instead of the web. */
+  async serveOutside(urls: string, html: string): Promise<void> {
+    await this.page
+      .context()
+      .route(urls, (route) => route.fulfill({ contentType: "text/html", body: html }));
+  }
+
+  /** The next window the app opens, such as the browser on a link. */
+  nextWindow(): Promise<Page> {
+    return this.page.waitForEvent("popup");
+  }
+
+  /** How many windows are open: the app's and any it opened. */
+  windowCount(): number {
+    return this.page.context().pages().length;
   }
 }
 

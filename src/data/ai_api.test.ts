@@ -1,28 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Script } from "../../fake-service/routes/ai";
 import { ApiClient, STREAM_RECEIVE_TIMEOUT_MS } from "../core/api/api_client";
 import { ApiError, HttpFailure } from "../core/api/api_error";
 import { AiConversation, AiUsage } from "../models/ai";
 import type { SseEvent } from "../modules/ai/sse_parser";
-import { standIn } from "../test/world";
+import { jsonReply, signedInWorld } from "../test/world";
 import { AiApi, type ChatRequest } from "./ai_api";
 
 afterEach(() => vi.useRealTimers());
 
 async function world() {
-  const w = standIn();
-  const api = await w.as("layla");
-  w.clearRequests();
-  const scripts = async (...list: Script[]) => {
-    await w.service.app.fetch(
-      new Request("http://localhost:8787/__fake/ai/scripts", {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ scripts: list }),
-      }),
-    );
-  };
-  return { ...w, api, ai: new AiApi(api), scripts };
+  const w = await signedInWorld({ user: "layla" });
+  return Object.assign(w, { ai: new AiApi(w.api) });
 }
 
 /** An assistant service over canned replies. */
@@ -36,9 +24,6 @@ function canned(reply: (url: string, init: RequestInit) => Response | Promise<Re
   });
   return { ai: new AiApi(client), seen };
 }
-
-const json = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } });
 
 const ask = (over: Partial<ChatRequest> = {}): ChatRequest => ({
   message: "How did we do?",
@@ -76,13 +61,13 @@ describe("AiApi readers", () => {
       [new AiConversation("7", "", 1.5e12), new AiConversation("c2", "Q", 0)],
     ],
   ])("lists the conversations of %j", async (body, list) => {
-    const { ai } = canned(() => json(body));
+    const { ai } = canned(() => jsonReply(200, body));
     expect(await ai.conversations()).toEqual(list);
   });
 
   it("reads a stored conversation's actions, an unreadable result included", async () => {
     const { ai } = canned(() =>
-      json({
+      jsonReply(200, {
         actions: [
           { id: 1, status: "failed", result_json: "{}" },
           { id: "a2", status: "done", result_json: '{"message":"Expense added"}' },
@@ -103,7 +88,7 @@ describe("AiApi readers", () => {
   });
 
   it("puts ids in paths as one escaped component", async () => {
-    const { ai, seen } = canned(() => json({ status: "done" }));
+    const { ai, seen } = canned(() => jsonReply(200, { status: "done" }));
     await ai.conversation("a b/c");
     expect(await ai.confirm("x/y?")).toEqual({ message: "", status: "done" });
     expect(seen).toEqual([
@@ -131,7 +116,7 @@ describe("AiApi against the stand-in", () => {
 
   it("streams a question's answer cut into small writes, without a conversation id", async () => {
     const w = await world();
-    await w.scripts({
+    await w.scriptAi({
       chunk: 3,
       steps: [
         { event: "tool", data: { name: "sales", label: "Sales this week" } },
@@ -146,7 +131,7 @@ describe("AiApi against the stand-in", () => {
     const id = (events[0]?.data as { id?: string } | undefined)?.id ?? "";
     expect(events[2]?.data).toEqual({ delta: "مرحبا ✂️ " });
 
-    await w.scripts({ steps: [{ raw: 'event: text\ndata: {"delta":"end"}' }] });
+    await w.scriptAi({ steps: [{ raw: 'event: text\ndata: {"delta":"end"}' }] });
     const next = await all(w.ai.chat(ask({ conversationId: id, mode: "fast", lang: "ar" })));
     expect(Object.keys(w.last().body as object)).toEqual([
       "conversation_id",
@@ -160,7 +145,7 @@ describe("AiApi against the stand-in", () => {
 
   it("a cancellation ends a waiting stream with the cancellation itself", async () => {
     const w = await world();
-    await w.scripts({ steps: [{ event: "text", data: { delta: "Hi" } }, { hang: true }] });
+    await w.scriptAi({ steps: [{ event: "text", data: { delta: "Hi" } }, { hang: true }] });
     const token = new AbortController();
     const events = w.ai.chat(ask({ signal: token.signal }));
     expect((await events.next()).value).toMatchObject({ event: "conversation" });
@@ -176,7 +161,7 @@ describe("AiApi against the stand-in", () => {
     ["a JSON body", "application/json", '{"answer":"hi"}'],
   ])("a 200 reply of %s fails as a server error before any event", async (_n, type, body) => {
     const w = await world();
-    await w.scripts({ reply: { status: 200, body, contentType: type } });
+    await w.scriptAi({ reply: { status: 200, body, contentType: type } });
     await expect(all(w.ai.chat(ask()))).rejects.toMatchObject({
       kind: "serverError",
       message: "Something went wrong. Try again.",
@@ -185,7 +170,7 @@ describe("AiApi against the stand-in", () => {
 
   it("a refusal arrives as its error kind", async () => {
     const w = await world();
-    await w.scripts({
+    await w.scriptAi({
       reply: {
         status: 429,
         body: '{"error":"Daily limit reached"}',

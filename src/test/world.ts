@@ -18,6 +18,7 @@
 import "../../fake-service/areas";
 import { createFakeService, inProcessTransport } from "../../fake-service/app";
 import type { Db, LoggedRequest } from "../../fake-service/db";
+import type { Script } from "../../fake-service/routes/ai";
 import type { Scenario } from "../../fake-service/seed";
 import { Analytics, type AnalyticsParams } from "../core/analytics/analytics";
 import { ApiClient, type ApiClientOptions, type Transport } from "../core/api/api_client";
@@ -89,6 +90,10 @@ export function standIn(scenario: Scenario = "demo") {
     async as(username: string, slug = "demo"): Promise<ApiClient> {
       const token = await tokenFor(username, slug);
       return apiFactory(salonBase(slug), { token: () => token });
+    },
+    /** Queues the scripts of the assistant's next answers, in order. */
+    async scriptAi(...scripts: Script[]): Promise<void> {
+      await control("ai/scripts", { scripts });
     },
     /** Turns the demo salon's features to exactly these. */
     async setFeatures(features: string[]): Promise<void> {

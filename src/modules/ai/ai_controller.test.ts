@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Script } from "../../../fake-service/routes/ai";
 import { ApiClient } from "../../core/api/api_client";
 import { AiApi, type ChatRequest } from "../../data/ai_api";
 import { MemoryStorage, setPreferences } from "../../platform/storage";
-import { standIn } from "../../test/world";
+import { deferred, signedInWorld } from "../../test/world";
 import { AiController } from "./ai_controller";
 import { AI_BUSY } from "./chat";
 import type { SseEvent } from "./sse_parser";
@@ -47,24 +47,10 @@ class WiredAi extends AiApi {
 const ev = (event: string, data: unknown): SseEvent => ({ event, data });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function world() {
-  const w = standIn();
-  const api = await w.as("layla");
-  w.clearRequests();
-  const scripts = async (...list: Script[]) => {
-    await w.service.app.fetch(
-      new Request("http://localhost:8787/__fake/ai/scripts", {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ scripts: list }),
-      }),
-    );
-  };
-  return { ...w, api, scripts };
-}
+const world = () => signedInWorld({ user: "layla" });
 
 let prefs = new MemoryStorage();
-afterEach(() => {
+beforeEach(() => {
   prefs = new MemoryStorage();
   setPreferences(prefs);
 });
@@ -72,7 +58,7 @@ afterEach(() => {
 describe("AiController over the stand-in", () => {
   it("folds a streamed answer in and sends the next question into its conversation", async () => {
     const w = await world();
-    await w.scripts({
+    await w.scriptAi({
       chunk: 5,
       steps: [{ event: "text", data: { delta: "Karim **leads**" } }, { done: true }],
     });
@@ -114,7 +100,7 @@ describe("AiController over the stand-in", () => {
     ],
   ])("shows %s on the answer", async (_name, script, error) => {
     const w = await world();
-    await w.scripts(script);
+    await w.scriptAi(script);
     const ai = new AiController(new AiApi(w.api));
     await ai.send("Q");
     expect(ai.messages.at(-1)?.error).toBe(error);
@@ -135,7 +121,7 @@ describe("AiController over the stand-in", () => {
   it("confirms once on a double tap, and marks an expired or failed decision on the card", async () => {
     const w = await world();
     const now = Date.now();
-    await w.scripts({
+    await w.scriptAi({
       steps: [
         {
           event: "action",
@@ -183,30 +169,29 @@ describe("AiController over the stand-in", () => {
 
   it("keeps a later rating when an earlier one fails after it", async () => {
     const w = await world();
-    await w.scripts({ steps: [{ done: true }] });
+    await w.scriptAi({ steps: [{ done: true }] });
     const ai = new AiController(new AiApi(w.api));
     await ai.send("Q");
     const id = ai.messages.at(-1)?.id ?? "";
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
+    const held = deferred();
     const real = ai.api.feedback.bind(ai.api);
     ai.api.feedback = async (serverId, rating) => {
       if (rating === 1) {
-        await held;
+        await held.promise;
         throw new Error("lost");
       }
       return real(serverId, rating);
     };
     const up = ai.feedback(id, 1);
     await ai.feedback(id, -1);
-    release();
+    held.resolve();
     await up;
     expect(ai.messages.at(-1)?.feedback).toBe(-1);
   });
 
   it("a rating that fails alone is cleared; an answer without a server id is not rated", async () => {
     const w = await world();
-    await w.scripts({ steps: [{ event: "text", data: { delta: "x" } }] });
+    await w.scriptAi({ steps: [{ event: "text", data: { delta: "x" } }] });
     const ai = new AiController(new AiApi(w.api));
     await ai.send("Q");
     const a = ai.messages.at(-1);

@@ -3,29 +3,20 @@ import { describe, expect, it } from "vitest";
 import type { Script } from "../../../fake-service/routes/ai";
 import { AiApi } from "../../data/ai_api";
 import { renderKit } from "../../test/kit";
-import { standIn } from "../../test/world";
+import { type SignedInWorld, signedInWorld } from "../../test/world";
 import { AiController } from "./ai_controller";
 import AiScreen from "./ai_screen";
 
 async function opened(...scripts: Script[]) {
-  const w = standIn();
-  const api = await w.as("layla");
-  await w.service.app.fetch(
-    new Request("http://localhost:8787/__fake/ai/scripts", {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ scripts }),
-    }),
-  );
-  w.clearRequests();
-  const controller = new AiController(new AiApi(api));
+  const w = await signedInWorld({ user: "layla" });
+  await w.scriptAi(...scripts);
+  const controller = new AiController(new AiApi(w.api));
   const view = renderKit(<AiScreen controller={controller} />);
   await screen.findByTestId("ai-usage");
   return { w, controller, view };
 }
 
-const chats = (w: ReturnType<typeof standIn>) =>
-  w.requests().filter((r) => r.path === "/api/ai/chat");
+const chats = (w: SignedInWorld) => w.requests().filter((r) => r.path === "/api/ai/chat");
 
 describe("AiScreen", () => {
   it("neither sends nor clears a blank question, and keeps a question typed during an answer", async () => {

@@ -1,13 +1,8 @@
-import type { Page } from "@playwright/test";
-import { expect, signedInPhone, test } from "./fixtures";
-import { AiPage, FakeAi } from "./pages/ai";
+import { expect, signedInPhone, test } from "../fixtures";
+import { AiPage, FakeAi } from "../pages/ai";
+import { Phone } from "../pages/phone";
 
-// Screenshots of the assistant in both looks, kept with the run's results.
-async function shot(page: Page, name: string): Promise<void> {
-  // A finger leaves no hover behind: no tooltip in the picture.
-  await page.mouse.move(0, 0);
-  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: "disabled" });
-}
+// Pictures of the assistant in both looks, for a person to look at.
 
 for (const look of ["light", "dark"] as const) {
   test(`the assistant in the ${look} look`, async ({ page, fake }) => {
@@ -38,21 +33,21 @@ for (const look of ["light", "dark"] as const) {
       ],
     });
     await signedInPhone(page, fake, "layla");
-    await page.addInitScript((mode) => {
-      localStorage.setItem("CapacitorStorage.zu.theme", mode);
-    }, look);
-    await page.goto("/");
+    const phone = new Phone(page);
+    const shot = (name: string) => phone.screenshot(`e2e/artifacts/ai-${look}-${name}.png`);
+    await phone.useLook(look);
+    await phone.open();
     const screen = await AiPage.open(page);
-    await expect(page.getByTestId("ai-usage")).toBeVisible();
-    await shot(page, `${look}-ai-empty`);
+    await expect(screen.usage).toBeVisible();
+    await shot("empty");
 
     await screen.ask("How did we do this week?");
     await screen.answered();
     await expect(screen.card("act_1")).toBeVisible();
-    await shot(page, `${look}-ai-answer`);
+    await shot("answer");
 
     const sheet = await screen.openHistory();
     await expect(sheet.rows).toHaveCount(3);
-    await shot(page, `${look}-ai-history`);
+    await shot("history");
   });
 }
