@@ -39,6 +39,9 @@ async function until(check, what, ms = 30_000) {
   }
 }
 
+// A task of the scheduler; Chromium has named it both ways.
+const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
 /** The longest task of the renderer's main thread in a Chromium trace, in milliseconds. */
 function longestTaskMs(trace) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
@@ -49,7 +52,7 @@ function longestTaskMs(trace) {
   );
   let longest = 0;
   for (const e of events)
-    if (e.name === "RunTask" && e.ph === "X" && main.has(`${e.pid}:${e.tid}`))
+    if (TASKS.has(e.name) && e.ph === "X" && main.has(`${e.pid}:${e.tid}`))
       longest = Math.max(longest, (e.dur ?? 0) / 1000);
   return longest;
 }
@@ -113,13 +116,15 @@ export async function measure({ browser, median, RUNS }) {
       await page.getByTestId("ai-input").fill("How did we do this year?");
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      await browser.startTracing(page, { categories: ["devtools.timeline"] });
+      await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
       await page.getByTestId("ai-send").click();
-      await page
-        .getByRole("article", { name: "Answer" })
-        .last()
-        .getByRole("button", { name: "Ask again" })
-        .waitFor({ timeout: 120_000 });
+      await page.getByTestId("ai-stop").waitFor();
+      // A slow poll: a role query over a long answer would itself block the page.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="ai-send"]') !== null,
+        null,
+        { polling: 500, timeout: 120_000 },
+      );
       times.push(longestTaskMs(await browser.stopTracing()));
       await context.close();
     }

@@ -1,5 +1,5 @@
-import { Box, Link, Typography, useTheme } from "@mui/material";
-import { type CSSProperties, memo, type ReactNode, useMemo } from "react";
+import { Box } from "@mui/material";
+import { memo, type ReactNode, useMemo } from "react";
 import { css } from "../../core/theme/palette";
 import { m3 } from "../../core/theme/theme";
 import { httpsAddress, openHttps } from "./open_link";
@@ -107,63 +107,37 @@ export function parseSpans(text: string): Span[] {
   return spans;
 }
 
-function Rich({ text }: { text: string }) {
-  const theme = useTheme();
-  const p = theme.zu;
-  // Every piece is a text child: nothing of an answer is ever read as markup.
+// Every piece is a text child: nothing of an answer is ever read as markup.
+function Rich({ text }: { text: string }): ReactNode {
   return parseSpans(text).map((s, i): ReactNode => {
     switch (s.kind) {
       case "plain":
         return s.text;
       case "bold":
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: spans are rebuilt with their text
-          <Box key={i} component="strong" sx={{ fontWeight: 700 }}>
-            {s.text}
-          </Box>
-        );
+        // biome-ignore lint/suspicious/noArrayIndexKey: spans are rebuilt with their text
+        return <strong key={i}>{s.text}</strong>;
       case "italic":
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: spans are rebuilt with their text
-          <Box key={i} component="em" sx={{ fontStyle: "italic" }}>
-            {s.text}
-          </Box>
-        );
+        // biome-ignore lint/suspicious/noArrayIndexKey: spans are rebuilt with their text
+        return <em key={i}>{s.text}</em>;
       case "code":
-        return (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: spans are rebuilt with their text
-            key={i}
-            component="code"
-            sx={{
-              fontFamily: '"GoogleSansCode", ui-monospace, monospace',
-              fontSize: "inherit",
-              bgcolor: css(p.surfaceAlt),
-              borderRadius: "4px",
-              px: "3px",
-            }}
-          >
-            {s.text}
-          </Box>
-        );
+        // biome-ignore lint/suspicious/noArrayIndexKey: spans are rebuilt with their text
+        return <code key={i}>{s.text}</code>;
       case "link": {
         const href = s.href;
         if (href === null)
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: spans are rebuilt with their text
-            <Box key={i} component="span" sx={{ fontWeight: 600 }}>
+            <span key={i} className="md-label">
               {s.text}
-            </Box>
+            </span>
           );
         return (
-          <Link
+          <a
             // biome-ignore lint/suspicious/noArrayIndexKey: spans are rebuilt with their text
             key={i}
             href={href}
             target="_blank"
             rel="noopener noreferrer"
-            underline="always"
-            sx={{ color: "primary.main", cursor: "pointer", font: "inherit" }}
             onClick={(e) => {
               // The web view must never navigate away from the app.
               e.preventDefault();
@@ -171,7 +145,7 @@ function Rich({ text }: { text: string }) {
             }}
           >
             {s.text}
-          </Link>
+          </a>
         );
       }
     }
@@ -179,90 +153,62 @@ function Rich({ text }: { text: string }) {
   });
 }
 
-const base: CSSProperties = { ...m3.bodyLarge, lineHeight: 1.45 };
-
-/** One block; a streamed answer redraws only the blocks whose text changed. */
+// Blocks are plain elements styled once by the answer's root: a long answer streams in
+// hundreds of blocks, and styling each one on its own costs more than the text.
 const BlockView = memo(
   function BlockView({ block }: { block: Block }) {
-    const theme = useTheme();
     switch (block.kind) {
       case "paragraph":
         return (
-          <Typography component="p" sx={{ ...base, m: 0 }}>
+          <p className="md-p">
             <Rich text={block.text} />
-          </Typography>
+          </p>
         );
       case "heading":
-        return (
-          <Typography
-            component="p"
-            role="heading"
-            aria-level={block.level + 1}
-            sx={{
-              ...(block.level <= 2 ? m3.titleMedium : { fontSize: 14, lineHeight: "20px" }),
-              fontWeight: 700,
-              m: 0,
-            }}
-          >
+        return block.level <= 2 ? (
+          <h3 className="md-h md-h2">
             <Rich text={block.text} />
-          </Typography>
+          </h3>
+        ) : (
+          <h4 className="md-h md-h4">
+            <Rich text={block.text} />
+          </h4>
         );
       case "item":
         return (
-          <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-            <Typography
-              aria-hidden
-              sx={{ ...base, width: 22, flexShrink: 0, fontWeight: 700, color: "primary.main" }}
-            >
+          <div className="md-item">
+            <span aria-hidden className="md-marker">
               {block.marker}
-            </Typography>
-            <Typography sx={{ ...base, flex: 1, minWidth: 0 }}>
+            </span>
+            <span className="md-p">
               <Rich text={block.text} />
-            </Typography>
-          </Box>
+            </span>
+          </div>
         );
       case "table": {
         const columns = Math.max(...block.rows.map((r) => r.length));
-        const size = ((base.fontSize as number | undefined) ?? 16) - 1;
         return (
-          <Box sx={{ overflowX: "auto" }}>
-            <Box component="table" sx={{ borderCollapse: "collapse" }}>
+          <div className="md-table">
+            <table>
               <tbody>
                 {block.rows.map((row, r) => (
-                  <Box
-                    component="tr"
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their places
-                    key={r}
-                    sx={{
-                      borderTop: r === 0 ? "none" : `1px solid ${theme.palette.divider}`,
-                    }}
-                  >
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their places
+                  <tr key={r}>
                     {Array.from({ length: columns }, (_, c) => (
-                      <Box
-                        component="td"
-                        // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places
-                        key={c}
-                        sx={{
-                          ...base,
-                          fontSize: size,
-                          fontWeight: r === 0 ? 700 : 400,
-                          px: "8px",
-                          py: "6px",
-                          whiteSpace: "nowrap",
-                          color: "text.primary",
-                        }}
-                      >
+                      // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places
+                      <td key={c}>
                         <Rich text={row[c] ?? ""} />
-                      </Box>
+                      </td>
                     ))}
-                  </Box>
+                  </tr>
                 ))}
               </tbody>
-            </Box>
-          </Box>
+            </table>
+          </div>
         );
       }
     }
+    return null;
   },
   (a, b) => sameBlock(a.block, b.block),
 );
@@ -284,11 +230,61 @@ function sameBlock(a: Block, b: Block): boolean {
   }
 }
 
+const BASE = { ...m3.bodyLarge, lineHeight: 1.45 };
+
 /** One assistant answer in its markdown subset, stretched to the available width. */
 export function AiMarkdown({ text }: { text: string }) {
   const blocks = useMemo(() => parseBlocks(text), [text]);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, width: "100%" }}>
+    <Box
+      sx={(theme) => ({
+        // Block flow, not a flex column: a block added at the end leaves the others' layout be.
+        display: "block",
+        width: "100%",
+        color: "text.primary",
+        // Doubled, so the spacing outranks the elements' own zero margins.
+        "&& > * + *": { mt: 1 },
+        "& p, & h3, & h4": { m: 0 },
+        "& .md-p": BASE,
+        "& .md-h2": { ...m3.titleMedium, fontWeight: 700 },
+        "& .md-h4": { fontSize: 14, lineHeight: "20px", fontWeight: 700 },
+        "& .md-item": { display: "flex", alignItems: "flex-start" },
+        "& .md-item > .md-p": { flex: 1, minWidth: 0 },
+        "& .md-marker": {
+          ...BASE,
+          width: 22,
+          flexShrink: 0,
+          fontWeight: 700,
+          color: theme.palette.primary.main,
+        },
+        "& strong": { fontWeight: 700 },
+        "& em": { fontStyle: "italic" },
+        "& code": {
+          fontFamily: '"GoogleSansCode", ui-monospace, monospace',
+          fontSize: "inherit",
+          bgcolor: css(theme.zu.surfaceAlt),
+          borderRadius: "4px",
+          px: "3px",
+        },
+        "& a": {
+          color: theme.palette.primary.main,
+          textDecoration: "underline",
+          cursor: "pointer",
+        },
+        "& .md-label": { fontWeight: 600 },
+        "& .md-table": { overflowX: "auto" },
+        "& table": { borderCollapse: "collapse" },
+        "& tr + tr": { borderTop: `1px solid ${theme.palette.divider}` },
+        "& td": {
+          ...BASE,
+          fontSize: (BASE.fontSize ?? 16) - 1,
+          px: "8px",
+          py: "6px",
+          whiteSpace: "nowrap",
+        },
+        "& tr:first-of-type td": { fontWeight: 700 },
+      })}
+    >
       {blocks.map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a growing answer only changes its last blocks
         <BlockView key={i} block={block} />

@@ -29,7 +29,7 @@ import {
 } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
@@ -70,37 +70,38 @@ interface ChatFrame {
 }
 
 /**
- * The chat as of the last frame: an answer notifies once per streamed delta, but the page
- * draws at most once a frame.
+ * What `read` gives as of the last frame: an answer notifies once per streamed delta, but the
+ * page draws at most once a frame.
  */
-function useChatFrame(controller: AiController): ChatFrame {
-  const read = (): ChatFrame => ({ messages: controller.messages, busy: controller.busy });
-  const [frame, setFrame] = useState(read);
+function useFramed<T>(read: () => T, equals: (a: T, b: T) => boolean = Object.is): T {
+  const [value, setValue] = useState(read);
   // biome-ignore lint/correctness/useExhaustiveDependencies: read only reads the controller
   useEffect(() => {
     let cancel: (() => void) | null = null;
-    const stop = reaction(read, () => {
-      cancel ??= nextFrame(() => {
-        cancel = null;
-        setFrame(read());
-      });
-    });
-    setFrame(read());
+    const stop = reaction(
+      read,
+      () => {
+        cancel ??= nextFrame(() => {
+          cancel = null;
+          // A long answer's new blocks are drawn in slices, never in one long task.
+          startTransition(() => setValue(read()));
+        });
+      },
+      { equals },
+    );
+    setValue(read());
     return () => {
       stop();
       cancel?.();
     };
-  }, [controller]);
-  return frame;
+  }, []);
+  return value;
 }
 
 /** The assistant's page: a chat with the salon's AI assistant. */
 const AiScreen = observer(function AiScreen({ controller }: { controller: AiController }) {
   const nav = useNavigator();
-  const [input, setInput] = useState("");
-  const list = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
-  const chat = useChatFrame(controller);
   const keyboard = useKeyboardInset();
   const usage = controller.usage;
   const off = usage !== null && !usage.enabled;
@@ -113,20 +114,14 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
     };
   }, [controller]);
 
-  // The newest text stays in view while an answer streams.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every drawn frame of the chat
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, [chat]);
-
-  const send = (picked?: string) => {
-    const text = (picked ?? input).trim();
+  /** Starts the question; false when it is not sent, and the composer keeps its text. */
+  const send = (question: string): boolean => {
+    const text = question.trim();
     // Behind the notice a question would vanish unanswered.
-    if (!text || controller.busy || off) return;
+    if (!text || controller.busy || off) return false;
     selectionClick();
-    setInput("");
     void controller.send(text);
+    return true;
   };
 
   const history = async () => {
@@ -177,14 +172,7 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
         </Tooltip>
         <Tooltip title="New chat">
           <span>
-            <IconButton
-              data-testid="ai-new"
-              aria-label="New chat"
-              disabled={chat.messages.length === 0}
-              onClick={() => controller.newChat()}
-            >
-              <AddCommentOutlined />
-            </IconButton>
+            <NewChat controller={controller} />
           </span>
         </Tooltip>
       </Box>
@@ -217,34 +205,10 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
           </Typography>
         ) : null}
       </Box>
-      <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {off ? (
-          <Notice
-            icon={AutoAwesomeRounded}
-            title="AI isn't switched on yet"
-            body="Quorvella AI will appear here as soon as it is on."
-          />
-        ) : chat.messages.length === 0 ? (
-          <Empty onPick={send} />
-        ) : (
-          <Box sx={{ px: 2, pt: 1, pb: 2 }}>
-            {chat.messages.map((m, i) => (
-              <Bubble
-                key={m.id}
-                msg={m}
-                controller={controller}
-                isLast={i === chat.messages.length - 1}
-                busy={chat.busy}
-              />
-            ))}
-          </Box>
-        )}
-      </Box>
+      <ChatBody controller={controller} off={off} onPick={send} />
       <Composer
-        input={input}
-        onInput={setInput}
         busy={controller.busy}
-        onSend={() => send()}
+        onSend={send}
         onStop={() => controller.stop()}
         rtl={controller.lang === "ar"}
       />
@@ -253,6 +217,70 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
 });
 AiScreen.displayName = "AiScreen";
 export default AiScreen;
+
+function NewChat({ controller }: { controller: AiController }) {
+  const empty = useFramed(() => controller.messages.length === 0);
+  return (
+    <IconButton
+      data-testid="ai-new"
+      aria-label="New chat"
+      disabled={empty}
+      onClick={() => controller.newChat()}
+    >
+      <AddCommentOutlined />
+    </IconButton>
+  );
+}
+
+/** The notice, the empty state or the messages: the only part redrawn while an answer streams. */
+function ChatBody({
+  controller,
+  off,
+  onPick,
+}: {
+  controller: AiController;
+  off: boolean;
+  onPick: (question: string) => boolean;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const chat = useFramed<ChatFrame>(() => ({
+    messages: controller.messages,
+    busy: controller.busy,
+  }));
+
+  // The newest text stays in view while an answer streams.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every drawn frame of the chat
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [chat]);
+
+  return (
+    <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {off ? (
+        <Notice
+          icon={AutoAwesomeRounded}
+          title="AI isn't switched on yet"
+          body="Quorvella AI will appear here as soon as it is on."
+        />
+      ) : chat.messages.length === 0 ? (
+        <Empty onPick={(q) => void onPick(q)} />
+      ) : (
+        <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+          {chat.messages.map((m, i) => (
+            <Bubble
+              key={m.id}
+              msg={m}
+              controller={controller}
+              isLast={i === chat.messages.length - 1}
+              busy={chat.busy}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
 
 function Toggle({
   id,
@@ -402,11 +430,7 @@ const Bubble = memo(function Bubble({
   const streaming = isLast && busy;
   const thinking = !msg.text && !msg.error && msg.actions.length === 0 && streaming;
   return (
-    <Box
-      component="article"
-      aria-label="Answer"
-      sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", mt: 1.75, pr: 1.5 }}
-    >
+    <Box component="article" aria-label="Answer" sx={{ display: "block", mt: 1.75, pr: 1.5 }}>
       {msg.tools.length ? (
         <Box
           component="ul"
@@ -605,21 +629,22 @@ function ActionCardView({ card, controller }: { card: ActionCard; controller: Ai
 }
 
 function Composer({
-  input,
-  onInput,
   busy,
   onSend,
   onStop,
   rtl,
 }: {
-  input: string;
-  onInput: (text: string) => void;
   busy: boolean;
-  onSend: () => void;
+  /** False when the question was not taken; the field then keeps its text. */
+  onSend: (text: string) => boolean;
   onStop: () => void;
   rtl: boolean;
 }) {
   const p = useZuPalette();
+  const [input, setInput] = useState("");
+  const submit = () => {
+    if (onSend(input)) setInput("");
+  };
   return (
     <Box sx={{ display: "flex", alignItems: "flex-end", px: 1.5, pt: 0.75, pb: 1.25 }}>
       <InputBase
@@ -635,12 +660,12 @@ function Composer({
         maxRows={5}
         value={input}
         placeholder={rtl ? "اسأل عن صالونك…" : "Ask about your salon…"}
-        onChange={(e) => onInput(e.target.value.slice(0, 4000))}
+        onChange={(e) => setInput(e.target.value.slice(0, 4000))}
         onKeyDown={(e) => {
           // Enter sends; Shift+Enter starts a new line.
           if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
             e.preventDefault();
-            onSend();
+            submit();
           }
         }}
         sx={{
@@ -657,7 +682,7 @@ function Composer({
         <ButtonBase
           data-testid={busy ? "ai-stop" : "ai-send"}
           aria-label={busy ? "Stop" : "Send"}
-          onClick={busy ? onStop : onSend}
+          onClick={busy ? onStop : submit}
           sx={{
             width: 48,
             height: 48,

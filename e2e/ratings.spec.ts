@@ -1,0 +1,31 @@
+import { expect, signedInPhone, test } from "./fixtures";
+import { RatingsPage } from "./pages/ratings";
+
+test("an owner reads this month's ratings, narrows them and picks another range", async ({
+  page,
+  fake,
+}) => {
+  await signedInPhone(page, fake, "layla");
+  const ratings = await RatingsPage.open(page);
+  await expect(ratings.googleLine).toContainText("tapped “Rate your visit”");
+  const asked = async () =>
+    (await fake.requests())
+      .filter((r) => r.method === "GET" && r.path === "/api/ratings")
+      .map((r) => `${r.query.from}..${r.query.to}`);
+  expect(await asked()).toEqual(["2026-12-01..2026-12-21"]);
+
+  const all = await ratings.cards.count();
+  await ratings.filter("All ratings", "1-3 stars");
+  const low = await ratings.cardStars();
+  expect(low.length).toBeLessThan(all);
+  expect(low.every((stars) => stars <= 3)).toBe(true);
+
+  const sheet = await ratings.openRange("Tue 1 Dec – Mon 21 Dec");
+  await sheet.button("Last month").click();
+  await sheet.apply();
+  await expect(page.getByText("Sun 1 Nov – Mon 30 Nov")).toBeVisible();
+  await expect(ratings.googleLine).toBeVisible();
+  expect(await asked()).toEqual(["2026-12-01..2026-12-21", "2026-11-01..2026-11-30"]);
+  // The filter outlives the new range.
+  await expect(page.getByText("1-3 stars", { exact: true })).toBeVisible();
+});
