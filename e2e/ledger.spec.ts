@@ -3,6 +3,7 @@ import type { Locator } from "@playwright/test";
 import { readSheet } from "read-excel-file/node";
 import { expect, type Fake, signedInPhone, test } from "./fixtures";
 import { expectToast, LedgerPage } from "./pages/ledger";
+import { Phone } from "./pages/phone";
 import { callAs, holdReply } from "./pages/stand_in";
 
 const sent = async (fake: Fake, method: string, path: string) =>
@@ -108,7 +109,7 @@ test("the shown ledger is exported as a workbook", async ({ page }) => {
   const ledger = await LedgerPage.open(page);
   const lines = await ledger.lines.count();
   await expect(ledger.excel).toBeEnabled();
-  const download = page.waitForEvent("download");
+  const download = new Phone(page).nextDownload();
   await ledger.excel.click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("Demo Barbers ledger 2026-12-01 to 2026-12-21.xlsx");
@@ -134,7 +135,8 @@ test("a move whose reply never comes asks to check the list, which shows it save
   page,
   fake,
 }) => {
-  await page.clock.install();
+  const phone = new Phone(page);
+  await phone.holdClock();
   const ledger = await LedgerPage.open(page);
   const move = await ledger.moveMoney();
   await move.fill("75", "Float for the weekend");
@@ -142,7 +144,7 @@ test("a move whose reply never comes asks to check the list, which shows it save
   await move.save().click();
   await expect(move.save()).toBeDisabled();
   // Past every time-out the client allows a small request.
-  await page.clock.fastForward(60_000);
+  await phone.fastForward(60_000);
   await expect(move.error).toHaveText(
     "Couldn't confirm the save. Check the list before trying again.",
   );

@@ -39,8 +39,7 @@ for (const look of ["light", "dark"] as const) {
     const statement = await barbers.statement("Karim Nasser");
     await expect(statement.lines.first()).toBeVisible();
     await shot("statement");
-    await statement.lines.filter({ hasText: "Advance" }).first().click();
-    await expect(page.getByRole("heading", { name: "Edit payout" })).toBeVisible();
+    await statement.openPayout("Advance");
     await shot("edit-payout");
   });
 }

@@ -68,11 +68,12 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 class SheetPage {
   readonly error: Locator;
   constructor(readonly page: Page) {
-    this.error = page.locator(".zu-form-sheet").getByRole("alert");
+    this.error = page.getByRole("dialog").getByRole("alert");
   }
 
+  /** The form sheet: the one dialog over the ledger. */
   get sheet(): Locator {
-    return this.page.locator(".zu-form-sheet");
+    return this.page.getByRole("dialog");
   }
 
   async closed(): Promise<void> {
@@ -195,5 +196,11 @@ export class StatementPage {
   async pay(name: string): Promise<PayoutSheetPage> {
     await this.page.getByRole("button", { name: `Pay ${name}` }).click();
     return new PayoutSheetPage(this.page).shown("Pay barber");
+  }
+
+  /** Opens a payout of the statement in its sheet. */
+  async openPayout(memo: string | RegExp): Promise<PayoutSheetPage> {
+    await this.lines.filter({ hasText: memo }).first().click();
+    return new PayoutSheetPage(this.page).shown("Edit payout");
   }
 }

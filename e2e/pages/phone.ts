@@ -1,4 +1,4 @@
-import type { Locator, Page, Request, Route } from "@playwright/test";
+import type { Download, Locator, Page, Request, Route } from "@playwright/test";
 
 /** The phone around the app: opening it, its back button, what the app stored, its network. */
 export class Phone {
@@ -83,6 +83,20 @@ export class Phone {
     await this.page
       .context()
       .route(urls, (route) => route.fulfill({ contentType: "text/html", body: html }));
+  }
+
+  /** The next file the app hands over as a download. */
+  nextDownload(): Promise<Download> {
+    return this.page.waitForEvent("download");
+  }
+
+  /** Takes over the phone's clock, so a test can move time on. */
+  async holdClock(): Promise<void> {
+    await this.page.clock.install();
+  }
+
+  async fastForward(ms: number): Promise<void> {
+    await this.page.clock.fastForward(ms);
   }
 
   /** The next window the app opens, such as the browser on a link. */
