@@ -4,6 +4,8 @@ import type { Fields } from "./record";
 
 /** One change made in the salon. */
 export class AuditEntry {
+  /** Kept so a later page never lists an entry twice when the log moved between loads. */
+  declare readonly id: number;
   declare readonly at: number;
   declare readonly actorName: string;
   /** The kind of record changed. */
@@ -21,7 +23,7 @@ export class AuditEntry {
   }
 
   static fromJson(o: JsonObject): AuditEntry {
-    integer(o, "id");
+    const id = integer(o, "id");
     const at = instant(o, "at");
     const actorName = strOrNull(o, "actor_name") ?? "";
     const entity = str(o, "entity");
@@ -32,6 +34,6 @@ export class AuditEntry {
     const changed = Array.isArray(o.changed)
       ? o.changed.filter((c): c is string => typeof c === "string")
       : [];
-    return new AuditEntry({ at, actorName, entity, action, ref, before, after, changed });
+    return new AuditEntry({ id, at, actorName, entity, action, ref, before, after, changed });
   }
 }
