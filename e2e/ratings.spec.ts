@@ -23,9 +23,9 @@ test("an owner reads this month's ratings, narrows them and picks another range"
   const sheet = await ratings.openRange("Tue 1 Dec – Mon 21 Dec");
   await sheet.button("Last month").click();
   await sheet.apply();
-  await expect(page.getByText("Sun 1 Nov – Mon 30 Nov")).toBeVisible();
+  await expect(ratings.pill("Sun 1 Nov – Mon 30 Nov")).toBeVisible();
   await expect(ratings.googleLine).toBeVisible();
   expect(await asked()).toEqual(["2026-12-01..2026-12-21", "2026-11-01..2026-11-30"]);
   // The filter outlives the new range.
-  await expect(page.getByText("1-3 stars", { exact: true })).toBeVisible();
+  await expect(ratings.pill("1-3 stars")).toBeVisible();
 });

@@ -32,6 +32,11 @@ export class RatingsPage {
     return sheet;
   }
 
+  /** A filter's pill, by the label it shows now. */
+  pill(label: string): Locator {
+    return this.root.getByText(label, { exact: true });
+  }
+
   async filter(from: string, to: string): Promise<void> {
     await this.root.getByText(from, { exact: true }).click();
     await this.page.getByRole("menuitem", { name: to }).click();

@@ -104,6 +104,8 @@ describe("RatingsScreen", () => {
     await screen.findAllByTestId("rating-card");
     fireEvent.click(screen.getByText("All ratings"));
     fireEvent.click(await screen.findByRole("menuitem", { name: "1-3 stars" }));
+    // The menu leaves with an animation; its items must be gone before the pill is tapped again.
+    await waitFor(() => expect(screen.queryAllByRole("menuitem")).toHaveLength(0));
     await waitFor(() => expect(screen.getAllByTestId("rating-card")).toHaveLength(3));
     fireEvent.click(screen.getByText("1-3 stars"));
     fireEvent.click(await screen.findByRole("menuitem", { name: "With a comment" }));
