@@ -41,10 +41,17 @@ describe("DailySheet.fromJson", () => {
 
   it.each([
     [
-      "a row without day gets the empty text",
-      { rows: [{ ...ROW, day: undefined }] },
-      (s: DailySheet) => s.rows[0]!.day,
-      "",
+      "day rows without a real day are dropped",
+      {
+        rows: [
+          { ...ROW, day: undefined },
+          { ...ROW, day: "2026-12-32" },
+          { ...ROW, day: "Total" },
+          { ...ROW, day: "2026-12-02" },
+        ],
+      },
+      (s: DailySheet) => s.rows.map((r) => r.day),
+      ["2026-12-02"],
     ],
     [
       "a totals row with a text day keeps it",

@@ -1,3 +1,4 @@
+import { Day } from "../core/format/day";
 import { FormatError, integer, isObject, type JsonObject, obj, str } from "./json";
 import { decimalKey, eachObject, monthText, unlessFalse } from "./read";
 
@@ -95,7 +96,10 @@ export class DailySheet {
       throw new FormatError("Expected lists for barbers and rows");
     const month = monthText(o, "month");
     const columns = SheetBarber.listFrom(barbers);
-    const days = eachObject(rows, "row", (r) => SheetRow.fromJson(r));
+    // A day row without a real day could be neither drawn nor exported: it is dropped.
+    const days = eachObject(rows, "row", (r) => SheetRow.fromJson(r)).filter(
+      (r) => Day.parse(r.day) !== null,
+    );
     const totals = SheetRow.fromJson(obj(o.totals, "totals"), { day: "Total" });
     return new DailySheet(month, columns, days, totals);
   }

@@ -1,0 +1,46 @@
+import { readFile } from "node:fs/promises";
+import { readSheet } from "read-excel-file/node";
+import { expect, signedInPhone, test } from "./fixtures";
+import { DailySheetPage } from "./pages/daily_sheet";
+
+test.beforeEach(async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+});
+
+test("the daily sheet of last month is read and exported", async ({ page, fake }) => {
+  const sheet = await DailySheetPage.open(page);
+  await expect(sheet.month).toHaveText("December 2026");
+  await expect(sheet.nextMonth()).toBeDisabled();
+  // The newest day comes first and no day after today shows.
+  await expect(sheet.dateCells().first()).toHaveText("Mon 21 Dec");
+
+  await sheet.previousMonth();
+  await expect(sheet.month).toHaveText("November 2026");
+  await expect(sheet.nextMonth()).toBeEnabled();
+  await expect(sheet.dateCells().first()).toHaveText("Mon 30 Nov");
+  await expect(sheet.dateCells()).toHaveCount(30);
+  const asked = (await fake.requests()).filter((r) => r.path === "/api/reports/daily");
+  expect(asked.map((r) => r.query.month)).toEqual(["2026-12", "2026-11"]);
+
+  await sheet.view("shop").click();
+  await expect(sheet.root.getByText("Show each barber's expense")).toHaveCount(0);
+
+  await expect(sheet.excel).toBeEnabled();
+  const download = page.waitForEvent("download");
+  await sheet.excel.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("Demo Barbers November 2026.xlsx");
+  const bytes = await readFile(await file.path());
+  const record = await readSheet(bytes, "NOVEMBER 2026 SALE RECORD");
+  expect(record[0]?.slice(0, 2)).toEqual(["Dates", "Details"]);
+  const totalRow = record.find((r) => r[1] === "TOTAL");
+  // The workbook's month total is the one the summary shows.
+  const totalSale = totalRow?.[totalRow.length - 4] as number;
+  await expect(sheet.summary).toContainText(
+    `AED ${totalSale.toLocaleString("en-US", { maximumFractionDigits: 2 })}`,
+  );
+  expect(record.at(-1)?.[1]).toBe("NOVEMBER 2026 SALE RECORD — Demo Barbers");
+  const expenses = await readSheet(bytes, "EXPENSES");
+  expect(expenses[0]?.slice(-2)).toEqual(["Company", "Total"]);
+  await expect(sheet.excel).toHaveText("Excel");
+});

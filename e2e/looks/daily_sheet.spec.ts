@@ -1,0 +1,22 @@
+import { expect, signedInPhone, test } from "../fixtures";
+import { DailySheetPage } from "../pages/daily_sheet";
+import { Phone } from "../pages/phone";
+
+// Pictures of the daily sheet in its three views, in both looks.
+
+for (const look of ["light", "dark"] as const) {
+  test(`the daily sheet in the ${look} look`, async ({ page, fake }) => {
+    await signedInPhone(page, fake, "layla");
+    const phone = new Phone(page);
+    await phone.useLook(look);
+    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sheet-${look}-${name}.png`);
+    const sheet = await DailySheetPage.open(page);
+    await expect(sheet.excel).toBeEnabled();
+    await shot("all");
+    await sheet.view("shop").click();
+    await shot("shop");
+    await sheet.view("barber").click();
+    await expect(page.getByTestId(/^sheet-barber-/).first()).toBeVisible();
+    await shot("barber");
+  });
+}
