@@ -4,7 +4,11 @@ import pkg from "./package.json" with { type: "json" };
 
 export default defineConfig({
   plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // The browser tests' build carries their push stand-in; every other build drops it.
+    __E2E__: JSON.stringify(process.env.E2E_KIT === "1"),
+  },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { EmailStartPage } from "./pages/email_start";
+import { FirstRunPage } from "./pages/first_run";
 import { Phone } from "./pages/phone";
 
 test("a new salon is created after its taken ID is changed to a free one", async ({
@@ -24,6 +25,7 @@ test("a new salon is created after its taken ID is changed to a free one", async
   await signup.typeSalonId("Fresh Cuts");
   await expect(signup.slugStatus).toHaveText(/^fresh-cuts\.localhost is yours$/);
   const signedIn = await signup.create();
+  await new FirstRunPage(page).skipAll();
   await signedIn.shown("Noor Haddad", { tour: true });
 
   const signups = (await fake.requests()).filter((r) => r.path === "/api/public/signup");

@@ -108,25 +108,36 @@ export function dayOf(at: number, tz: string): string {
 }
 
 /**
- * "Now" on the stand-in's today: the real time of day in the salon's zone, put on `db.today`,
- * so that a fixed today still gives instants that move forward. The clock never runs back,
- * and never answers a time before the seeded data, so whatever is made now is the newest.
+ * "Now" on the stand-in's today: the real time of day in the salon's zone, put on `db.today`
+ * and moved past the seeded data by a shift fixed when seeding ended. Stamps advance with the
+ * real clock (a phone can learn its offset from them) and never run back.
  */
 export function nowOn(db: Db, salon: Salon): number {
   const tz = zoneOf(salon);
-  const now = Date.now();
-  const sinceMidnight = now - epochOf(dayOf(now, tz), 0, tz);
-  const mapped = epochOf(db.today, 0, tz) + sinceMidnight;
-  const last = typeof db.extra.lastNow === "number" ? db.extra.lastNow : 0;
-  const at = Math.max(mapped, last + 1000);
+  const shift = typeof db.extra.clockShift === "number" ? db.extra.clockShift : 0;
+  const at = Math.max(mappedNow(db, tz) + shift, lastStamp(db) + 1);
   db.extra.lastNow = at;
   return at;
 }
 
-/** The latest seeded instant: the clock answers only later ones. */
-export function holdClockAfter(db: Db, at: number): void {
-  const last = typeof db.extra.lastNow === "number" ? db.extra.lastNow : 0;
-  db.extra.lastNow = Math.max(last, at);
+function mappedNow(db: Db, tz: string): number {
+  const now = Date.now();
+  const sinceMidnight = now - epochOf(dayOf(now, tz), 0, tz);
+  return epochOf(db.today, 0, tz) + sinceMidnight;
+}
+
+function lastStamp(db: Db): number {
+  return typeof db.extra.lastNow === "number" ? db.extra.lastNow : 0;
+}
+
+/** The latest seeded instant: from now on the clock answers only later ones. */
+export function holdClockAfter(db: Db, at: number, tz = "UTC"): void {
+  db.extra.lastNow = Math.max(lastStamp(db), at);
+  const behind = at + 1000 - mappedNow(db, tz);
+  db.extra.clockShift = Math.max(
+    typeof db.extra.clockShift === "number" ? db.extra.clockShift : 0,
+    behind,
+  );
 }
 
 /** An amount in a body: major-unit text (or a number), never negative; minor units or none. */

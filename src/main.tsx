@@ -5,24 +5,36 @@ import { Analytics } from "./core/analytics/analytics";
 import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
 import { AuthController } from "./core/auth/auth_controller";
+import { LocalAuthBiometrics } from "./core/auth/biometric_service";
 import { LinkHandler } from "./core/auth/link_handler";
+import { LockController } from "./core/auth/lock_controller";
 import { DeviceInfo, DeviceSecureStore, SessionStore } from "./core/auth/session_store";
 import { configBase } from "./core/config/hosts";
 import { ConnectivityController } from "./core/connectivity/connectivity_controller";
 import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
 import { FeatureRegistry } from "./core/features/registry";
+import { setUpPush } from "./core/push/push_setup";
 import { ThemeController } from "./core/theme/theme_controller";
 import { tourStep } from "./core/ui/tour";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
-import { registerLockToggle } from "./modules/account/account_extras";
+import { AppLock, registerLockToggle } from "./modules/account/account_extras";
 import { appModules } from "./modules/modules";
-import { initFirebase, routeErrorsToCrashlytics } from "./platform/firebase";
+import { deviceBiometrics } from "./platform/biometrics";
+import { initFirebase, routeErrorsToCrashlytics, setCrashUser } from "./platform/firebase";
 import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
-import { register } from "./platform/registry";
+import {
+  deviceLocalNotices,
+  FirebasePushPlatform,
+  type LocalNotices,
+  type PushPlatform,
+} from "./platform/push";
+import { find, register } from "./platform/registry";
 import { SocialAuth } from "./platform/social_auth";
+import { LockGate } from "./shell/lock_gate";
+import { offerBiometricLock } from "./shell/lock_offer";
 import { postSignInSteps } from "./shell/post_sign_in_steps";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -37,6 +49,15 @@ async function startFirebase(): Promise<boolean> {
     console.debug(`Firebase off: ${error}`);
     return false;
   }
+}
+
+/** Without Firebase only the browser tests' build has push, and only when a test asks. */
+async function e2ePushParts(): Promise<{ platform: PushPlatform; notices: LocalNotices } | null> {
+  if (!__E2E__) return null;
+  const { E2E_PUSH_FLAG, e2ePush } = await import("./platform/push_e2e");
+  if (localStorage.getItem(E2E_PUSH_FLAG) !== "on") return null;
+  const auth = find(AuthController);
+  return e2ePush(() => auth.pushToken?.() as string | null);
 }
 
 export async function run(): Promise<void> {
@@ -74,17 +95,46 @@ export async function run(): Promise<void> {
   connectivity.start();
   appWrappers.push((child) => <OfflineBar>{child}</OfflineBar>);
 
+  const lock = register(LockController, new LockController(new LocalAuthBiometrics()));
+  // The account screen's lock switch finds the lock by this type.
+  register(AppLock, lock);
+  appWrappers.push((child) => <LockGate>{child}</LockGate>);
+
   const updates = register(
     UpdateController,
     new UpdateController(new ApiClient(configBase(), userAgent), device.appVersion),
   );
   appWrappers.push((child) => <UpdateGate>{child}</UpdateGate>);
   registerLockToggle();
+  postSignInSteps.push(async (shell) => {
+    // Only a sign-up loads the wizard.
+    if (!auth.firstRun) return;
+    const { firstRunStep } = await import("./shell/first_run/first_run_screen");
+    await firstRunStep(shell);
+  });
+  postSignInSteps.push(offerBiometricLock);
 
   const registry = new FeatureRegistry(appModules);
+  const pushParts = withFirebase
+    ? { platform: new FirebasePushPlatform(), notices: deviceLocalNotices }
+    : await e2ePushParts();
+  if (pushParts) {
+    const push = await setUpPush(auth, registry, pushParts.platform, pushParts.notices);
+    postSignInSteps.push(async () => {
+      const me = auth.me;
+      if (!me) return;
+      if (withFirebase) void setCrashUser(`${me.org.slug}:${me.user.id}`).catch(() => {});
+      await push.onSignedIn(me);
+    });
+  }
   postSignInSteps.push((shell) => tourStep(auth.me, shell.mounted));
 
-  await Promise.all([themes.load()]);
+  // The first frame knows whether the app starts locked.
+  const loadLock = async () => {
+    await deviceBiometrics.simulateInBrowser().catch(() => {});
+    await lock.load();
+  };
+  await Promise.all([themes.load(), loadLock()]);
 
   const root = document.getElementById("root");
   if (!root) throw new Error("No root element");

@@ -27,7 +27,8 @@ export function customerJson(d: Db, c: CustomerRec) {
   );
   return {
     id: c.id,
-    name: customerName(c),
+    // An unnamed customer has no name; a made-up label would be saved back as a real one.
+    name: c.name,
     phone: c.phone,
     visits: sales.length,
     spent: sales.reduce((sum, s) => sum + s.amount, 0),
@@ -115,7 +116,7 @@ export const customersArea: Area = ({ salon }) => {
     if (q !== "") {
       rows = rows.filter(
         (r) =>
-          r.name.toLowerCase().includes(q) ||
+          (r.name ?? "").toLowerCase().includes(q) ||
           (digits.length >= 3 && (r.phone ?? "").replace(/\D/g, "").includes(digits)),
       );
     }
@@ -143,10 +144,12 @@ export const customersArea: Area = ({ salon }) => {
     const body = await jsonBody(c);
     const name = optionalText(body.name);
     const phone = optionalText(body.phone);
-    if (!name.ok || name.text === null) return fail(c, 400, "Enter the customer's name");
-    if (name.text.length > 80) return fail(c, 400, "Customer name is too long");
+    if (!name.ok) return fail(c, 400, "name must be text");
+    if (name.text !== null && name.text.length > 80)
+      return fail(c, 400, "Customer name is too long");
     if (!phone.ok || (phone.text !== null && !PHONE_RE.test(phone.text)))
       return fail(c, 400, "Mobile number doesn't look right");
+    if (name.text === null && phone.text === null) return fail(c, 400, "Enter a name or a mobile");
     const d = db(c);
     if (
       phone.text !== null &&

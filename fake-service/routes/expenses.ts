@@ -218,13 +218,15 @@ export const expensesArea: Area = ({ salon }) => {
       barberId = barber.id;
       day = body.day;
     }
-    const amount = readMoney(body.amount, minorOf(salonRec));
+    // An empty amount, like 0, removes the day's expense.
+    const blank = body.amount === "" || body.amount === null || body.amount === undefined;
+    const amount = blank ? 0 : readMoney(body.amount, minorOf(salonRec));
     if (amount === null) return fail(c, 400, "Enter an amount");
     if (amount > MAX_EXPENSE_MAJOR * minorOf(salonRec))
       return fail(c, 400, "That expense is too large");
     const note = optionalText(body.note);
     if (!note.ok) return fail(c, 400, "note must be text");
-    if (note.text !== null && note.text.length > 200) return fail(c, 400, "The note is too long");
+    if (note.text !== null && note.text.length > 300) return fail(c, 400, "The note is too long");
     setBarberExpense(
       d,
       salonRec,

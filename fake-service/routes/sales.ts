@@ -109,11 +109,14 @@ function readSale(
       const price = readMoney(item.price, minor);
       if (price === null) return bad("Enter a price for each item");
       if (item.service_id !== undefined && item.service_id !== null) {
+        // An edit may keep a line of a service removed since, under the name it was sold as.
+        const kept = existing?.items.find((i) => i.serviceId === item.service_id);
         const service = store(d).services.find(
           (s) => s.slug === salon.slug && s.id === item.service_id,
         );
-        if (!service) return bad("That service is no longer on the price list");
-        items.push({ serviceId: service.id, name: service.name, price, qty });
+        if (kept) items.push({ serviceId: kept.serviceId, name: kept.name, price, qty });
+        else if (!service) return bad("That service is no longer on the price list");
+        else items.push({ serviceId: service.id, name: service.name, price, qty });
       } else {
         const name = optionalText(item.name);
         if (!name.ok || name.text === null) return bad("Name each item");
@@ -145,7 +148,9 @@ function readSale(
   if (body.barber_id !== undefined && body.barber_id !== null) {
     const id = body.barber_id;
     const barber = typeof id === "number" ? userById(d, salon.slug, id) : undefined;
-    if (!barber?.active) return bad("Choose a barber on the staff list");
+    // An edit keeps its barber even after they left the active staff.
+    const unchanged = existing !== null && barber?.id === existing.barberId;
+    if (!barber || (!barber.active && !unchanged)) return bad("Choose a barber on the staff list");
     if (barber.id !== barberId && !isAdmin(user))
       return { status: 403, error: "Only admins can credit a sale to someone else" };
     barberId = barber.id;
@@ -415,6 +420,7 @@ export const salesArea: Area = ({ salon }) => {
     const customerId = optionalId(q("customer_id"));
     if (customerId === "bad") return fail(c, 400, "customer_id must be a whole number");
     const text = (q("q") ?? "").trim().toLowerCase();
+    const digits = text.replace(/\D/g, "");
 
     let rows = store(d).sales.filter((s) => s.slug === c.get("salon").slug);
     // A barber sees only their own sales, whatever barber the query names.
@@ -424,14 +430,13 @@ export const salesArea: Area = ({ salon }) => {
     if (mode !== undefined) rows = rows.filter((s) => s.paymentMode === mode);
     if (customerId !== null) rows = rows.filter((s) => s.customerId === customerId);
     if (text !== "") {
-      rows = rows.filter((s) =>
-        [
-          s.billNo,
-          s.customerLabel,
-          s.customerPhone ?? "",
-          s.note ?? "",
-          nameOf(d, s.slug, s.barberId),
-        ].some((field) => field.toLowerCase().includes(text)),
+      // Phones match by their digits, so "+971 50…" and "050 …" find the stored number.
+      rows = rows.filter(
+        (s) =>
+          [s.billNo, s.customerLabel, s.note ?? "", nameOf(d, s.slug, s.barberId)].some((field) =>
+            field.toLowerCase().includes(text),
+          ) ||
+          (digits.length >= 3 && (s.customerPhone ?? "").replace(/\D/g, "").includes(digits)),
       );
     }
     rows.sort(newestFirst);
@@ -597,5 +602,5 @@ addSeeder((d, scenario) => {
   }
   const removed = sales.find((s) => s.day === addDays(d.today, -5));
   if (removed) deleteSale(d, salon, admin, removed, epochOf(addDays(d.today, -5), 22 * 60, tz));
-  holdClockAfter(d, Math.max(0, ...store(d).sales.map((s) => s.createdAt)));
+  holdClockAfter(d, Math.max(0, ...store(d).sales.map((s) => s.createdAt)), tz);
 });

@@ -131,6 +131,13 @@ export function sessionRoutes({
     return c.json({ ok: true });
   });
 
+  salon.post("/api/push/tokens", requireSession, async (c) => {
+    const { token } = await jsonBody(c);
+    if (typeof token !== "string" || token === "") return fail(c, 400, "Missing token");
+    db(c).pushTokens.set(token, { token, userId: c.get("user").id, slug: c.get("salon").slug });
+    return c.json({ ok: true });
+  });
+
   salon.delete("/api/push/tokens", requireSession, async (c) => {
     const { token } = await jsonBody(c);
     if (typeof token !== "string" || token === "") return fail(c, 400, "Missing token");

@@ -16,11 +16,14 @@ const RESERVED = new Set([
   "status",
 ]);
 
-const CURRENCY: Record<string, { currency: string; locale: string; timezone: string }> = {
-  AE: { currency: "AED", locale: "en_AE", timezone: "Asia/Dubai" },
-  SA: { currency: "SAR", locale: "ar_SA", timezone: "Asia/Riyadh" },
-  GB: { currency: "GBP", locale: "en_GB", timezone: "Europe/London" },
-  US: { currency: "USD", locale: "en_US", timezone: "America/New_York" },
+const CURRENCY: Record<
+  string,
+  { currency: string; locale: string; timezone: string; dial: string }
+> = {
+  AE: { currency: "AED", locale: "en_AE", timezone: "Asia/Dubai", dial: "971" },
+  SA: { currency: "SAR", locale: "ar_SA", timezone: "Asia/Riyadh", dial: "966" },
+  GB: { currency: "GBP", locale: "en_GB", timezone: "Europe/London", dial: "44" },
+  US: { currency: "USD", locale: "en_US", timezone: "America/New_York", dial: "1" },
 };
 
 /** Google ID tokens of the stand-in: "google:<email>[:<name>]". */
@@ -83,7 +86,8 @@ export function signupRoutes({
         currency_minor: 100,
         locale: region.locale,
         timezone: region.timezone,
-        phone_country: country,
+        // The country calling code, not the two-letter country.
+        phone_country: region.dial,
         phone: text("phone") || null,
       },
     });

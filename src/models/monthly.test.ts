@@ -30,21 +30,36 @@ describe("MonthlyReport.fromJson", () => {
     expect(r.months[0]!.totals).toEqual(new RangeTotals(100, 1, 10, 10, 80, 0));
   });
 
-  it("totals sum the months with sales or an expense only", () => {
-    const months = YEAR.months.map((m, i) =>
-      i === 3 || i === 7
-        ? month(i + 1, totals(0, 0, 0))
-        : i === 9
-          ? month(i + 1, totals(0, 0, 500))
-          : m,
+  const only = (over: Partial<ReturnType<typeof totals>>) => ({
+    sales: 0,
+    count: 0,
+    commission: 0,
+    expense: 0,
+    profit: 0,
+    company_expense: 0,
+    ...over,
+  });
+  it.each([
+    ["all zeros", only({}), false],
+    ["a count alone", only({ count: 3 }), false],
+    ["sales", only({ sales: 100, profit: 100 }), true],
+    ["rent alone, reported as company expense only", only({ company_expense: 500 }), true],
+    ["a commission alone", only({ commission: 40 }), true],
+    ["a profit alone", only({ profit: -5 }), true],
+  ])("a month with %s is active: %s", (_, t, active) => {
+    const r = MonthlyReport.fromJson({ ...YEAR, months: [month(1, t), month(2, totals(100, 10))] });
+    expect(r.months[0]!.active).toBe(active);
+    expect(r.activeMonths.map((m) => m.month)).toEqual(
+      active ? ["2026-01", "2026-02"] : ["2026-02"],
     );
-    const r = MonthlyReport.fromJson({ ...YEAR, months });
-    const counted = YEAR.months.filter((_, i) => i !== 3 && i !== 7 && i !== 9);
-    const sales = counted.reduce((s, m) => s + m.totals.sales, 0);
-    expect(r.totals.sales).toBe(sales);
-    expect(r.totals.expense).toBe(counted.length * 10);
-    expect(r.totals.companyExpense).toBe(0);
-    expect(r.totals.count).toBe(sales / 100);
+    const sum = (k: "sales" | "companyExpense" | "commission" | "count") =>
+      r.activeMonths.reduce((s, m) => s + m.totals[k], 0);
+    expect([r.totals.sales, r.totals.companyExpense, r.totals.commission, r.totals.count]).toEqual([
+      sum("sales"),
+      sum("companyExpense"),
+      sum("commission"),
+      sum("count"),
+    ]);
   });
 
   it.each([

@@ -12,6 +12,18 @@ export class MonthRow {
     readonly totals: RangeTotals,
   ) {}
 
+  /** A month counts when any figure of it is not 0: rent alone, or a commission alone, too. */
+  get active(): boolean {
+    const t = this.totals;
+    return (
+      t.sales !== 0 ||
+      t.expense !== 0 ||
+      t.companyExpense !== 0 ||
+      t.commission !== 0 ||
+      t.profit !== 0
+    );
+  }
+
   static fromJson(o: JsonObject): MonthRow {
     const cellsObject = obj(o.cells, "cells");
     const month = monthText(o, "month");
@@ -37,11 +49,15 @@ export class MonthlyReport {
     return new MonthlyReport(year, columns, eachObject(months, "month", MonthRow.fromJson));
   }
 
-  /** The sums over the months the monthly screen lists: those with sales or an expense. */
+  /** The months the screen lists and the workbook writes, in reply order. */
+  get activeMonths(): MonthRow[] {
+    return this.months.filter((m) => m.active);
+  }
+
+  /** The sums over the active months. */
   get totals(): RangeTotals {
     const t = [0, 0, 0, 0, 0, 0];
-    for (const { totals: m } of this.months) {
-      if (m.sales === 0 && m.expense === 0) continue;
+    for (const { totals: m } of this.activeMonths) {
       const values = [m.sales, m.count, m.commission, m.expense, m.profit, m.companyExpense];
       values.forEach((v, i) => {
         t[i] = (t[i] ?? 0) + v;

@@ -106,9 +106,14 @@ describe("CustomerHint.fromJson", () => {
   });
 
   it.each([
-    [{ name: "Ali" }, "Expected a number for id"],
-    [{ id: 1, name: null }, "Expected text for name"],
-  ])("bad %#", (o, message) => {
+    [{ id: 1, name: null, phone: "0501234567" }],
+    [{ id: 1, name: "", phone: "0501234567" }],
+    [{ id: 1, phone: "0501234567" }],
+  ])("a customer without a name reads as no name %#", (o) => {
+    expect(CustomerHint.fromJson(o)).toEqual(new CustomerHint(1, "", "0501234567"));
+  });
+
+  it.each([[{ name: "Ali" }, "Expected a number for id"]])("bad %#", (o, message) => {
     expectFormatError(() => CustomerHint.fromJson(o), message);
   });
 });

@@ -101,6 +101,7 @@ export class CustomerHint {
   ) {}
 
   static fromJson(o: JsonObject): CustomerHint {
-    return new CustomerHint(integer(o, "id"), str(o, "name"), strOrNull(o, "phone"));
+    // An unnamed customer comes with a null or empty name: both read as no name ("").
+    return new CustomerHint(integer(o, "id"), strOrNull(o, "name") ?? "", strOrNull(o, "phone"));
   }
 }

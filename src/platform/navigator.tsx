@@ -270,6 +270,12 @@ export class NavigatorController {
 
 let root: NavigatorController | null = null;
 
+/**
+ * While set (the app is locked), back changes nothing of the app: browser back is swallowed and
+ * the phone's back button sends the app to the background.
+ */
+export const backHeld = observable.box(false);
+
 /** The app's navigator, for code that runs outside a view. */
 export function rootNavigator(): NavigatorController | null {
   return root;
@@ -312,7 +318,7 @@ class HistoryBack {
 
   sync(): void {
     if (this._pending) return;
-    const want = this._nav.canPop;
+    const want = this._nav.canPop || backHeld.get();
     if (want && !this._armed) {
       history.pushState({ zuNav: true }, "");
       this._armed = true;
@@ -331,7 +337,7 @@ class HistoryBack {
     }
     if (!this._armed) return;
     this._armed = false;
-    this._nav.maybePop();
+    if (!backHeld.get()) this._nav.maybePop();
     this.sync();
   }
 }
@@ -340,7 +346,7 @@ function listenToBackButton(nav: NavigatorController): () => void {
   return nativeListener(async () => {
     const { App } = await import("@capacitor/app");
     return App.addListener("backButton", () => {
-      if (nav.canPop) nav.maybePop();
+      if (!backHeld.get() && nav.canPop) nav.maybePop();
       else void App.minimizeApp();
     });
   });
@@ -369,7 +375,7 @@ export const Navigator = observer(function Navigator({
     const back = new HistoryBack(nav);
     const stopHistory = back.start();
     const stopSync = reaction(
-      () => nav.canPop,
+      () => nav.canPop || backHeld.get(),
       () => back.sync(),
     );
     const stopButton = isNative() ? listenToBackButton(nav) : null;

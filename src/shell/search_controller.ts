@@ -41,6 +41,11 @@ export class SearchController implements ScreenState {
     );
   }
 
+  /** Sends the current query again: a bill opened from here may have been edited or deleted. */
+  rerun(): void {
+    if (this._last.length >= 2) void this.bills.refresh();
+  }
+
   private async _search(q: string): Promise<readonly Sale[]> {
     const me = this._auth.me;
     if (!me) return [];

@@ -116,7 +116,12 @@ export const SearchScreen = observer(function SearchScreen({
                 fmt={me.fmt}
                 withDay
                 withBarber
-                onTap={() => void openBill(nav, me, sale, new SalesApi(auth.api, me.fmt))}
+                onTap={() =>
+                  // The bill may have been edited or deleted: show the search as it is now.
+                  void openBill(nav, me, sale, new SalesApi(auth.api, me.fmt)).then(() =>
+                    search.rerun(),
+                  )
+                }
               />
             ))
           )}

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { Analytics } from "../core/analytics/analytics";
 import { AuthController } from "../core/auth/auth_controller";
 import { ConnectivityController } from "../core/connectivity/connectivity_controller";
@@ -18,6 +18,7 @@ import { NoticesApi } from "../data/notices_api";
 import type { Me } from "../models/me";
 import { AnnouncementsScreen } from "../modules/announcements/announcements_screen";
 import { noticesUnread } from "../modules/announcements/notices";
+import { preloadToday } from "../modules/home/home_module";
 import { useNavigator } from "../platform/navigator";
 import { find } from "../platform/registry";
 import { PILL_BAR_SPACE, PillNavBar } from "./pill_nav_bar";
@@ -38,6 +39,8 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
       }),
   );
   const fade = useZuDuration(160);
+  // The today page is every user's tab: fetch it as soon as the shell shows.
+  useEffect(() => preloadToday(), []);
   const me = auth.me;
 
   if (!me) return <ProfileMissing shell={shell} />;

@@ -52,11 +52,17 @@ export class Throttled extends ApiError {
 
 export class Validation extends ApiError {
   readonly kind = "validation";
+  /** The reply's HTTP status, when one came (a repeated delete tells "gone" by its 404). */
+  declare readonly status: number | null;
+
   constructor(
     message = GENERIC_MESSAGE,
     readonly code: string | null = null,
+    status: number | null = null,
   ) {
     super(message);
+    // Not enumerable: refusals still compare by kind, text and code.
+    Object.defineProperty(this, "status", { value: status, enumerable: false });
   }
 }
 
@@ -101,7 +107,7 @@ export function mapError(error: unknown): ApiError {
   if (status === 401) return new Unauthorized(text ?? undefined);
   if (status === 403 && rec.code === "feature_disabled") return FeatureDisabled.instance;
   if (status === 429) return new Throttled(text ?? undefined);
-  if (status === 503 && text !== null && code !== null) return new Validation(text, code);
+  if (status === 503 && text !== null && code !== null) return new Validation(text, code, status);
   if (status >= 500) return ServerError.instance;
-  return new Validation(text ?? undefined, code);
+  return new Validation(text ?? undefined, code, status);
 }

@@ -116,6 +116,23 @@ describe("signOut", () => {
     expect(t.db.sessions.has(token!)).toBe(false);
   });
 
+  it("leaves the signed-in state before the service has answered", async () => {
+    await t.saveSession("karim");
+    await t.auth.boot(Promise.resolve());
+    const token = t.auth.token;
+    const held = deferred<void>();
+    t.setIntercept((input, init) => {
+      if (!input.endsWith("/api/mobile/session")) return null;
+      return held.promise.then(() => t.serve(input, init));
+    });
+    const out = t.auth.signOut();
+    await vi.waitFor(() => expect(t.auth.state).toBe("needLogin"));
+    expect(t.auth.token).toBeNull();
+    held.resolve();
+    await out;
+    expect(t.db.sessions.has(token!)).toBe(false);
+  });
+
   it("offline still forgets the session", async () => {
     await t.saveSession("karim");
     await t.auth.boot(Promise.resolve());

@@ -192,10 +192,16 @@ export class AuthController {
     await this.store.clearToken();
   }
 
+  /**
+   * The phone forgets the sign-in first, so nothing of it stays usable while the service is
+   * told; those calls still carry the old token.
+   */
   async signOut(): Promise<void> {
     const push = await this._pushTokenQuietly();
-    if (this.token !== null && this.salon) await this._endOnService(this.api, push);
+    const token = this.token;
+    const salon = this.salon;
     await this._forget();
+    if (token !== null && salon) await this._endOnService(this._clientOf(salon.slug, token), push);
     await this.onSignedOutHook?.();
   }
 

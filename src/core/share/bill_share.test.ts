@@ -106,7 +106,9 @@ describe("BillShare.whatsAppLink", () => {
       "447700900123",
     ],
     ["no leading 0 gets the code before it", { phone_country: "971" }, "501234567", "971501234567"],
-    ["no country code keeps the local digits", {}, "0501234567", "501234567"],
+    ["no country code gives no number", {}, "0501234567", ""],
+    ["a two-letter country is no code", { phone_country: "GB" }, "07911123456", ""],
+    ["a code with its + is used once", { phone_country: "+971" }, "0501234567", "971501234567"],
     ["only digits reach the link", { phone_country: "971" }, "050-123 (4567)", "971501234567"],
     ["an international number with spaces", {}, "+44 7700 900-123", "447700900123"],
   ])("%s", (_, settings, phone, digits) => {
@@ -117,10 +119,13 @@ describe("BillShare.whatsAppLink", () => {
   });
 
   it("encodes the text as a URI component", () => {
-    const share = shareFor({ thank_you_text: "Hi {name} ('50% off')!\nمرحبا *~" });
+    const share = shareFor({
+      phone_country: "971",
+      thank_you_text: "Hi {name} ('50% off')!\nمرحبا *~",
+    });
     const link = share.whatsAppLink(sale());
     expect(link).toBe(
-      "https://wa.me/501234567?text=Hi%20Ali%20Hassan%20('50%25%20off')!%0A%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%20*~",
+      "https://wa.me/971501234567?text=Hi%20Ali%20Hassan%20('50%25%20off')!%0A%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%20*~",
     );
   });
 

@@ -2,6 +2,7 @@ import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
 import type { SalonSettings } from "../../models/settings";
 import { salonBase, whatsAppBase } from "../config/hosts";
+import { dialCodeOf } from "../format/dial_code";
 import type { Fmt } from "../format/fmt";
 
 const PLACEHOLDER_RE = /\{(\w+)\}/g;
@@ -70,12 +71,13 @@ export class BillShare {
 
   /**
    * The number in international form without "+". Only digits go into the link: a stored
-   * number with spaces, dashes or brackets would otherwise break it.
+   * number with spaces, dashes or brackets would otherwise break it. A local number without a
+   * usable calling code gives no number: a guessed one would open a stranger's chat.
    */
   private _digits(phone: string): string {
-    const international = phone.startsWith("+")
-      ? phone.slice(1)
-      : this.settings.phoneCountry + phone.replace(/^0/, "");
-    return international.replace(/\D/g, "");
+    if (phone.startsWith("+")) return phone.slice(1).replace(/\D/g, "");
+    const dial = dialCodeOf(this.settings.phoneCountry);
+    if (dial === null) return "";
+    return (dial + phone.replace(/^0/, "")).replace(/\D/g, "");
   }
 }

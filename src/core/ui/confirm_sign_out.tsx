@@ -1,11 +1,15 @@
 import LogoutRounded from "@mui/icons-material/LogoutRounded";
 import { Box, Button, DialogActions, DialogContent, Typography } from "@mui/material";
+import type { NavigatorController } from "../../platform/navigator";
 import { m3 } from "../theme/theme";
 import { showZuDialog } from "./dialog";
 import { impact } from "./haptic";
 
-/** Asks before signing out; true only for "Yes, sign out". The caller signs out. */
-export async function confirmSignOut(): Promise<boolean> {
+/**
+ * Asks before signing out; true only for "Yes, sign out". The caller signs out. Shown on the
+ * app's navigator unless given another (the lock screen has its own).
+ */
+export async function confirmSignOut(nav?: NavigatorController | null): Promise<boolean> {
   impact("medium");
   const answer = await showZuDialog<boolean>(
     (route) => (
@@ -38,6 +42,7 @@ export async function confirmSignOut(): Promise<boolean> {
       </>
     ),
     { label: "Sign out?" },
+    nav,
   );
   return answer === true;
 }

@@ -11,16 +11,18 @@ const SHIFT = "30px";
 
 /**
  * Switches between screens along the horizontal shared axis: the old one slides out to the
- * left and fades, the new one slides in from the right and fades in. Always forwards.
+ * left and fades, the new one slides in from the right and fades in; `reverse` plays it back.
  */
 export function SharedAxisSwitcher({
   childKey,
   duration,
   children,
+  reverse = false,
 }: {
   childKey: string;
   duration: number;
   children: ReactNode;
+  reverse?: boolean;
 }) {
   const [slots, setSlots] = useState<Slot[]>([{ key: childKey, node: children, leaving: false }]);
   const current = slots.find((s) => !s.leaving);
@@ -42,6 +44,7 @@ export function SharedAxisSwitcher({
           key={slot.key}
           slot={slot}
           duration={duration}
+          reverse={reverse}
           animateIn={slots.length > 1 || slot.key !== slots[0]?.key}
           onGone={() => setSlots((all) => all.filter((s) => s.key !== slot.key || !s.leaving))}
         />
@@ -53,14 +56,18 @@ export function SharedAxisSwitcher({
 function AxisSlot({
   slot,
   duration,
+  reverse,
   animateIn,
   onGone,
 }: {
   slot: Slot;
   duration: number;
+  reverse: boolean;
   animateIn: boolean;
   onGone: () => void;
 }) {
+  const inFrom = reverse ? `-${SHIFT}` : SHIFT;
+  const outTo = reverse ? SHIFT : `-${SHIFT}`;
   const ref = useRef<HTMLDivElement>(null);
   const first = useRef(true);
   const gone = useRef(onGone);
@@ -74,8 +81,8 @@ function AxisSlot({
       if (isFirst && animateIn && duration > 0 && el?.animate) {
         el.animate(
           [
-            { transform: `translateX(${SHIFT})`, opacity: 0 },
-            { transform: `translateX(${SHIFT})`, opacity: 0, offset: 0.3 },
+            { transform: `translateX(${inFrom})`, opacity: 0 },
+            { transform: `translateX(${inFrom})`, opacity: 0, offset: 0.3 },
             { transform: "translateX(0)", opacity: 1 },
           ],
           { duration, easing: "cubic-bezier(0.2, 0, 0, 1)" },
@@ -91,13 +98,13 @@ function AxisSlot({
       [
         { transform: "translateX(0)", opacity: 1 },
         { opacity: 0, offset: 0.3 },
-        { transform: `translateX(-${SHIFT})`, opacity: 0 },
+        { transform: `translateX(${outTo})`, opacity: 0 },
       ],
       { duration, easing: "cubic-bezier(0.2, 0, 0, 1)", fill: "forwards" },
     );
     out.onfinish = () => gone.current();
     return () => out.cancel();
-  }, [slot.leaving, duration, animateIn]);
+  }, [slot.leaving, duration, animateIn, inFrom, outTo]);
 
   return (
     <Box

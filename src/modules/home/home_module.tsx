@@ -1,6 +1,15 @@
 import TodayOutlined from "@mui/icons-material/TodayOutlined";
+import { CircularProgress } from "@mui/material";
+import { lazy, Suspense } from "react";
 import { EVERYONE, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+
+const load = () => import("../today/today_screen");
+const BarberHome = lazy(load);
+
+/** Fetches the today page ahead of its first showing (the shell calls it once it shows). */
+export function preloadToday(): void {
+  void load().catch(() => {});
+}
 
 export const homeModule = new FeatureModule({
   id: "home",
@@ -10,5 +19,9 @@ export const homeModule = new FeatureModule({
   icon: TodayOutlined,
   tab: true,
   order: 1,
-  builder: () => <NotBuiltYet title="Today" />,
+  builder: () => (
+    <Suspense fallback={<CircularProgress sx={{ m: "auto", mt: 8, display: "block" }} />}>
+      <BarberHome />
+    </Suspense>
+  ),
 });

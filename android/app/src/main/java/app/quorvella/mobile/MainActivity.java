@@ -1,5 +1,14 @@
 package app.quorvella.mobile;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins are registered before the bridge starts.
+        registerPlugin(SecureWindowPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,56 @@
+import { expect, test } from "./fixtures";
+import { EmailStartPage } from "./pages/email_start";
+import { FirstRunPage } from "./pages/first_run";
+import { Phone } from "./pages/phone";
+
+test("a new salon's owner walks through the wizard and invites two barbers", async ({
+  page,
+  fake,
+}) => {
+  await new Phone(page).open();
+  const signup = await new EmailStartPage(page).shown().then((s) => s.createSalon());
+  await signup.fill({
+    salonName: "Fresh Cuts",
+    ownerName: "Noor Haddad",
+    email: "noor@freshcuts.test",
+    password: "long enough pass",
+  });
+  await expect(signup.slugStatus).toHaveText(/is yours$/);
+  const signedIn = await signup.create();
+
+  const wizard = await new FirstRunPage(page).shown(1);
+  await expect(page.getByRole("button", { name: "Choose logo" })).toBeVisible();
+  await wizard.main.click();
+  await wizard.shown(2);
+
+  await wizard.invitee(0, "Rami Saad", "Rami@FreshCuts.test ");
+  await wizard.invitee(1, "Hadi Nour", "hadi@freshcuts.test");
+  // The second invitation fails once, as a service in trouble answers.
+  let invites = 0;
+  await page.route(/\/api\/users\/\d+\/invite$/, async (route) => {
+    invites += 1;
+    if (invites === 2) await route.fulfill({ status: 500, body: "" });
+    else await route.continue();
+  });
+  await wizard.sendInvites();
+  await expect(wizard.row(0).getByText("Invite sent")).toBeVisible();
+  await expect(wizard.row(1).getByText("Invite sent")).toBeHidden();
+  await expect(wizard.row(1).getByText("Something went wrong. Try again.")).toBeVisible();
+  // Its account exists: the retry sends only the invitation, so the address stays as it was.
+  await expect(page.getByTestId("fr-email-1")).toBeDisabled();
+  await wizard.shown(2);
+
+  // Every row invited: the wizard moves on to its last step.
+  await wizard.sendInvites();
+  await wizard.shown(3);
+  await wizard.finish();
+  await signedIn.shown("Noor Haddad", { tour: true });
+
+  const sent = (await fake.requests()).filter((r) => r.method === "POST");
+  const creates = sent.filter((r) => r.path === "/api/users");
+  expect(creates.map((r) => (r.body as { username: string }).username)).toEqual([
+    "rami@freshcuts.test",
+    "hadi@freshcuts.test",
+  ]);
+  expect(sent.filter((r) => r.path.endsWith("/invite"))).toHaveLength(2);
+});

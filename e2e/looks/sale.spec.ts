@@ -1,0 +1,46 @@
+import { expect, signedInPhone, test } from "../fixtures";
+import { BillPage } from "../pages/bill";
+import { Phone } from "../pages/phone";
+import { TodayPage } from "../pages/today";
+
+// Pictures of the sale road in both looks, for a person to look at.
+
+for (const look of ["light", "dark"] as const) {
+  test(`the sale road in the ${look} look`, async ({ page, fake }) => {
+    // After the phone's saved state, which starts from an empty storage.
+    await signedInPhone(page, fake, "karim");
+    const phone = new Phone(page);
+    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sale-${look}-${name}.png`);
+    await phone.useLook(look);
+    await phone.open();
+    const today = await new TodayPage(page).shown();
+    await expect(today.rows().first()).toBeVisible();
+    await expect(today.expenseCard()).toBeVisible();
+    await shot("today");
+
+    const sheet = await today.newSale();
+    await expect(sheet.root.getByTestId("step-services").getByText("Haircut")).toBeVisible();
+    await shot("sheet-services");
+    await sheet.tapServiceNamed("Haircut", 2);
+    await sheet.tapServiceNamed("Skin fade");
+    await shot("sheet-lines");
+    await sheet.next();
+    await shot("sheet-customer");
+    await sheet.root.getByTestId("customer-picker").click();
+    await expect(sheet.root.getByText("Recent customers")).toBeVisible();
+    await shot("sheet-picker");
+    await sheet.root.getByTestId("customer-add").click();
+    await sheet.root.getByTestId("customer-name").fill("Hamdan");
+    await sheet.root.getByTestId("customer-phone").fill("0551234567");
+    await sheet.root.getByTestId("customer-add-done").click();
+    await sheet.save();
+    await expect(sheet.done().getByText("Congrats! Bill generated")).toBeVisible();
+    await shot("sale-done");
+    await sheet.finish();
+
+    await today.rows().first().click();
+    const bill = await new BillPage(page).shown();
+    await expect(bill.bill()).toBeVisible();
+    await shot("bill");
+  });
+}

@@ -1,0 +1,77 @@
+import { expect, type Page } from "@playwright/test";
+
+/** The new-sale sheet, step by step, and the sale-done view it turns into. */
+export class SaleSheetPage {
+  readonly root;
+  constructor(readonly page: Page) {
+    this.root = page.locator(".zu-sale-sheet");
+  }
+
+  async shown(): Promise<this> {
+    await expect(this.root).toBeVisible();
+    return this;
+  }
+
+  /** Types on the sheet's own pad, key by key ("12.5" is 1, 2, ".", 5). */
+  async type(text: string): Promise<void> {
+    for (const key of text) await this.root.getByTestId(`pad-${key}`).click();
+  }
+
+  async tapService(id: number, times = 1): Promise<void> {
+    for (let i = 0; i < times; i++) await this.root.getByTestId(`service-${id}`).click();
+  }
+
+  async tapServiceNamed(name: string, times = 1): Promise<void> {
+    const tile = this.root
+      .getByTestId("step-services")
+      .locator('[data-testid^="service-"]')
+      .filter({ hasText: name });
+    for (let i = 0; i < times; i++) await tile.click();
+  }
+
+  async category(name: string): Promise<void> {
+    await this.root.getByRole("button", { name, exact: true }).click();
+  }
+
+  serviceTiles() {
+    return this.root.locator('[data-testid^="service-"]');
+  }
+
+  async next(): Promise<void> {
+    await this.root.getByTestId("next").click();
+    await expect(this.root.getByTestId("step-customer")).toBeVisible();
+  }
+
+  async pay(mode: "cash" | "card"): Promise<void> {
+    await this.root.getByTestId(`pay-${mode}`).click();
+  }
+
+  saveButton() {
+    return this.root.getByTestId("save-bill");
+  }
+
+  async save(): Promise<void> {
+    await this.saveButton().click();
+  }
+
+  error() {
+    return this.root.getByTestId("sheet-error");
+  }
+
+  done() {
+    return this.root.getByTestId("sale-done");
+  }
+
+  async addCustomer(name: string, phone: string): Promise<void> {
+    await this.root.getByTestId("customer-picker").click();
+    await this.root.getByTestId("customer-add").click();
+    await this.root.getByTestId("customer-name").fill(name);
+    await this.root.getByTestId("customer-phone").fill(phone);
+    await this.root.getByTestId("customer-add-done").click();
+  }
+
+  async finish(): Promise<void> {
+    await this.done().getByRole("button", { name: "Done" }).click();
+    await expect(this.root).toBeHidden();
+  }
+}

@@ -1,0 +1,220 @@
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import BackspaceOutlined from "@mui/icons-material/BackspaceOutlined";
+import { Box, ButtonBase } from "@mui/material";
+import type { ReactNode } from "react";
+import { css } from "../../core/theme/palette";
+import { tabular, useZuPalette } from "../../core/theme/theme";
+import { selectionClick } from "../../core/ui/haptic";
+import { useZuDuration } from "../../core/ui/motion";
+
+const ROWS = [
+  ["1", "2", "3"],
+  ["4", "5", "6"],
+  ["7", "8", "9"],
+  [".", "0", "00"],
+];
+
+function PadKey({
+  text,
+  onTap,
+  icon,
+  secondary = false,
+  enabled = true,
+  label,
+}: {
+  text: string;
+  onTap: () => void;
+  icon?: ReactNode;
+  secondary?: boolean;
+  enabled?: boolean;
+  label?: string;
+}) {
+  const p = useZuPalette();
+  return (
+    <ButtonBase
+      data-testid={`pad-${text}`}
+      aria-label={label ?? text}
+      disabled={!enabled}
+      onPointerDown={() => {
+        if (enabled) selectionClick();
+      }}
+      onClick={onTap}
+      sx={{
+        height: 50,
+        borderRadius: "14px",
+        bgcolor: css(p.surfaceAlt, 0.7),
+        opacity: enabled ? 1 : 0.3,
+        color: secondary || icon ? css(p.muted) : css(p.ink),
+        ...tabular,
+        fontSize: secondary ? 18 : 24,
+        fontWeight: 600,
+        "& svg": { fontSize: 22 },
+      }}
+    >
+      {icon ?? text}
+    </ButtonBase>
+  );
+}
+
+/** The sheet's Next key: the primary tile with the total under its label. */
+export function NextKey({
+  enabled,
+  amount,
+  onTap,
+}: {
+  enabled: boolean;
+  amount: string | null;
+  onTap: () => void;
+}) {
+  const p = useZuPalette();
+  return (
+    <ButtonBase
+      data-testid="next"
+      aria-label="Next"
+      disabled={!enabled}
+      onPointerDown={() => {
+        if (enabled) selectionClick();
+      }}
+      onClick={onTap}
+      sx={{
+        height: 108,
+        width: "100%",
+        borderRadius: "14px",
+        bgcolor: css(p.primary),
+        color: css(p.onPrimary),
+        opacity: enabled ? 1 : 0.4,
+        display: "flex",
+        flexDirection: "column",
+        px: "4px",
+        overflow: "hidden",
+      }}
+    >
+      <ArrowForwardRounded />
+      <Box component="span" sx={{ fontWeight: 700, fontSize: 15 }}>
+        Next
+      </Box>
+      {amount ? (
+        <Box
+          component="span"
+          sx={{
+            ...tabular,
+            fontSize: 11,
+            opacity: 0.85,
+            maxWidth: "100%",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {amount}
+        </Box>
+      ) : null}
+    </ButtonBase>
+  );
+}
+
+/** The sheet's own number pad: digits left, backspace, clear and Next right. */
+export function NumPad({
+  onKey,
+  next,
+  allowDecimal,
+}: {
+  onKey: (key: string) => void;
+  next: ReactNode;
+  allowDecimal: boolean;
+}) {
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "3fr 1fr", gap: "8px", height: 224 }}>
+      <Box sx={{ display: "grid", gridTemplateRows: "repeat(4, 50px)", gap: "8px" }}>
+        {ROWS.map((row) => (
+          <Box
+            key={row.join()}
+            sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: "8px" }}
+          >
+            {row.map((k) => (
+              <PadKey key={k} text={k} enabled={k !== "." || allowDecimal} onTap={() => onKey(k)} />
+            ))}
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ display: "grid", gridTemplateRows: "50px 50px 108px", gap: "8px" }}>
+        <PadKey text="⌫" label="Backspace" icon={<BackspaceOutlined />} onTap={() => onKey("⌫")} />
+        <PadKey text="C" secondary onTap={() => onKey("C")} />
+        {next}
+      </Box>
+    </Box>
+  );
+}
+
+/** A money field the pad types into; tapping it makes it the pad's target. */
+export function PadField({
+  text,
+  placeholder,
+  prefix,
+  selected,
+  large = false,
+  onTap,
+  width,
+  height,
+  testId,
+  label,
+}: {
+  text: string;
+  placeholder: string;
+  prefix?: string | null;
+  selected: boolean;
+  large?: boolean;
+  onTap: () => void;
+  width?: number;
+  height: number;
+  testId: string;
+  label: string;
+}) {
+  const p = useZuPalette();
+  const ms = useZuDuration(120);
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={() => {
+        selectionClick();
+        onTap();
+      }}
+      sx={{
+        width: width ?? (large ? "100%" : "auto"),
+        height,
+        flexShrink: 0,
+        justifyContent: large ? "center" : "flex-start",
+        px: large ? "16px" : "10px",
+        borderRadius: large ? "16px" : "10px",
+        border: selected ? `2px solid ${css(p.primary)}` : `1px solid ${css(p.line)}`,
+        bgcolor: selected ? css(p.primary, 0.06) : css(p.surface, 0.6),
+        transition: `border-color ${ms}ms, background-color ${ms}ms`,
+        overflow: "hidden",
+        whiteSpace: "nowrap",
+        ...tabular,
+        fontSize: large ? 30 : 14,
+        fontWeight: large ? 700 : 600,
+        color: css(p.ink),
+        maskImage: "linear-gradient(to right, black 85%, transparent)",
+      }}
+    >
+      {prefix ? (
+        <Box
+          component="span"
+          sx={{ fontSize: 11, color: css(p.muted), mr: "4px", fontWeight: 500 }}
+        >
+          {prefix}
+        </Box>
+      ) : null}
+      {text !== "" ? (
+        <span>{text}</span>
+      ) : (
+        <Box component="span" sx={{ color: css(p.muted, 0.6) }}>
+          {placeholder}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
