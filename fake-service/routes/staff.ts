@@ -114,8 +114,8 @@ function apply(d: Db, u: User, input: StaffInput): void {
 }
 
 function passwordProblem(password: unknown): string | null {
-  if (typeof password !== "string" || password.length < 6)
-    return "Password must be at least 6 characters";
+  if (typeof password !== "string" || password.length < 4)
+    return "Password must be at least 4 characters";
   if (password.length > 200) return "Password must be at most 200 characters";
   return null;
 }

@@ -151,7 +151,7 @@ describe("StaffApi against the stand-in", () => {
     [form({ commission: "0x1A" }), "secret-1", "Commission must be a number from 0 to 100"],
     [form({ commission: "101" }), "secret-1", "Commission must be a number from 0 to 100"],
     [form({ role: "owner" }), "secret-1", "Choose barber or admin"],
-    [form(), "12345", "Password must be at least 6 characters"],
+    [form(), "123", "Password must be at least 4 characters"],
   ])("create refusal %#", async (f, password, text) => {
     const w = await signedInWorld({ user: "layla" });
     await expect(new StaffApi(w.api).create(f, password)).rejects.toEqual(new Validation(text));

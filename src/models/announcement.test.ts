@@ -18,6 +18,7 @@ describe("Announcement.fromJson", () => {
     [
       {},
       new Announcement({
+        id: 1,
         recipients: 1,
         createdAt: 5,
         senderName: "Layla",
@@ -30,6 +31,7 @@ describe("Announcement.fromJson", () => {
     [
       { sender_name: undefined, target_name: null },
       new Announcement({
+        id: 1,
         recipients: 1,
         createdAt: 5,
         senderName: "",

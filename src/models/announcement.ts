@@ -4,6 +4,7 @@ import type { Fields } from "./record";
 
 /** A message an admin sent to staff. */
 export class Announcement {
+  declare readonly id: number;
   /** How many staff it went to. */
   declare readonly recipients: number;
   declare readonly createdAt: number;
@@ -20,7 +21,7 @@ export class Announcement {
   }
 
   static fromJson(o: JsonObject): Announcement {
-    integer(o, "id");
+    const id = integer(o, "id");
     const senderName = strOrNull(o, "sender_name") ?? "";
     const audience = str(o, "audience");
     const targetName = strOrNull(o, "target_name");
@@ -29,6 +30,7 @@ export class Announcement {
     const recipients = integer(o, "recipients");
     const createdAt = instant(o, "created_at");
     return new Announcement({
+      id,
       recipients,
       createdAt,
       senderName,

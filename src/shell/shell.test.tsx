@@ -49,7 +49,7 @@ describe("openModule in the shell", () => {
       expect(navigator().stack).toHaveLength(1);
     } else if (outcome === "page") {
       expect(navigator().stack).toHaveLength(2);
-      expect(await screen.findByText("Customers", { selector: "h5" })).toBeInTheDocument();
+      expect(await screen.findByRole("heading", { name: "Customers" })).toBeInTheDocument();
     } else {
       expect(navigator().stack).toHaveLength(1);
     }

@@ -78,4 +78,27 @@ describe("lock toggle", () => {
     await screen.findByRole("switch", { checked: false });
     expect(lock.prompts).toEqual(["enable"]);
   });
+
+  it("a second tap while the prompt shows starts no second prompt", async () => {
+    let answer!: (ok: boolean) => void;
+    const lock = new FakeLock(true, true);
+    lock.enable = () => {
+      lock.prompts.push("enable");
+      return new Promise<boolean>((resolve) => {
+        answer = resolve;
+      });
+    };
+    register(AppLock, lock);
+    registerLockToggle();
+    renderKit(rows());
+    const toggle = screen.getByRole("switch", { name: "Unlock with Face ID / fingerprint" });
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    expect(lock.prompts).toEqual(["enable"]);
+    answer(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    fireEvent.click(toggle);
+    expect(lock.prompts).toEqual(["enable", "enable"]);
+  });
 });

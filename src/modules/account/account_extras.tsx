@@ -1,6 +1,6 @@
 import FingerprintRounded from "@mui/icons-material/FingerprintRounded";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { ZuIconCircle } from "../../core/ui/icon_circle";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import type { NavigatorController } from "../../platform/navigator";
@@ -27,6 +27,8 @@ export abstract class AppLock {
 }
 
 const LockSwitchRow = observer(function LockSwitchRow({ lock }: { lock: AppLock }) {
+  // One prompt at a time: taps while the phone asks are ignored.
+  const asking = useRef(false);
   if (!lock.available) return null;
   return (
     <ZuSwitchTile
@@ -35,8 +37,14 @@ const LockSwitchRow = observer(function LockSwitchRow({ lock }: { lock: AppLock 
       value={lock.enabled}
       contentPadding={{ left: 14, top: 4, right: 12, bottom: 4 }}
       onChanged={(on) => {
+        if (asking.current) return;
+        asking.current = true;
         // A refused prompt leaves the lock off; the switch follows `enabled`.
-        void (on ? lock.enable() : lock.disable()).catch(() => {});
+        void (on ? lock.enable() : lock.disable())
+          .catch(() => {})
+          .finally(() => {
+            asking.current = false;
+          });
       }}
     />
   );

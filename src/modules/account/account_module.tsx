@@ -1,6 +1,10 @@
 import PersonOutlineOutlined from "@mui/icons-material/PersonOutlineOutlined";
+import { lazy, Suspense } from "react";
 import { EVERYONE, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+
+const AccountScreen = lazy(() =>
+  import("./account_screen").then((m) => ({ default: m.AccountScreen })),
+);
 
 export const accountModule = new FeatureModule({
   id: "account",
@@ -10,5 +14,9 @@ export const accountModule = new FeatureModule({
   icon: PersonOutlineOutlined,
   tab: false,
   order: 1000,
-  builder: () => <NotBuiltYet title="My account" />,
+  builder: () => (
+    <Suspense fallback={null}>
+      <AccountScreen />
+    </Suspense>
+  ),
 });

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { AuthController } from "../../core/auth/auth_controller";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
-import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
+import { showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { Haptic, impact } from "../../core/ui/haptic";
 import { AccountApi } from "../../data/account_api";
 import type { Me } from "../../models/me";
@@ -81,47 +81,23 @@ function DeleteAccountSheet({
   };
 
   return (
-    <FormSheet
-      title={owner ? "Delete your salon account" : "Delete your account"}
-      subtitle=""
-      error={error}
-      actions={[
-        <Button
-          key="cancel"
-          data-testid="delete-account-cancel"
-          disabled={busy}
-          onClick={() => route?.close()}
-        >
-          Cancel
-        </Button>,
-        <Button
-          key="delete"
-          data-testid="delete-account-yes"
-          variant="contained"
-          color="error"
-          disabled={busy || !matches}
-          onClick={remove}
-          sx={{ height: 50 }}
-        >
-          {busy ? (
-            <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" />
-          ) : (
-            "Delete account"
-          )}
-        </Button>,
-      ]}
+    <Box
+      sx={{ px: "20px", pb: "calc(12px + env(safe-area-inset-bottom, 0px))", overflowY: "auto" }}
     >
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mb: "12px" }}>
+        <WarningAmberRounded sx={{ color: "error.main" }} />
+        <Typography component="h2" sx={{ ...m3.titleLarge, fontWeight: 700 }}>
+          {owner ? "Delete your salon account" : "Delete your account"}
+        </Typography>
+      </Box>
       <Box sx={{ display: "flex", flexDirection: "column", gap: "6px" }}>
         {lines.map((line) => (
           <Bullet key={line}>{line}</Bullet>
         ))}
       </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: "6px" }}>
-        <WarningAmberRounded sx={{ fontSize: 20, color: "error.main" }} />
-        <Typography sx={{ ...m3.bodyMedium, fontWeight: 700, color: "error.main" }}>
-          This can't be undone.
-        </Typography>
-      </Box>
+      <Typography sx={{ ...m3.bodyMedium, fontWeight: 700, color: "error.main", mt: "6px" }}>
+        This can't be undone.
+      </Typography>
       <Typography sx={{ ...m3.bodySmall, color: "text.secondary", mt: "16px", mb: "8px" }}>
         {owner ? `Type your salon ID, ${slug}, to confirm` : `Type ${WORD} to confirm`}
       </Typography>
@@ -147,7 +123,37 @@ function DeleteAccountSheet({
           },
         }}
       />
-    </FormSheet>
+      <Box sx={{ height: 12 }} />
+      {error ? (
+        <Typography role="alert" sx={{ color: "error.main", fontWeight: 500, mb: "8px" }}>
+          {error}
+        </Typography>
+      ) : null}
+      <Button
+        data-testid="delete-account-yes"
+        variant="contained"
+        color="error"
+        fullWidth
+        disabled={busy || !matches}
+        onClick={remove}
+        sx={{ height: 50 }}
+      >
+        {busy ? (
+          <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" />
+        ) : (
+          "Delete account"
+        )}
+      </Button>
+      <Box sx={{ height: 4 }} />
+      <Button
+        data-testid="delete-account-cancel"
+        fullWidth
+        disabled={busy}
+        onClick={() => route?.close()}
+      >
+        Cancel
+      </Button>
+    </Box>
   );
 }
 

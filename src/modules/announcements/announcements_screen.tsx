@@ -15,10 +15,11 @@ import type { Me } from "../../models/me";
 import type { Notice } from "../../models/notice";
 import { InboxController } from "./inbox_controller";
 
-function when(me: Me, createdAt: number): string {
+/** The time alone for a notice of today (by the clock, in the salon's zone), else day and time. */
+export function when(me: Me, createdAt: number, now: number = Date.now()): string {
   const time = me.fmt.time(createdAt);
   const day = me.fmt.ymdOf(createdAt);
-  return day === me.today ? time : `${me.fmt.dayLabel(day)} · ${time}`;
+  return day === me.fmt.ymdOf(now) ? time : `${me.fmt.dayLabel(day)} · ${time}`;
 }
 
 function NoticeCard({ me, notice }: { me: Me; notice: Notice }) {

@@ -1,6 +1,8 @@
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import { lazy, Suspense } from "react";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+
+const BillsPage = lazy(() => import("./bills_page").then((m) => ({ default: m.BillsPage })));
 
 export const adminBillsModule = new FeatureModule({
   id: "all_bills",
@@ -10,5 +12,9 @@ export const adminBillsModule = new FeatureModule({
   icon: ReceiptLongOutlined,
   tab: false,
   order: 40,
-  builder: () => <NotBuiltYet title="Bills" />,
+  builder: () => (
+    <Suspense fallback={null}>
+      <BillsPage allBills />
+    </Suspense>
+  ),
 });

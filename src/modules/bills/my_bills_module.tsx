@@ -1,6 +1,8 @@
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import { lazy, Suspense } from "react";
 import { BARBER, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+
+const BillsPage = lazy(() => import("./bills_page").then((m) => ({ default: m.BillsPage })));
 
 export const billsModule = new FeatureModule({
   id: "bills",
@@ -10,5 +12,9 @@ export const billsModule = new FeatureModule({
   icon: ReceiptLongOutlined,
   tab: true,
   order: 10,
-  builder: () => <NotBuiltYet title="My bills" />,
+  builder: () => (
+    <Suspense fallback={null}>
+      <BillsPage allBills={false} />
+    </Suspense>
+  ),
 });

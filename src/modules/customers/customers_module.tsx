@@ -1,6 +1,10 @@
 import PeopleOutlineRounded from "@mui/icons-material/PeopleOutlineRounded";
+import { lazy, Suspense } from "react";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+
+const CustomersPage = lazy(() =>
+  import("./customers_page").then((m) => ({ default: m.CustomersPage })),
+);
 
 export const customersModule = new FeatureModule({
   id: "customers",
@@ -10,5 +14,9 @@ export const customersModule = new FeatureModule({
   icon: PeopleOutlineRounded,
   tab: false,
   order: 45,
-  builder: () => <NotBuiltYet title="Customers" />,
+  builder: () => (
+    <Suspense fallback={null}>
+      <CustomersPage />
+    </Suspense>
+  ),
 });

@@ -1,6 +1,8 @@
 import PointOfSaleRounded from "@mui/icons-material/PointOfSaleRounded";
+import { lazy, Suspense } from "react";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+
+const SalesPage = lazy(() => import("./sales_page").then((m) => ({ default: m.SalesPage })));
 
 export const salesModule = new FeatureModule({
   id: "sales",
@@ -10,5 +12,9 @@ export const salesModule = new FeatureModule({
   icon: PointOfSaleRounded,
   tab: true,
   order: 10,
-  builder: () => <NotBuiltYet title="Sales" />,
+  builder: () => (
+    <Suspense fallback={null}>
+      <SalesPage />
+    </Suspense>
+  ),
 });

@@ -1,6 +1,11 @@
 import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
+import { lazy, Suspense } from "react";
+import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+import { StaffApi } from "../../data/staff_api";
+import { find } from "../../platform/registry";
+
+const StaffScreen = lazy(() => import("./staff_screen").then((m) => ({ default: m.StaffScreen })));
 
 export const staffModule = new FeatureModule({
   id: "staff",
@@ -10,5 +15,12 @@ export const staffModule = new FeatureModule({
   icon: GroupsOutlined,
   tab: false,
   order: 60,
-  builder: () => <NotBuiltYet title="Staff" />,
+  builder: () => {
+    const auth = find(AuthController);
+    return (
+      <Suspense fallback={null}>
+        <StaffScreen me={auth.me!} api={new StaffApi(auth.api)} />
+      </Suspense>
+    );
+  },
 });

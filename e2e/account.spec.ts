@@ -1,0 +1,60 @@
+import { expect, signedInPhone, test } from "./fixtures";
+import { AccountPage } from "./pages/account";
+import { Phone } from "./pages/phone";
+import { ShellPage } from "./pages/shell";
+
+async function openAccount(page: import("@playwright/test").Page, fake: import("./fixtures").Fake) {
+  await signedInPhone(page, fake, "karim");
+  const phone = new Phone(page);
+  await phone.open();
+  // The account page is reached from search; the profile screen holds its rows itself.
+  const search = await new ShellPage(page).openSearch();
+  await search.type("account");
+  await search.screen("account").click();
+  return { phone, account: await new AccountPage(page).shown() };
+}
+
+test("a barber changes their password", async ({ page, fake }) => {
+  const { phone, account } = await openAccount(page, fake);
+  await account.changePassword("barber-pass-1", "fresh-pass-9");
+  await expect(phone.statusLine("Password changed")).toBeVisible();
+  const sent = (await fake.requests()).filter((r) => r.path === "/api/me/password");
+  expect(sent.map((r) => [r.method, r.body])).toEqual([
+    ["PUT", { current: "barber-pass-1", next: "fresh-pass-9" }],
+  ]);
+});
+
+test("switching salon asks first, and only Yes signs out", async ({ page, fake }) => {
+  const { phone, account } = await openAccount(page, fake);
+  await account.switchSalon("Cancel");
+  await expect(page.getByRole("heading", { name: "My account" })).toBeVisible();
+  expect((await fake.requests()).some((r) => r.path === "/api/logout")).toBe(false);
+
+  await account.switchSalon("Yes, switch salon");
+  await expect(page.getByTestId("top-profile")).toBeHidden();
+  expect(await phone.storedSalon()).toBeNull();
+  expect(await phone.storedToken()).toBeNull();
+});
+
+test("the delete sheet stays while the deletion runs, and then signs out", async ({
+  page,
+  fake,
+}) => {
+  const { phone, account } = await openAccount(page, fake);
+  await account.row("Delete account").click();
+  await page.getByTestId("delete-confirm").fill("delete");
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await phone.holdReplies("**/api/me", held);
+  await page.getByTestId("delete-account-yes").click();
+  await expect(page.getByTestId("delete-account-cancel")).toBeDisabled();
+  await page.keyboard.press("Escape");
+  await phone.back();
+  await expect(page.getByTestId("delete-confirm")).toBeVisible();
+  release();
+  await expect(page.getByTestId("top-profile")).toBeHidden();
+  const sent = (await fake.requests()).filter((r) => r.method === "DELETE" && r.path === "/api/me");
+  expect(sent.map((r) => r.body)).toEqual([{ confirm: "delete" }]);
+});

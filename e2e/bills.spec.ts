@@ -1,0 +1,30 @@
+import { expect, signedInPhone, test } from "./fixtures";
+import { BillsPage } from "./pages/bills";
+import { Phone } from "./pages/phone";
+import { ShellPage } from "./pages/shell";
+
+test("a barber finds a bill by the customer's name and opens it", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "karim");
+  await new Phone(page).open();
+  await new ShellPage(page).openTab("bills");
+  const bills = new BillsPage(page);
+  await expect(bills.rows().first()).toBeVisible();
+
+  const named = bills
+    .rows()
+    .filter({ hasNotText: /^Customer \d+/ })
+    .first();
+  const name = (await named.locator("p").first().textContent()) ?? "";
+  await bills.find(name);
+  await expect(bills.rows().first()).toContainText(name);
+  const billNo = /[A-Z]{2}-\d+/.exec((await bills.rows().first().textContent()) ?? "")?.[0];
+  expect(billNo).toBeTruthy();
+  await bills.rows().first().click();
+  await expect(page.getByText(billNo!, { exact: true }).last()).toBeVisible();
+
+  const searched = (await fake.requests()).filter(
+    (r) => r.path === "/api/sales" && r.query.q === name,
+  );
+  expect(searched.length).toBeGreaterThan(0);
+  expect(searched[0]!.query).toEqual({ q: name, page_size: "50" });
+});

@@ -1,0 +1,32 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The user's own account page and the sheets and dialogs it opens. */
+export class AccountPage {
+  constructor(readonly page: Page) {}
+
+  async shown(): Promise<this> {
+    await expect(this.page.getByRole("heading", { name: "My account" })).toBeVisible();
+    return this;
+  }
+
+  row(title: string): Locator {
+    return this.page.getByRole("button", { name: title, exact: true });
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    await this.row("Change password").click();
+    await this.page.getByTestId("pw-current").fill(current);
+    await this.page.getByTestId("pw-next").fill(next);
+    await this.page.getByTestId("pw-again").fill(next);
+    await this.page.getByTestId("pw-save").click();
+    await expect(this.page.getByTestId("pw-save")).toBeHidden();
+  }
+
+  /** Taps "Switch salon" and answers its question. */
+  async switchSalon(answer: "Cancel" | "Yes, switch salon"): Promise<void> {
+    await this.row("Switch salon").click();
+    const button = this.page.getByRole("button", { name: answer, exact: true });
+    await button.click();
+    await expect(button).toBeHidden();
+  }
+}

@@ -1,0 +1,39 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The salon's sales list. */
+export class SalesPage {
+  readonly root: Locator;
+  readonly footer: Locator;
+  readonly showMore: Locator;
+  readonly retry: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId("sales-screen");
+    this.footer = this.root.getByTestId("sales-footer");
+    this.showMore = this.root.getByRole("button", { name: "Show more" });
+    this.retry = this.root.getByRole("button", { name: "Retry" });
+  }
+
+  rows(): Locator {
+    return this.root.getByTestId("sales-row");
+  }
+
+  tile(label: string): Locator {
+    return this.root.getByTestId(`tile-${label}`);
+  }
+
+  /** Picks `choice` from the chip menu now reading `current`. */
+  async choose(current: string, choice: string): Promise<void> {
+    await this.root.getByRole("button", { name: current, exact: true }).click();
+    await this.page.getByRole("menuitem", { name: choice, exact: true }).click();
+  }
+
+  /** Scrolls down until every sale is listed; gives their number. */
+  async pageToEnd(): Promise<number> {
+    await expect(async () => {
+      await this.footer.scrollIntoViewIfNeeded();
+      await expect(this.footer).toHaveText(/^Showing (\d+) of \1$/, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    const text = (await this.footer.textContent()) ?? "";
+    return Number(/of (\d+)/.exec(text)?.[1]);
+  }
+}

@@ -1,0 +1,61 @@
+import { expect, signedInPhone, test } from "./fixtures";
+import { Phone } from "./pages/phone";
+import { ShellPage } from "./pages/shell";
+import { StaffPage } from "./pages/staff";
+
+async function openStaff(page: import("@playwright/test").Page, fake: import("./fixtures").Fake) {
+  await signedInPhone(page, fake, "layla");
+  const phone = new Phone(page);
+  await phone.open();
+  const profile = await new ShellPage(page).openProfile();
+  await profile.openModule("Staff");
+  const staff = new StaffPage(page);
+  await expect(staff.card("Karim Nasser")).toBeVisible();
+  return { phone, staff };
+}
+
+test("an owner adds a barber and invites them", async ({ page, fake }) => {
+  const { phone, staff } = await openStaff(page, fake);
+  await staff.openAdd();
+  await staff.fill({ name: "Nadia Saleh", password: "nadia1", email: "nadia@demo.test" });
+  await expect(staff.form.getByTestId("st-user")).toHaveValue("nadiasaleh");
+  await expect(staff.inviteSwitch).toHaveAttribute("aria-checked", "true");
+  await staff.save();
+  await expect(
+    phone.statusLine("Nadia Saleh added. Invite sent to nadia@demo.test."),
+  ).toBeVisible();
+  await expect(staff.card("Nadia Saleh")).toBeVisible();
+
+  const sent = await fake.requests();
+  const created = sent.filter((r) => r.method === "POST" && r.path === "/api/users");
+  expect(created).toHaveLength(1);
+  expect(created[0]?.body).toMatchObject({
+    name: "Nadia Saleh",
+    username: "nadiasaleh",
+    email: "nadia@demo.test",
+    role: "barber",
+    password: "nadia1",
+    can_add_expense: false,
+  });
+  expect(sent.filter((r) => r.path.endsWith("/invite"))).toHaveLength(1);
+});
+
+test("an owner edits a barber and makes them inactive", async ({ page, fake }) => {
+  const { phone, staff } = await openStaff(page, fake);
+  await staff.cardAction("Sami Farouk", "Edit");
+  await expect(staff.form.getByRole("heading", { name: "Edit Sami Farouk" })).toBeVisible();
+  await staff.fill({ phone: "0501234567" });
+  await staff.save();
+  await expect(phone.statusLine("Saved.")).toBeVisible();
+  await expect(staff.card("Sami Farouk").getByText("050 123 4567")).toBeVisible();
+
+  await staff.cardAction("Sami Farouk", "Make inactive");
+  await expect(phone.statusLine("Sami Farouk is now inactive")).toBeVisible();
+  await expect(staff.card("Sami Farouk").getByText("Inactive")).toBeVisible();
+
+  const puts = (await fake.requests()).filter(
+    (r) => r.method === "PUT" && r.path === "/api/users/4",
+  );
+  expect(puts.map((r) => (r.body as Record<string, unknown>).active)).toEqual([true, false]);
+  expect(puts[1]?.body).toMatchObject({ phone: "0501234567", username: "sami" });
+});

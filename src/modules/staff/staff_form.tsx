@@ -1,0 +1,432 @@
+import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
+import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { messageOf } from "../../core/api/api_error";
+import { Task } from "../../core/state/task";
+import { m3 } from "../../core/theme/theme";
+import { ZuAvatar } from "../../core/ui/avatar";
+import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
+import { FormSheet } from "../../core/ui/form_sheet";
+import { Haptic, selectionClick } from "../../core/ui/haptic";
+import { choosePhoto, NewPhoto } from "../../core/ui/photo_picker";
+import { useScreenState } from "../../core/ui/screen_state";
+import { ZuSwitchTile } from "../../core/ui/toggle";
+import { type StaffApi, StaffForm } from "../../data/staff_api";
+import type { Me } from "../../models/me";
+import type { Staff } from "../../models/staff";
+import { type NavigatorController, useRoute } from "../../platform/navigator";
+import { pctLabel, plainNumber } from "./pct_label";
+
+/** The username a new member's name suggests: lower case, no spaces, sign-in characters only. */
+export function usernameOf(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9._\-@+]/g, "");
+}
+
+/** Whether the typed e-mail is a new address worth an invite. */
+export function canInvite(email: string, saved: string | null): boolean {
+  const typed = email.trim().toLowerCase();
+  return typed.includes("@") && typed !== (saved ?? "").toLowerCase();
+}
+
+export interface StaffInputs {
+  name: string;
+  user: string;
+  pct: string;
+  order: string;
+  phone: string;
+  email: string;
+  role: string;
+  canExpense: boolean;
+}
+
+export function inputsOf(s: Staff | null): StaffInputs {
+  return {
+    name: s?.name ?? "",
+    user: s?.username ?? "",
+    pct: plainNumber(s?.commissionPct ?? null),
+    order: s ? String(s.sortOrder) : "",
+    phone: s?.phone ?? "",
+    email: s?.email ?? "",
+    role: s?.role ?? "barber",
+    canExpense: s?.canAddExpense ?? false,
+  };
+}
+
+/** The request of the texts as typed; an order that is not a whole number keeps the saved one. */
+export function staffFormOf(inputs: StaffInputs, s: Staff | null): StaffForm {
+  const order = inputs.order.trim();
+  return new StaffForm({
+    name: inputs.name,
+    username: inputs.user,
+    role: inputs.role,
+    commission: inputs.pct,
+    phone: inputs.phone,
+    email: inputs.email,
+    sortOrder: /^[+-]?\d+$/.test(order) ? Number.parseInt(order, 10) : (s?.sortOrder ?? null),
+    canAddExpense: inputs.role === "barber" ? inputs.canExpense : false,
+  });
+}
+
+/** The problem that stops a save before any request, or null. */
+export function staffProblem(inputs: StaffInputs, password: string, isNew: boolean): string | null {
+  if (inputs.name.trim() === "") return "Enter a name";
+  if (isNew && password.length < 4) return "Password must be at least 4 characters";
+  return null;
+}
+
+function PhotoRow({
+  me,
+  s,
+  name,
+  photo,
+  removed,
+  disabled,
+  onPick,
+}: {
+  me: Me;
+  s: Staff | null;
+  name: string;
+  photo: NewPhoto | null;
+  removed: boolean;
+  disabled: boolean;
+  onPick: () => void;
+}) {
+  const preview = useMemo(
+    () =>
+      photo
+        ? URL.createObjectURL(new Blob([photo.photo.bytes as BlobPart], { type: "image/jpeg" }))
+        : null,
+    [photo],
+  );
+  useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
+  const has = photo !== null || (!removed && !!s?.avatarUrl);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: "16px" }}>
+      <Box
+        component="button"
+        type="button"
+        data-testid="st-photo"
+        aria-label={has ? "Change photo" : "Add photo"}
+        disabled={disabled}
+        onClick={onPick}
+        sx={{ position: "relative", p: 0, border: 0, bgcolor: "transparent", cursor: "pointer" }}
+      >
+        {preview ? (
+          <Box
+            component="img"
+            src={preview}
+            alt=""
+            sx={{
+              width: 72,
+              height: 72,
+              borderRadius: "50%",
+              objectFit: "cover",
+              display: "block",
+            }}
+          />
+        ) : (
+          <ZuAvatar
+            slug={me.org.slug}
+            name={name.trim() || s?.name || ""}
+            photoUrl={removed ? null : (s?.avatarUrl ?? null)}
+            size={72}
+          />
+        )}
+        <Box
+          sx={{
+            position: "absolute",
+            right: -2,
+            bottom: -2,
+            width: 26,
+            height: 26,
+            borderRadius: "50%",
+            bgcolor: "primary.main",
+            color: "primary.contrastText",
+            border: "2px solid",
+            borderColor: "background.paper",
+            display: "grid",
+            placeItems: "center",
+          }}
+        >
+          <PhotoCameraRounded sx={{ fontSize: 14 }} />
+        </Box>
+      </Box>
+      <Box>
+        <Button size="small" disabled={disabled} onClick={onPick} sx={{ px: 1, minHeight: 32 }}>
+          {has ? "Change photo" : "Add photo"}
+        </Button>
+        <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>
+          Shown on the sale screen and the team list
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const helper = {
+  formHelperText: {
+    sx: {
+      display: "-webkit-box",
+      WebkitLineClamp: 4,
+      WebkitBoxOrient: "vertical",
+      overflow: "hidden",
+    },
+  },
+} as const;
+
+const StaffFormSheet = observer(function StaffFormSheet({
+  api,
+  me,
+  staff: s,
+}: {
+  api: StaffApi;
+  me: Me;
+  staff: Staff | null;
+}) {
+  const route = useRoute();
+  const task = useScreenState(() => new Task());
+  const [inputs, setInputs] = useState(() => inputsOf(s));
+  const [password, setPassword] = useState("");
+  const [userEdited, setUserEdited] = useState(s !== null);
+  const [sendInvite, setSendInvite] = useState(true);
+  const [photo, setPhoto] = useState<NewPhoto | null>(null);
+  const [removePhoto, setRemovePhoto] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const editingOwner = s?.role === "owner";
+  const mayPhoto = !(editingOwner && s.id !== me.user.id);
+  const invite = canInvite(inputs.email, s?.email ?? null);
+  const saving = task.busy;
+  const set = <K extends keyof StaffInputs>(key: K, value: StaffInputs[K]) =>
+    setInputs((now) => ({ ...now, [key]: value }));
+
+  const onName = (name: string) =>
+    setInputs((now) => ({ ...now, name, user: userEdited ? now.user : usernameOf(name) }));
+
+  const pick = async () => {
+    selectionClick();
+    const has = photo !== null || (!removePhoto && !!s?.avatarUrl);
+    const choice = await choosePhoto(has, { mounted: () => open.current });
+    if (!choice || !open.current) return;
+    if (choice instanceof NewPhoto) {
+      setPhoto(choice);
+      setRemovePhoto(false);
+    } else {
+      setPhoto(null);
+      setRemovePhoto(!!s?.avatarUrl);
+    }
+  };
+
+  const photoNote = async (id: number): Promise<string> => {
+    try {
+      if (photo) await api.setPhoto(id, photo.photo.bytes, photo.photo.mimeType);
+      else if (removePhoto) await api.clearPhoto(id);
+      return "";
+    } catch (failure) {
+      return ` (photo not saved: ${messageOf(failure)})`;
+    }
+  };
+
+  const inviteNote = async (id: number): Promise<string> => {
+    try {
+      return ` Invite sent to ${await api.invite(id)}.`;
+    } catch (failure) {
+      return ` (invite not sent: ${messageOf(failure)})`;
+    }
+  };
+
+  const save = () => {
+    if (task.running) return;
+    const found = staffProblem(inputs, password, s === null);
+    setProblem(found);
+    if (found) return;
+    const form = staffFormOf(inputs, s);
+    const name = inputs.name.trim();
+    const withInvite = invite && sendInvite;
+    void task.run(async () => {
+      // A member being created is never hidden by a dismissed sheet and then added twice.
+      if (route) route.dismissible = false;
+      let saved: Staff;
+      try {
+        saved = s ? await api.update(s.id, form, s.active) : await api.create(form, password);
+      } catch (failure) {
+        if (route) route.dismissible = true;
+        throw failure;
+      }
+      const photoText = await photoNote(saved.id);
+      const inviteText = withInvite ? await inviteNote(saved.id) : "";
+      task.dispose();
+      if (!route?.isActive) return;
+      void Haptic.success();
+      const done = s
+        ? `Saved.${inviteText}${photoText}`
+        : `${name} added.${inviteText || " Share the username and password with them."}${photoText}`;
+      route.close(done);
+    });
+  };
+
+  return (
+    <FormSheet
+      title={s ? `Edit ${s.name}` : "Add staff"}
+      subtitle={
+        s
+          ? "Password is changed with “Reset password”."
+          : "They sign in with this username and password."
+      }
+      error={problem ?? task.error}
+      actions={[
+        <Button
+          key="save"
+          data-testid="st-save"
+          variant="contained"
+          disabled={saving}
+          onClick={save}
+        >
+          {saving ? "Saving…" : "Save"}
+        </Button>,
+      ]}
+    >
+      <Box sx={{ display: "grid", gap: "10px", pt: "6px" }}>
+        {mayPhoto ? (
+          <Box sx={{ mb: "6px" }}>
+            <PhotoRow
+              me={me}
+              s={s}
+              name={inputs.name}
+              photo={photo}
+              removed={removePhoto}
+              disabled={saving}
+              onPick={() => void pick()}
+            />
+          </Box>
+        ) : null}
+        <TextField
+          label="Name"
+          value={inputs.name}
+          onChange={(e) => onName(e.target.value)}
+          slotProps={{ htmlInput: { "data-testid": "st-name", autoCapitalize: "words" } }}
+        />
+        <TextField
+          label="Username"
+          helperText="Lowercase, no spaces (an email works too)"
+          value={inputs.user}
+          disabled={editingOwner}
+          onChange={(e) => {
+            setUserEdited(true);
+            set("user", e.target.value);
+          }}
+          slotProps={{
+            ...helper,
+            htmlInput: {
+              "data-testid": "st-user",
+              autoCapitalize: "off",
+              autoCorrect: "off",
+              spellCheck: false,
+            },
+          }}
+        />
+        {s === null ? (
+          <TextField
+            label="Password"
+            type="password"
+            helperText="At least 4 characters. They can change it later."
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            slotProps={{
+              ...helper,
+              htmlInput: { "data-testid": "st-password", autoComplete: "new-password" },
+            }}
+          />
+        ) : null}
+        {editingOwner ? null : (
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            value={inputs.role}
+            onChange={(_, role: string | null) => role && set("role", role)}
+            aria-label="Role"
+          >
+            <ToggleButton value="barber">Barber</ToggleButton>
+            <ToggleButton value="admin">Admin</ToggleButton>
+          </ToggleButtonGroup>
+        )}
+        {inputs.role === "barber" ? (
+          <TextField
+            label="Commission %"
+            helperText={`Leave empty to use the shop default (${pctLabel(me.salon.defaultCommissionPct)})`}
+            value={inputs.pct}
+            onChange={(e) => set("pct", e.target.value)}
+            slotProps={{ ...helper, htmlInput: { inputMode: "decimal" } }}
+          />
+        ) : null}
+        <TextField
+          label="Order on the daily sheet"
+          helperText={
+            s
+              ? "Their column number, from the left"
+              : "Their column number; leave empty to add them last"
+          }
+          value={inputs.order}
+          onChange={(e) => set("order", e.target.value)}
+          slotProps={{ ...helper, htmlInput: { inputMode: "numeric" } }}
+        />
+        <TextField
+          label="Mobile (optional)"
+          value={inputs.phone}
+          onChange={(e) => set("phone", e.target.value)}
+          slotProps={{ htmlInput: { inputMode: "tel", type: "tel" } }}
+        />
+        <TextField
+          label="Email (optional)"
+          helperText="Their daily and monthly report, announcements, and a note when you change their sale"
+          value={inputs.email}
+          onChange={(e) => set("email", e.target.value)}
+          slotProps={{
+            ...helper,
+            htmlInput: {
+              "data-testid": "st-email",
+              inputMode: "email",
+              autoCapitalize: "off",
+              autoCorrect: "off",
+              spellCheck: false,
+            },
+          }}
+        />
+        {invite ? (
+          <Box data-testid="st-invite">
+            <ZuSwitchTile
+              title="Email them an invite"
+              subtitle="A link that opens the app on their phone, already signed in. No salon ID or password to type."
+              value={sendInvite}
+              onChanged={setSendInvite}
+            />
+          </Box>
+        ) : null}
+        {inputs.role === "barber" ? (
+          <ZuSwitchTile
+            title="Can add expenses"
+            subtitle="On: adds their own expense from the Today screen. Off: only you add it, from Expenses."
+            value={inputs.canExpense}
+            onChanged={(v) => set("canExpense", v)}
+          />
+        ) : null}
+      </Box>
+    </FormSheet>
+  );
+});
+
+/** Opens the staff form; completes with its done message, or undefined when dismissed. */
+export function showStaffForm(
+  nav: NavigatorController | null,
+  props: { api: StaffApi; me: Me; staff: Staff | null },
+): Promise<string | undefined> {
+  return showZuBottomSheet<string>(() => <StaffFormSheet {...props} />, { padBottom: false }, nav);
+}
