@@ -193,7 +193,7 @@ export type SignedOutWorld = Awaited<ReturnType<typeof signedOutWorld>>;
 export interface SignedInOptions {
   /** The demo user's username: "layla" (owner), "omar" (admin), "karim" or "sami" (barbers). */
   user: string;
-  /** The demo salon's features, when a test needs others than the seed's. */
+  /** The demo salon's features, when a test needs others than the demo salon starts with. */
   features?: string[];
   scenario?: Scenario;
 }
