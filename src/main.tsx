@@ -34,7 +34,6 @@ import {
 import { find, register } from "./platform/registry";
 import { SocialAuth } from "./platform/social_auth";
 import { LockGate } from "./shell/lock_gate";
-import { offerBiometricLock } from "./shell/lock_offer";
 import { postSignInSteps } from "./shell/post_sign_in_steps";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -112,7 +111,10 @@ export async function run(): Promise<void> {
     const { firstRunStep } = await import("./shell/first_run/first_run_screen");
     await firstRunStep(shell);
   });
-  postSignInSteps.push(offerBiometricLock);
+  postSignInSteps.push(async (shell) => {
+    const { offerBiometricLock } = await import("./shell/lock_offer");
+    await offerBiometricLock(shell);
+  });
 
   const registry = new FeatureRegistry(appModules);
   const pushParts = withFirebase

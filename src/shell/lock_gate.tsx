@@ -9,7 +9,6 @@ import { LockController } from "../core/auth/lock_controller";
 import { css } from "../core/theme/palette";
 import { m3, useZuPalette } from "../core/theme/theme";
 import { ZuBackground } from "../core/ui/background";
-import { confirmSignOut } from "../core/ui/confirm_sign_out";
 import { SalonLogo } from "../core/ui/salon_logo";
 import { onPause, onResume } from "../platform/app_lifecycle";
 import { backHeld, Navigator, type NavigatorController } from "../platform/navigator";
@@ -133,6 +132,8 @@ const LockPage = observer(function LockPage({ nav }: { nav: NavigatorController 
 
   const signOut = async () => {
     // Signing out leaves the signed-in state at once, which drops the lock with the shell.
+    // The dialog's code loads on first use, off the first load.
+    const { confirmSignOut } = await import("../core/ui/confirm_sign_out");
     if (await confirmSignOut(nav)) await auth.signOut();
   };
 
