@@ -10,6 +10,8 @@ import { freePort } from "./ports.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
 const RUNS = 5;
+// BENCH_ONLY=sale_road,ai_stream runs only those files of scripts/bench/ (the base figures always run).
+const only = process.env.BENCH_ONLY?.split(",").filter(Boolean);
 const exe = ensureChromium();
 execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 execFileSync("npx", ["vite", "build", "--config", "bench/vite.floor.config.ts"], {
@@ -73,6 +75,7 @@ try {
   const dir = new URL("./bench/", import.meta.url);
   for (const file of readdirSync(dir)
     .filter((f) => f.endsWith(".mjs"))
+    .filter((f) => !only || only.includes(f.replace(/\.mjs$/, "")))
     .sort()) {
     const { measure } = await import(new URL(file, dir).href);
     figures.push(...(await measure({ browser, exe, floorMs: floor, median, RUNS })));
