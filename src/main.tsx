@@ -33,6 +33,7 @@ import {
 } from "./platform/push";
 import { find, register } from "./platform/registry";
 import { SocialAuth } from "./platform/social_auth";
+import { warmSecureStorage } from "./platform/storage";
 import { LockGate } from "./shell/lock_gate";
 import { postSignInSteps } from "./shell/post_sign_in_steps";
 
@@ -75,6 +76,8 @@ export async function run(): Promise<void> {
 
   const themes = register(ThemeController, new ThemeController("light"));
 
+  // The session's store is read once the first frame is up; its code loads meanwhile.
+  warmSecureStorage();
   const device = await DeviceInfo.current();
   const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
   const apiFactory = (base: string, options?: ApiClientOptions) =>

@@ -18,9 +18,7 @@ const HistoryPage = lazy(() =>
         me: Me;
         client: ApiClient;
         currentMe: () => Me | null;
-      }) => (
-        <screen.HistoryScreen me={me} api={new data.ReportApi(client)} currentMe={currentMe} />
-      ),
+      }) => <screen.HistoryScreen me={me} api={new data.ReportApi(client)} currentMe={currentMe} />,
     }),
   ),
 );

@@ -18,9 +18,7 @@ const LedgerPage = lazy(() =>
         me: Me;
         client: ApiClient;
         currentMe: () => Me | null;
-      }) => (
-        <screen.LedgerScreen me={me} api={new data.LedgerApi(client)} currentMe={currentMe} />
-      ),
+      }) => <screen.LedgerScreen me={me} api={new data.LedgerApi(client)} currentMe={currentMe} />,
     }),
   ),
 );
