@@ -26,7 +26,7 @@ import type { LocalNotices, PushPlatform } from "./platform/push";
 import { find, register } from "./platform/registry";
 import { SocialAuth } from "./platform/social_auth";
 import { warmSecureStorage } from "./platform/storage";
-import { LockGate } from "./shell/lock_gate";
+import { LockGate, preloadLockScreen } from "./shell/lock_gate";
 import { postSignInSteps } from "./shell/post_sign_in_steps";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -141,6 +141,8 @@ export async function run(): Promise<void> {
   const loadLock = async () => {
     await deviceBiometrics.simulateInBrowser().catch(() => {});
     await lock.load();
+    // A locked start shows the lock screen in its first frame.
+    if (lock.locked) await preloadLockScreen().catch(() => {});
   };
   await Promise.all([themes.load(), loadLock()]);
 
