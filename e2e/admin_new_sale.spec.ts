@@ -55,15 +55,9 @@ test("an admin rings up a sale for another barber on a past day", async ({ page,
   });
 
   // Done hands the sale back and the list loads again.
-  const before = (await fake.requests()).filter(
-    (r) => r.method === "GET" && r.path === "/api/sales",
-  ).length;
+  const listLoads = async () =>
+    (await fake.requests()).filter((r) => r.method === "GET" && r.path === "/api/sales").length;
+  const before = await listLoads();
   await sheet.finish();
-  await expect
-    .poll(
-      async () =>
-        (await fake.requests()).filter((r) => r.method === "GET" && r.path === "/api/sales")
-          .length,
-    )
-    .toBeGreaterThan(before);
+  await expect.poll(listLoads).toBeGreaterThan(before);
 });
