@@ -300,9 +300,7 @@ function CardStat({
       >
         <Icon sx={{ fontSize: 16 }} />
       </Box>
-      {action ? (
-        <Box sx={{ position: "absolute", top: "-6px", right: "-2px" }}>{action}</Box>
-      ) : null}
+      {action ? <Box sx={{ position: "absolute", top: "-6px", right: "6px" }}>{action}</Box> : null}
       <Typography
         sx={{
           fontSize: 11.5,
@@ -377,20 +375,22 @@ const SalesCard = observer(function SalesCard({
               <WhiteBar height={34} width={180} />
             </Box>
           ) : (
-            <FitWidth>
-              <CountUp
-                value={t.sales}
-                format={fmt.money}
-                sx={{
-                  ...tabular,
-                  display: "block",
-                  fontSize: 38,
-                  fontWeight: 800,
-                  lineHeight: "46px",
-                  letterSpacing: "-1px",
-                }}
-              />
-            </FitWidth>
+            <Box data-testid="dash-hero">
+              <FitWidth>
+                <CountUp
+                  value={t.sales}
+                  format={fmt.money}
+                  sx={{
+                    ...tabular,
+                    display: "block",
+                    fontSize: 38,
+                    fontWeight: 800,
+                    lineHeight: "46px",
+                    letterSpacing: "-1px",
+                  }}
+                />
+              </FitWidth>
+            </Box>
           )}
         </Box>
         <Box
