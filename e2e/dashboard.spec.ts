@@ -61,19 +61,15 @@ test("the presets and a custom range each show their report", async ({ page, fak
   // Tapping the selected day pill again reloads it.
   await dash.pick("1D");
   await dash.pick("1D");
-  await expect.poll(async () => (await ranges(fake)).slice(6)).toEqual([
-    "2026-12-21..2026-12-21",
-    "2026-12-21..2026-12-21",
-  ]);
+  await expect
+    .poll(async () => (await ranges(fake)).slice(6))
+    .toEqual(["2026-12-21..2026-12-21", "2026-12-21..2026-12-21"]);
 });
 
 test("the dashboard's measures", async ({ page }) => {
   const dash = await DashboardPage.open(page);
   const style = (el: ReturnType<typeof page.getByTestId>, ...names: string[]) =>
-    el.evaluate(
-      (node, keys) => keys.map((k) => getComputedStyle(node).getPropertyValue(k)),
-      names,
-    );
+    el.evaluate((node, keys) => keys.map((k) => getComputedStyle(node).getPropertyValue(k)), names);
   expect(await style(dash.ranges, "height", "column-gap")).toEqual(["44px", "8px"]);
   expect(await style(dash.pill("1D"), "background-color", "color", "transition-duration")).toEqual([
     "rgb(122, 35, 40)",
