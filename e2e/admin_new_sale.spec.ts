@@ -20,6 +20,14 @@ test("an admin rings up a sale for another barber on a past day", async ({ page,
   // The barber comes first; the other steps wait for one.
   await expect(sheet.root.getByTestId("step-barber")).toBeVisible();
   await expect(sheet.root.getByTestId("tab-step-services")).toHaveCSS("opacity", "0.4");
+  // Three tiles a row, each wholly inside the sheet, however long the names.
+  const sheetBox = await sheet.root.boundingBox();
+  const tiles = sheet.root.locator('[data-testid^="barber-"]');
+  await expect(tiles).toHaveCount(5);
+  for (const tile of await tiles.all()) {
+    const box = await tile.boundingBox();
+    expect(box && sheetBox && box.x + box.width <= sheetBox.x + sheetBox.width).toBe(true);
+  }
   await sheet.pickBarber("Sami Farouk");
   await expect(sheet.root.getByTestId("tab-step-barber")).toContainText("Sami Farouk");
   await sheet.tapServiceNamed("Haircut", 2);
@@ -28,6 +36,9 @@ test("an admin rings up a sale for another barber on a past day", async ({ page,
 
   const day = daysBefore(await sheet.today(), 3);
   await sheet.setDay(day);
+  // The tiles' own text is in the app's face, at the stated size.
+  await expect(sheet.root.getByTestId("pay-card")).toHaveCSS("font-family", /^"?GoogleSansFlex/);
+  await expect(sheet.root.getByTestId("pay-card")).toHaveCSS("font-size", "16px");
   await sheet.pay("card");
   await sheet.save();
   await expect(sheet.done().getByText("Congrats! Bill generated")).toBeVisible();
