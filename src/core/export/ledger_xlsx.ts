@@ -44,5 +44,5 @@ export function ledgerWorkbook(ledger: ShopLedger, fmt: Fmt): Workbook {
 
 /** The ledger as .xlsx bytes. */
 export async function buildLedgerXlsx(ledger: ShopLedger, fmt: Fmt): Promise<Uint8Array> {
-  return encodeXlsx(ledgerWorkbook(ledger, fmt));
+  return encodeXlsx(() => ledgerWorkbook(ledger, fmt));
 }
