@@ -354,6 +354,11 @@ describe("Fmt days and times", () => {
     }
   });
 
+  it.each([8.64e15, -8.64e15, 8.64e15 - 1])("reads the instant %d at the end of time", (at) => {
+    expect(utc.time(at)).toBe(intlClock("UTC")(at).slice(-5));
+    expect(dubai.time(at)).toBe(intlClock("Asia/Dubai")(at).slice(-5));
+  });
+
   it("a day label never slips across a zone's midnight change", () => {
     // Santiago moved its clocks at midnight; a local-midnight parse would land on the day before.
     const santiago = fmtOf({ timezone: "America/Santiago" });

@@ -65,6 +65,7 @@ export function knownZone(name: string): string | null {
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 const HOUR_MS = 3_600_000;
+const MAX_INSTANT = 8.64e15;
 // Hours whose zone offset is kept; past that the store starts over.
 const MAX_OFFSETS = 4096;
 
@@ -278,6 +279,8 @@ function zoneClock(zone: Intl.DateTimeFormat, at: number): Clock & { second?: nu
 
 /** The zone's offset at a whole second, to the second; null when Intl's answer is unusable. */
 function offsetAt(zone: Intl.DateTimeFormat, at: number): number | null {
+  // An hour's end can lie past the last instant a Date holds.
+  if (Math.abs(at) > MAX_INSTANT) return null;
   const c = zoneClock(zone, at);
   if (c.year < 1000 || c.second === undefined) return null;
   const offset = Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second) - at;
