@@ -8,9 +8,15 @@ import { preloadable } from "../../core/ui/preloadable";
 const today = preloadable(() => import("../today/today_screen").then((m) => m.default));
 const BarberHome = today.Component;
 
-/** Fetches the today page ahead of its first showing (start-up and the shell call it). */
-export function preloadToday(): void {
-  void today.preload().catch(() => {});
+/**
+ * Fetches the today page ahead of its first showing (start-up and the shell call it); settles
+ * once it is here or failed.
+ */
+export function preloadToday(): Promise<void> {
+  return today.preload().then(
+    () => {},
+    () => {},
+  );
 }
 
 const Spinner = () => <CircularProgress sx={{ m: "auto", mt: 8, display: "block" }} />;
