@@ -15,6 +15,7 @@ import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
 import { FeatureRegistry } from "./core/features/registry";
 import { ThemeController } from "./core/theme/theme_controller";
+import { preloadAppFonts } from "./core/theme/theme_view";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { AppLock, registerLockToggle } from "./modules/account/account_extras";
@@ -59,6 +60,8 @@ async function e2ePushParts(): Promise<{ platform: PushPlatform; notices: LocalN
 }
 
 export async function run(): Promise<void> {
+  performance.mark("dbg-run");
+  preloadAppFonts();
   // Decides the Firebase sink, Google sign-in and push.
   const withFirebase = await startFirebase();
   if (withFirebase) Analytics.sinks.push(new FirebaseSink());
@@ -80,6 +83,7 @@ export async function run(): Promise<void> {
   // The session's store is read once the first frame is up; its code loads meanwhile.
   warmSecureStorage();
   const device = await DeviceInfo.current();
+  performance.mark("dbg-device");
   const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
   const apiFactory = (base: string, options?: ApiClientOptions) =>
     new ApiClient(base, userAgent, options);
@@ -121,6 +125,7 @@ export async function run(): Promise<void> {
   });
 
   const registry = new FeatureRegistry(appModules);
+  performance.mark("dbg-registry");
   const pushParts = withFirebase ? await firebasePushParts() : await e2ePushParts();
   if (pushParts) {
     const { setUpPush } = await import("./core/push/push_setup");
@@ -145,6 +150,7 @@ export async function run(): Promise<void> {
     if (lock.locked) await preloadLockScreen().catch(() => {});
   };
   await Promise.all([themes.load(), loadLock()]);
+  performance.mark("dbg-themelock");
 
   const root = document.getElementById("root");
   if (!root) throw new Error("No root element");
@@ -155,6 +161,7 @@ export async function run(): Promise<void> {
   );
 
   prefetchScreens();
+  performance.mark("dbg-rendercall");
   const ready = Promise.all([updates.check(), delay(400)]);
   await auth.boot(ready);
 
