@@ -20,7 +20,7 @@ import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { AppLock, registerLockToggle } from "./modules/account/account_extras";
 import { appModules } from "./modules/modules";
-import { deviceBiometrics } from "./platform/biometrics";
+import { deviceBiometrics, warmBiometrics } from "./platform/biometrics";
 import { initFirebase, routeErrorsToCrashlytics, setCrashUser } from "./platform/firebase";
 import { onNetworkChange } from "./platform/network";
 import type { LocalNotices, PushPlatform } from "./platform/push";
@@ -60,8 +60,11 @@ async function e2ePushParts(): Promise<{ platform: PushPlatform; notices: LocalN
 }
 
 export async function run(): Promise<void> {
-  performance.mark("dbg-run");
   preloadAppFonts();
+  // The lock's check and the session's store need their plugins' code before the first frame
+  // and the session's first request; it loads beside the steps before them.
+  warmBiometrics();
+  warmSecureStorage();
   // Decides the Firebase sink, Google sign-in and push.
   const withFirebase = await startFirebase();
   if (withFirebase) Analytics.sinks.push(new FirebaseSink());
@@ -80,10 +83,7 @@ export async function run(): Promise<void> {
 
   const themes = register(ThemeController, new ThemeController("light"));
 
-  // The session's store is read once the first frame is up; its code loads meanwhile.
-  warmSecureStorage();
   const device = await DeviceInfo.current();
-  performance.mark("dbg-device");
   const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
   const apiFactory = (base: string, options?: ApiClientOptions) =>
     new ApiClient(base, userAgent, options);
@@ -125,7 +125,6 @@ export async function run(): Promise<void> {
   });
 
   const registry = new FeatureRegistry(appModules);
-  performance.mark("dbg-registry");
   const pushParts = withFirebase ? await firebasePushParts() : await e2ePushParts();
   if (pushParts) {
     const { setUpPush } = await import("./core/push/push_setup");
@@ -150,7 +149,6 @@ export async function run(): Promise<void> {
     if (lock.locked) await preloadLockScreen().catch(() => {});
   };
   await Promise.all([themes.load(), loadLock()]);
-  performance.mark("dbg-themelock");
 
   const root = document.getElementById("root");
   if (!root) throw new Error("No root element");
@@ -161,7 +159,6 @@ export async function run(): Promise<void> {
   );
 
   prefetchScreens();
-  performance.mark("dbg-rendercall");
   const ready = Promise.all([updates.check(), delay(400)]);
   await auth.boot(ready);
 
