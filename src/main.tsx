@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appWrappers, prefetchScreens, QuorvellaApp } from "./app";
@@ -19,6 +20,7 @@ import { preloadAppFonts } from "./core/theme/theme_view";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { AppLock, registerLockToggle } from "./modules/account/account_extras";
+import { homeModule, loadHomeEarly } from "./modules/home/home_module";
 import { appModules } from "./modules/modules";
 import { deviceBiometrics, warmBiometrics } from "./platform/biometrics";
 import { initFirebase, routeErrorsToCrashlytics, setCrashUser } from "./platform/firebase";
@@ -160,7 +162,18 @@ export async function run(): Promise<void> {
 
   prefetchScreens();
   const ready = Promise.all([updates.check(), delay(400)]);
+  // A start on the today page loads its day as soon as the restored profile is here, while the
+  // splash still shows; only the profile that this boot fetches starts it.
+  const stopEarly = when(
+    () => auth.me !== null,
+    () => {
+      const me = auth.me;
+      if (me && registry.tabsFor(me)[0]?.id === homeModule.id)
+        void loadHomeEarly(me, auth.api).catch(() => {});
+    },
+  );
   await auth.boot(ready);
+  stopEarly();
 
   new LinkHandler(auth).start();
 }

@@ -2,8 +2,10 @@ import TodayOutlined from "@mui/icons-material/TodayOutlined";
 import { CircularProgress } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { EVERYONE, FeatureModule } from "../../core/features/feature_module";
 import { preloadable } from "../../core/ui/preloadable";
+import type { Me } from "../../models/me";
 
 const today = preloadable(() => import("../today/today_screen").then((m) => m.default));
 const BarberHome = today.Component;
@@ -17,6 +19,19 @@ export function preloadToday(): Promise<void> {
     () => {},
     () => {},
   );
+}
+
+/**
+ * Loads the today page's day ahead of the page, for a start whose first tab it is: the
+ * requests then run while the splash still shows (see `loadTodayEarly`).
+ */
+export async function loadHomeEarly(me: Me, client: ApiClient): Promise<void> {
+  const [{ loadTodayEarly }, { SalesApi }, { ReportApi }] = await Promise.all([
+    import("../today/today_state"),
+    import("../../data/sales_api"),
+    import("../../data/report_api"),
+  ]);
+  loadTodayEarly(me, new SalesApi(client, me.fmt), new ReportApi(client));
 }
 
 const Spinner = () => <CircularProgress sx={{ m: "auto", mt: 8, display: "block" }} />;
