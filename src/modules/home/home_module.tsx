@@ -26,12 +26,23 @@ export function preloadToday(): Promise<void> {
  * requests then run while the splash still shows (see `loadTodayEarly`).
  */
 export async function loadHomeEarly(me: Me, client: ApiClient): Promise<void> {
-  const [{ loadTodayEarly }, { SalesApi }, { ReportApi }] = await Promise.all([
+  const [{ loadTodayEarly }, { SalesApi }, { ReportApi }] = await earlyParts();
+  loadTodayEarly(me, new SalesApi(client, me.fmt), new ReportApi(client));
+}
+
+const earlyParts = () =>
+  Promise.all([
     import("../today/today_state"),
     import("../../data/sales_api"),
     import("../../data/report_api"),
   ]);
-  loadTodayEarly(me, new SalesApi(client, me.fmt), new ReportApi(client));
+
+/** Fetches what `loadHomeEarly` needs; small, so it is here before the profile is. */
+export function preloadHomeEarly(): Promise<void> {
+  return earlyParts().then(
+    () => {},
+    () => {},
+  );
 }
 
 const Spinner = () => <CircularProgress sx={{ m: "auto", mt: 8, display: "block" }} />;
