@@ -30,17 +30,20 @@ function fetchDay(me: Me, api: SalesApi, reports: ReportApi): Promise<Reply> {
 }
 
 interface Early {
-  key: string;
   startedAt: number;
   reply: Promise<Reply>;
   /** The reply once it is here. */
   day: Day | null;
 }
 
+const isEarly = (v: unknown): v is Early =>
+  typeof v === "object" && v !== null && (v as Early).reply instanceof Promise;
+
+// Kept in the screen cache, so a forgotten session drops it with the rest of its data.
+const earlyKey = (me: Me) => cacheKey("today-early", me.org.slug, me.user.id, me.today);
+
 // Only a screen made soon after is served by the early load; any later one asks the server.
 const EARLY_FOR_MS = 15_000;
-
-let early: Early | null = null;
 
 /**
  * Starts the day's first load before its screen exists: at start, as soon as the profile is
@@ -49,25 +52,26 @@ let early: Early | null = null;
  * reply is already here.
  */
 export function loadTodayEarly(me: Me, api: SalesApi, reports: ReportApi): void {
-  const entry: Early = {
-    key: todayKey(me),
-    startedAt: Date.now(),
-    reply: fetchDay(me, api, reports),
-    day: null,
-  };
+  const entry: Early = { startedAt: Date.now(), reply: fetchDay(me, api, reports), day: null };
   entry.reply.then(
     ([report, sales]) => {
       entry.day = { totals: report.today, sales };
     },
     () => {},
   );
-  early = entry;
+  ScreenCache.put(earlyKey(me), entry);
 }
 
 /** The early load of this day, while it may still serve a screen. */
 function earlyFor(me: Me): Early | null {
-  const entry = early;
-  if (entry?.key !== todayKey(me) || Date.now() - entry.startedAt >= EARLY_FOR_MS) return null;
+  const entry = ScreenCache.get(earlyKey(me), isEarly);
+  return entry && Date.now() - entry.startedAt < EARLY_FOR_MS ? entry : null;
+}
+
+/** Serves one screen only. */
+function takeEarly(me: Me): Early | null {
+  const entry = earlyFor(me);
+  if (entry) ScreenCache.put(earlyKey(me), null);
   return entry;
 }
 
@@ -129,8 +133,7 @@ export class TodayState {
     performance.mark("dbg-today-load");
     const me = this.me;
     // The screen's first load takes the one started early for its day, once.
-    const taken = seq === 1 ? earlyFor(me) : null;
-    if (taken) early = null;
+    const taken = seq === 1 ? takeEarly(me) : null;
     try {
       const [report, sales] = await (taken?.reply ?? fetchDay(me, this._api, this._reports));
       if (this._disposed || seq !== this._seq) return;
