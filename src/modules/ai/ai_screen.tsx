@@ -51,6 +51,9 @@ const SAMPLES = [
   "Who are my regular customers?",
 ];
 const ARABIC = /[\u0600-\u06FF]/;
+// A phone cannot hover: the mouse events that follow a tap on "Send" would open its tooltip over
+// the answer's first frames. Long press and keyboard focus still show it.
+const CAN_HOVER = typeof matchMedia === "function" && matchMedia("(hover: hover)").matches;
 const DONE_GREEN = "#388E3C";
 
 const nextFrame: (run: () => void) => () => void =
@@ -750,7 +753,7 @@ function Composer({
         }}
       />
       <Box sx={{ width: 8 }} />
-      <Tooltip title={busy ? "Stop" : "Send"}>
+      <Tooltip title={busy ? "Stop" : "Send"} disableHoverListener={!CAN_HOVER}>
         <ButtonBase
           data-testid={busy ? "ai-stop" : "ai-send"}
           aria-label={busy ? "Stop" : "Send"}
