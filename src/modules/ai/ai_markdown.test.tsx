@@ -133,7 +133,7 @@ describe("BlockCache", () => {
     const first = cache.read(text.slice(0, text.length / 2)).groups;
     const later = cache.read(text).groups;
     expect(first.length).toBeGreaterThan(1);
-    first.slice(0, -1).forEach((group, i) => expect(later[i]).toBe(group));
+    for (const [i, group] of first.slice(0, -1).entries()) expect(later[i]).toBe(group);
     const other = cache.read("## Other\n\nanswer");
     expect([...other.groups.flat(), ...other.open]).toEqual(parseBlocks("## Other\n\nanswer"));
   });
