@@ -4,6 +4,8 @@ import { type Cell, DateCell } from "./workbook";
 // surrogates and non-characters. Text without them is written as it is.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: those are what it looks for
 const NEEDS_SANITIZING = /[&<>\u0000-\u001f\u007f-\u009f\ud800-\udfff\ufdd0-\ufdef\ufffd-\uffff]/;
+// What `trim` would take off: such text must be marked to keep its spaces.
+const OUTER_SPACE = /^\s|\s$/;
 const DAY_MS = 86_400_000;
 // Days from the spreadsheet epoch to 1970-01-01.
 const EPOCH_SERIAL = 25_569;
@@ -39,27 +41,30 @@ export function rowsXml(
   dateStyle: string,
   sanitize: (text: string) => string,
 ): string {
-  // Joined once at the end: cheaper than growing one string by a hundred thousand pieces.
-  const xml: string[] = [];
+  let xml = "";
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r]!;
     const n = r + 1;
-    let cells = "";
+    let open = false;
     for (let c = 0; c < row.length; c++) {
       const cell = row[c];
       if (cell === null || cell === undefined || cell === "") continue;
+      if (!open) {
+        xml += `<row r="${n}">`;
+        open = true;
+      }
       const ref = columnName(c) + n;
       if (typeof cell === "number") {
-        cells += `<c r="${ref}"><v>${cell}</v></c>`;
+        xml += `<c r="${ref}"><v>${cell}</v></c>`;
       } else if (typeof cell === "string") {
         const text = NEEDS_SANITIZING.test(cell) ? sanitize(cell) : cell;
-        const space = cell.trim().length === cell.length ? "" : ' xml:space="preserve"';
-        cells += `<c r="${ref}" t="inlineStr"><is><t${space}>${text}</t></is></c>`;
+        const t = OUTER_SPACE.test(cell) ? '<t xml:space="preserve">' : "<t>";
+        xml += `<c r="${ref}" t="inlineStr"><is>${t}${text}</t></is></c>`;
       } else if (cell instanceof DateCell) {
-        cells += `<c r="${ref}" s="${dateStyle}"><v>${daySerial(cell)}</v></c>`;
+        xml += `<c r="${ref}" s="${dateStyle}"><v>${daySerial(cell)}</v></c>`;
       }
     }
-    xml.push(cells === "" ? `<row r="${n}"/>` : `<row r="${n}">${cells}</row>`);
+    xml += open ? "</row>" : `<row r="${n}"/>`;
   }
-  return xml.join("");
+  return xml;
 }

@@ -68,11 +68,11 @@ describe("the workbook writer", () => {
 
   // What reading back cannot see: Excel trims inline text unless told to keep its spaces.
   it("marks text with outer spaces to be kept as it is", () => {
-    const xml = rowsXml([[" a", "b", null, day("2025-01-01")], []], "7", (t) => t);
+    const xml = rowsXml([[" a", "b", null, day("2025-01-01")], [], [null, "c\n"]], "7", (t) => t);
     expect(xml).toBe(
       '<row r="1"><c r="A1" t="inlineStr"><is><t xml:space="preserve"> a</t></is></c>' +
         '<c r="B1" t="inlineStr"><is><t>b</t></is></c><c r="D1" s="7"><v>45658</v></c></row>' +
-        '<row r="2"/>',
+        '<row r="2"/><row r="3"><c r="B3" t="inlineStr"><is><t xml:space="preserve">c\n</t></is></c></row>',
     );
   });
 
