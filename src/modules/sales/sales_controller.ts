@@ -29,6 +29,23 @@ export interface SalesGroup {
   sum: number;
 }
 
+/** One line of the drawn list: a day's header, or a sale under a divider unless first of its day. */
+export type SalesRow =
+  | { kind: "day"; key: string; day: string; sum: number }
+  | { kind: "sale"; key: string; sale: Sale; divider: boolean };
+
+/** The groups as the list draws them, a header over each day unless `headers` is false. */
+export function rowsOf(groups: readonly SalesGroup[], headers: boolean): SalesRow[] {
+  const rows: SalesRow[] = [];
+  for (const g of groups) {
+    if (headers) rows.push({ kind: "day", key: `d${g.day}`, day: g.day, sum: g.sum });
+    g.sales.forEach((sale, i) => {
+      rows.push({ kind: "sale", key: `s${sale.id}`, sale, divider: i > 0 });
+    });
+  }
+  return rows;
+}
+
 /** The money total of a page: the reply's sum, else the rows' own when they are all loaded. */
 export function summaryOf(total: number, sum: number | null, items: readonly Sale[]): SalesSummary {
   const known = sum ?? (items.length === total ? items.reduce((s, x) => s + x.amount, 0) : null);
@@ -81,6 +98,7 @@ export class SalesController implements ScreenState {
       staff: observable.ref,
       summary: computed,
       groups: computed,
+      rows: computed,
       setDay: action,
       setBarber: action,
       setPayment: action,
@@ -157,6 +175,11 @@ export class SalesController implements ScreenState {
 
   get groups(): SalesGroup[] {
     return groupByDay(this.list.items);
+  }
+
+  /** The list's lines: day headers only while no day is chosen. */
+  get rows(): SalesRow[] {
+    return rowsOf(this.groups, this.day === null);
   }
 
   dispose(): void {

@@ -12,7 +12,7 @@ import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
 import TokenRounded from "@mui/icons-material/TokenRounded";
 import { Box, Button, ButtonBase, Typography, useTheme } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
+import type { ReactNode } from "react";
 import type { Fmt } from "../../core/format/fmt";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { type Argb, css } from "../../core/theme/palette";
@@ -29,6 +29,7 @@ import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSearchField } from "../../core/ui/search_field";
 import { ZuSkeleton, ZuSkeletonList } from "../../core/ui/skeleton";
 import { ZuSoftCard } from "../../core/ui/soft_card";
+import { WindowedList } from "../../core/ui/windowed_list";
 import type { SalesApi } from "../../data/sales_api";
 import type { StaffApi } from "../../data/staff_api";
 import type { Me } from "../../models/me";
@@ -36,10 +37,13 @@ import type { Sale } from "../../models/sale";
 import { saleWhat } from "../today/sale_row";
 import { DayPill } from "./day_pill";
 import { NearEnd } from "./near_end";
-import { type PaymentFilter, SalesController } from "./sales_controller";
+import { type PaymentFilter, SalesController, type SalesRow } from "./sales_controller";
 
 const BRAND = 0xff7a2328;
 const BRAND_DARK = 0xfff0b7ba;
+const DAY_HEADER_PX = 36;
+const SALE_ROW_PX = 84;
+const LINE_PX = 20;
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 
 function Tile({
@@ -188,6 +192,37 @@ function SaleItem({
   );
 }
 
+function DayHeader({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      data-testid="sales-day"
+      sx={{
+        display: "flex",
+        justifyContent: "space-between",
+        pt: 1.5,
+        pb: 0.5,
+        color: "text.secondary",
+        fontSize: 13,
+        fontWeight: 600,
+      }}
+    >
+      <span>{label}</span>
+      <Box component="span" sx={tabular}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+const rowKey = (row: SalesRow) => row.key;
+
+/** Heights the rows are drawn with, until each is measured: a header, a sale of two or three lines. */
+function rowHeight(row: SalesRow): number {
+  if (row.kind === "day") return DAY_HEADER_PX;
+  const twoLines = row.sale.items.length === 0 && (row.sale.note ?? "") === "";
+  return (twoLines ? SALE_ROW_PX - LINE_PX : SALE_ROW_PX) + (row.divider ? 1 : 0);
+}
+
 /** Every sale of the salon, filtered by day, barber, payment and text, fifty at a time. */
 export const SalesScreen = observer(function SalesScreen({
   me,
@@ -312,45 +347,36 @@ export const SalesScreen = observer(function SalesScreen({
               ) : items.length === 0 ? (
                 <EmptyState message="No sales match." icon={SearchOffRounded} />
               ) : (
-                <Box data-testid="sales-list">
-                  {state.groups.map((g) => (
-                    <Fragment key={g.day}>
-                      {state.day === null ? (
-                        <Box
-                          data-testid="sales-day"
-                          sx={{
-                            display: "flex",
-                            justifyContent: "space-between",
-                            pt: 1.5,
-                            pb: 0.5,
-                            color: "text.secondary",
-                            fontSize: 13,
-                            fontWeight: 600,
-                          }}
-                        >
-                          <span>{g.day === me.today ? "Today" : fmt.dayLabel(g.day)}</span>
-                          <Box component="span" sx={tabular}>
-                            {fmt.money(g.sum)}
-                          </Box>
-                        </Box>
-                      ) : null}
-                      {g.sales.map((s, i) => (
-                        <Fragment key={s.id}>
-                          {i > 0 ? (
+                <>
+                  <WindowedList
+                    key={list.data.value?.key}
+                    items={state.rows}
+                    keyOf={rowKey}
+                    estimate={rowHeight}
+                    label="Sales"
+                    testId="sales-list"
+                    render={(row) =>
+                      row.kind === "day" ? (
+                        <DayHeader label={row.day === me.today ? "Today" : fmt.dayLabel(row.day)}>
+                          {fmt.money(row.sum)}
+                        </DayHeader>
+                      ) : (
+                        <>
+                          {row.divider ? (
                             <Box sx={{ height: "1px", ml: "52px", bgcolor: css(p.line, 0.45) }} />
                           ) : null}
                           <SaleItem
-                            sale={s}
+                            sale={row.sale}
                             fmt={fmt}
                             today={me.today}
-                            onTap={() => void open(s)}
+                            onTap={() => void open(row.sale)}
                           />
-                        </Fragment>
-                      ))}
-                    </Fragment>
-                  ))}
+                        </>
+                      )
+                    }
+                  />
                   <NearEnd rows={items.length} onNear={() => void list.more()} />
-                </Box>
+                </>
               )}
               {page && items.length > 0 ? (
                 <Box sx={{ textAlign: "center", mt: 1.5 }}>
