@@ -114,3 +114,66 @@ test("an owner connects WhatsApp and saves its switches", async ({ page, fake })
   const saved = sent.filter((r) => r.method === "PUT" && r.path === "/api/settings");
   expect(saved[0]?.body).toMatchObject({ wa_bill_auto: !wasOn });
 });
+
+test("a double tap on a send-now button messages the customers once", async ({ page, fake }) => {
+  const { phone, settings } = await openSettings(page, fake);
+  await settings.openSection("whatsapp");
+  const runs = [
+    ["Send due reminders now", "/api/wa/reminders/run"],
+    ["Send due requests now", "/api/wa/feedback/run"],
+  ] as const;
+  for (const [name, path] of runs) {
+    const held = await settings.holdNext("POST", path);
+    await settings.button(name).dblclick();
+    await expect(settings.button(name)).toHaveAttribute("aria-busy", "true");
+    // A tap while it runs changes nothing either.
+    await settings.button(name).click();
+    held.release();
+    await expect(settings.button(name)).toHaveAttribute("aria-busy", "false");
+    await expect(phone.statusLine(/^(Reminders|Rating requests): |^No /)).toBeVisible();
+  }
+  // Once a run has ended the button sends again.
+  await settings.button("Send due reminders now").click();
+  await expect.poll(async () => (await runsSent(fake)).length).toBe(3);
+  expect((await runsSent(fake)).map((r) => [r.path, r.body])).toEqual([
+    ["/api/wa/reminders/run", {}],
+    ["/api/wa/feedback/run", {}],
+    ["/api/wa/reminders/run", {}],
+  ]);
+});
+
+async function runsSent(fake: import("./fixtures").Fake) {
+  return (await fake.requests()).filter(
+    (r) => r.method === "POST" && /^\/api\/wa\/(reminders|feedback)\/run$/.test(r.path),
+  );
+}
+
+test("WhatsApp switched off for the salon while its page is open: the list shows", async ({
+  page,
+  fake,
+}) => {
+  const { phone, settings } = await openSettings(page, fake);
+  await settings.openSection("whatsapp");
+  await settings.switchOf("wa_bill_auto").click();
+  // The demo salon's features but WhatsApp.
+  await fake.setFeatures([
+    "core_sales",
+    "daily_sheet",
+    "reports_advanced",
+    "ledger",
+    "customers_crm",
+    "announcements",
+    "ratings",
+    "audit_log",
+    "expenses",
+    "push",
+    "excel_export",
+  ]);
+  // The save refreshes the profile, which no longer has the feature.
+  await settings.saveButton.click();
+  await expect(phone.statusLine("Settings saved")).toBeVisible();
+  await expect(page.getByTestId("section-whatsapp")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
+  await expect(settings.summary("whatsapp")).toHaveCount(0);
+  await expect(settings.summary("details")).toBeVisible();
+});

@@ -1,6 +1,8 @@
 import { expect, signedInPhone, test } from "../fixtures";
 import { BillPage } from "../pages/bill";
 import { Phone } from "../pages/phone";
+import { SalesPage } from "../pages/sales";
+import { ShellPage } from "../pages/shell";
 import { TodayPage } from "../pages/today";
 
 // Pictures of the sale road in both looks, for a person to look at.
@@ -17,6 +19,11 @@ for (const look of ["light", "dark"] as const) {
     await expect(today.rows().first()).toBeVisible();
     await expect(today.expenseCard()).toBeVisible();
     await shot("today");
+    await today.expenseCard().getByTestId("expense-edit").click();
+    await expect(page.getByTestId("expense-amount")).toBeFocused();
+    await shot("expense-sheet");
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("expense-amount")).toBeHidden();
 
     const sheet = await today.newSale();
     await expect(sheet.root.getByTestId("step-services").getByText("Haircut")).toBeVisible();
@@ -36,11 +43,30 @@ for (const look of ["light", "dark"] as const) {
     await sheet.save();
     await expect(sheet.done().getByText("Congrats! Bill generated")).toBeVisible();
     await shot("sale-done");
+    await sheet.done().getByRole("button", { name: "Share link" }).scrollIntoViewIfNeeded();
+    await shot("sale-done-share");
     await sheet.finish();
 
     await today.rows().first().click();
     const bill = await new BillPage(page).shown();
     await expect(bill.bill()).toBeVisible();
     await shot("bill");
+  });
+
+  test(`an admin's sale for another barber in the ${look} look`, async ({ page, fake }) => {
+    await signedInPhone(page, fake, "omar");
+    const phone = new Phone(page);
+    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sale-${look}-admin-${name}.png`);
+    await phone.useLook(look);
+    await phone.open();
+    await new ShellPage(page).openTab("sales");
+    const sheet = await new SalesPage(page).newSale();
+    await expect(sheet.root.getByTestId("step-barber").getByText("Sami Farouk")).toBeVisible();
+    await shot("barber");
+    await sheet.pickBarber("Sami Farouk");
+    await sheet.tapServiceNamed("Haircut");
+    await sheet.next();
+    await sheet.setDay("2026-01-15");
+    await shot("customer-day");
   });
 }

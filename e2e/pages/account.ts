@@ -13,6 +13,16 @@ export class AccountPage {
     return this.page.getByRole("button", { name: title, exact: true });
   }
 
+  /** The app lock's switch row. */
+  lockSwitch(): Locator {
+    return this.page.getByRole("switch", { name: "Unlock with Face ID / fingerprint" });
+  }
+
+  /** Whether the phone keeps the lock on, as stored. */
+  storedLock(): Promise<string | null> {
+    return this.page.evaluate(() => localStorage.getItem("CapacitorStorage.zu.biometric"));
+  }
+
   async changePassword(current: string, next: string): Promise<void> {
     await this.row("Change password").click();
     await this.page.getByTestId("pw-current").fill(current);

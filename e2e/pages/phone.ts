@@ -26,7 +26,7 @@ export class Phone {
   }
 
   /** The toast, or the offline bar, that says this. */
-  statusLine(text: string): Locator {
+  statusLine(text: string | RegExp): Locator {
     return this.status.filter({ hasText: text });
   }
 

@@ -17,6 +17,24 @@ export class SaleSheetPage {
     for (const key of text) await this.root.getByTestId(`pad-${key}`).click();
   }
 
+  /** The admin's first step: the barber the sale is credited to. */
+  async pickBarber(name: string): Promise<void> {
+    await this.root.getByTestId("step-barber").getByRole("button", { name }).click();
+    await expect(this.root.getByTestId("step-services")).toBeVisible();
+  }
+
+  /** An admin books the sale on another day (the picker's own input; the chip opens it). */
+  async setDay(day: string): Promise<void> {
+    await this.root.getByText(/^More \(day, note\)$/).click();
+    await this.root.getByTestId("sale-day-input").fill(day);
+    await expect(this.root.getByTestId("sale-day")).toHaveText(day);
+  }
+
+  /** The salon's today, the latest day the picker offers. */
+  async today(): Promise<string> {
+    return (await this.root.getByTestId("sale-day-input").getAttribute("max")) ?? "";
+  }
+
   async tapService(id: number, times = 1): Promise<void> {
     for (let i = 0; i < times; i++) await this.root.getByTestId(`service-${id}`).click();
   }

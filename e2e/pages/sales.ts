@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { SaleSheetPage } from "./sale_sheet";
 
 /** The salon's sales list. */
 export class SalesPage {
@@ -19,6 +20,11 @@ export class SalesPage {
 
   tile(label: string): Locator {
     return this.root.getByTestId(`tile-${label}`);
+  }
+
+  async newSale(): Promise<SaleSheetPage> {
+    await this.root.getByRole("button", { name: "New sale" }).click();
+    return new SaleSheetPage(this.page).shown();
   }
 
   /** Picks `choice` from the chip menu now reading `current`. */

@@ -33,4 +33,24 @@ export class SettingsPage {
   button(name: string): Locator {
     return this.page.getByRole("button", { name, exact: true });
   }
+
+  /** Holds the next such request on its way out until `release()`; later ones pass. */
+  async holdNext(method: string, path: string): Promise<{ release: () => void }> {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let first = true;
+    await this.page.route(
+      (u) => u.pathname === path,
+      async (route) => {
+        if (first && route.request().method() === method) {
+          first = false;
+          await held;
+        }
+        await route.continue();
+      },
+    );
+    return { release };
+  }
 }

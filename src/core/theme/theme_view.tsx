@@ -1,3 +1,6 @@
+import code400 from "@fontsource/google-sans-code/files/google-sans-code-latin-400-normal.woff2";
+import code600 from "@fontsource/google-sans-code/files/google-sans-code-latin-600-normal.woff2";
+import code700 from "@fontsource/google-sans-code/files/google-sans-code-latin-700-normal.woff2";
 import w400 from "@fontsource/google-sans-flex/files/google-sans-flex-latin-400-normal.woff2";
 import w500 from "@fontsource/google-sans-flex/files/google-sans-flex-latin-500-normal.woff2";
 import w600 from "@fontsource/google-sans-flex/files/google-sans-flex-latin-600-normal.woff2";
@@ -15,15 +18,26 @@ const FACES = [
   [800, w800],
 ] as const;
 
-const fontFaces = FACES.map(([weight, url]) => ({
-  "@font-face": {
-    fontFamily: "GoogleSansFlex",
-    fontStyle: "normal",
-    fontDisplay: "swap",
-    fontWeight: weight,
-    src: `url(${url}) format("woff2")`,
-  },
-}));
+/** The bill's receipt face; a browser fetches a face only once some text uses it. */
+const CODE_FACES = [
+  [400, code400],
+  [600, code600],
+  [700, code700],
+] as const;
+
+const face =
+  (family: string) =>
+  ([weight, url]: readonly [number, string]) => ({
+    "@font-face": {
+      fontFamily: family,
+      fontStyle: "normal",
+      fontDisplay: "swap",
+      fontWeight: weight,
+      src: `url(${url}) format("woff2")`,
+    },
+  });
+
+const fontFaces = [...FACES.map(face("GoogleSansFlex")), ...CODE_FACES.map(face("GoogleSansCode"))];
 
 /** A theme in force, with the palette's tokens as CSS variables and the app's font. */
 export function ZuThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
@@ -38,6 +52,9 @@ export function ZuThemeProvider({ theme, children }: { theme: Theme; children: R
             ":root": { ...vars, colorScheme: theme.palette.mode },
             "html, body, #root": { height: "100%" },
             body: { overscrollBehavior: "none" },
+            // A button's own text (tiles, pills, pad keys) is in the app's face, not the
+            // browser's default for form controls.
+            button: { fontFamily: "inherit" },
           },
         ]}
       />

@@ -1,6 +1,11 @@
 import SpaceDashboardOutlined from "@mui/icons-material/SpaceDashboardOutlined";
+import { lazy, Suspense } from "react";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { NotBuiltYet } from "../not_built";
+
+// The page, its services and the screens it opens load with the page, off the first load.
+const DashboardPage = lazy(() =>
+  import("./dashboard_page").then((m) => ({ default: m.DashboardPage })),
+);
 
 export const dashboardModule = new FeatureModule({
   id: "dashboard",
@@ -10,5 +15,9 @@ export const dashboardModule = new FeatureModule({
   icon: SpaceDashboardOutlined,
   tab: true,
   order: 0,
-  builder: () => <NotBuiltYet title="Dashboard" />,
+  builder: () => (
+    <Suspense fallback={null}>
+      <DashboardPage />
+    </Suspense>
+  ),
 });

@@ -27,6 +27,7 @@ function BarberTile({
       onClick={onTap}
       sx={{
         aspectRatio: "0.86",
+        minWidth: 0,
         borderRadius: "18px",
         display: "flex",
         flexDirection: "column",
@@ -84,7 +85,15 @@ export function BarberGrid({
         Who did this customer?
       </Typography>
       {error ? <LoadFailed message={error} onRetry={onRetry} /> : null}
-      <Box sx={{ mt: "14px", display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: "10px" }}>
+      {/* A long name is cut with an ellipsis, never widening its column past the sheet. */}
+      <Box
+        sx={{
+          mt: "14px",
+          display: "grid",
+          gridTemplateColumns: "repeat(3, minmax(0, 1fr))",
+          gap: "10px",
+        }}
+      >
         {barbers === null
           ? Array.from({ length: 6 }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity

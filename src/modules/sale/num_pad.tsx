@@ -191,30 +191,45 @@ export function PadField({
         border: selected ? `2px solid ${css(p.primary)}` : `1px solid ${css(p.line)}`,
         bgcolor: selected ? css(p.primary, 0.06) : css(p.surface, 0.6),
         transition: `border-color ${ms}ms, background-color ${ms}ms`,
-        overflow: "hidden",
-        whiteSpace: "nowrap",
         ...tabular,
         fontSize: large ? 30 : 14,
         fontWeight: large ? 700 : 600,
         color: css(p.ink),
-        maskImage: "linear-gradient(to right, black 85%, transparent)",
       }}
     >
-      {prefix ? (
-        <Box
-          component="span"
-          sx={{ fontSize: 11, color: css(p.muted), mr: "4px", fontWeight: 500 }}
-        >
-          {prefix}
-        </Box>
-      ) : null}
-      {text !== "" ? (
-        <span>{text}</span>
-      ) : (
-        <Box component="span" sx={{ color: css(p.muted, 0.6) }}>
-          {placeholder}
-        </Box>
-      )}
+      {/* Only the text fades out when too long; the frame stays whole. A field of natural
+          width always fits its text. */}
+      <Box
+        component="span"
+        sx={{
+          display: "block",
+          width: "100%",
+          minWidth: 0,
+          overflow: "hidden",
+          whiteSpace: "nowrap",
+          textAlign: large ? "center" : "left",
+          maskImage:
+            large || width !== undefined
+              ? "linear-gradient(to right, black 85%, transparent)"
+              : undefined,
+        }}
+      >
+        {prefix ? (
+          <Box
+            component="span"
+            sx={{ fontSize: 11, color: css(p.muted), mr: "4px", fontWeight: 500 }}
+          >
+            {prefix}
+          </Box>
+        ) : null}
+        {text !== "" ? (
+          <span>{text}</span>
+        ) : (
+          <Box component="span" sx={{ color: css(p.muted, 0.6) }}>
+            {placeholder}
+          </Box>
+        )}
+      </Box>
     </ButtonBase>
   );
 }

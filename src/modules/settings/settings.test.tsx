@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
 import { describe, expect, it } from "vitest";
 import { SETTINGS_KEYS, SettingsApi } from "../../data/settings_api";
 import { renderKit } from "../../test/kit";
@@ -205,5 +206,37 @@ describe("the settings screen", { timeout: 30_000 }, () => {
     fireEvent.click(screen.getByRole("button", { name: "Save settings" }));
     expect(await screen.findByText("Settings saved")).toBeVisible();
     await waitFor(() => expect(screen.getByTestId("set-quick_amounts")).toHaveValue("10, 20"));
+  });
+
+  it("the WhatsApp page gives way to the list when the feature is switched off", async () => {
+    const t = await signedInWorld({ user: "layla" });
+    const Screen = observer(() => (
+      <SettingsScreen
+        me={t.auth.me ?? t.me}
+        api={new SettingsApi(t.auth.api)}
+        onSaved={async () => {}}
+        pickLogo={async () => null}
+      />
+    ));
+    renderKit(<Screen />);
+    fireEvent.click(await screen.findByTestId("settings-notify"));
+    const toggle = within(await screen.findByTestId("set-email_staff_daily")).getByRole("switch");
+    const was = toggle.getAttribute("aria-checked");
+    fireEvent.click(toggle);
+    fireEvent.click(screen.getByRole("button", { name: "All settings" }));
+    fireEvent.click(await screen.findByTestId("settings-whatsapp"));
+    expect(await screen.findByTestId("section-whatsapp")).toBeVisible();
+
+    const features = [...t.me.features].filter((f) => f !== "whatsapp");
+    await t.setFeatures(features);
+    await act(() => t.auth.refreshMe());
+
+    await waitFor(() => expect(screen.queryByTestId("section-whatsapp")).toBeNull());
+    expect(screen.queryByTestId("settings-whatsapp")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Settings" })).toBeVisible();
+    // The edits made before stay in memory.
+    fireEvent.click(screen.getByTestId("settings-notify"));
+    const again = within(await screen.findByTestId("set-email_staff_daily")).getByRole("switch");
+    expect(again.getAttribute("aria-checked")).not.toBe(was);
   });
 });

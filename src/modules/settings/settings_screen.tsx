@@ -18,7 +18,7 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { css } from "../../core/theme/palette";
 import { useZuPalette } from "../../core/theme/theme";
@@ -150,6 +150,17 @@ export const SettingsScreen = observer(function SettingsScreen({
   const s = useScreenState(
     () => new SettingsController(api, () => meRef.current.fmt, onSaved, pick),
   );
+  const sectionRoute = useRef<ZuRoute | null>(null);
+
+  // A section the salon no longer has (its feature switched off) closes; the list shows, and
+  // the edits stay in memory.
+  const gone =
+    s.settings !== null &&
+    s.section !== null &&
+    !sectionsOf(s.settings, me.features).some((x) => x.id === s.section);
+  useEffect(() => {
+    if (gone) sectionRoute.current?.close();
+  }, [gone]);
 
   if (s.settings === null) {
     if (s.loadError !== null)
@@ -168,7 +179,9 @@ export const SettingsScreen = observer(function SettingsScreen({
       () => <SectionPage s={s} me={meRef.current} api={api} id={id} onBack={() => route.close()} />,
       "SettingsSection",
     );
+    sectionRoute.current = route;
     void nav.push(route).then(() => {
+      if (sectionRoute.current === route) sectionRoute.current = null;
       if (s.open && s.section === id) s.openSection(null);
     });
   };

@@ -1,0 +1,75 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { RangeSheetModel } from "./kit";
+import { Phone } from "./phone";
+
+/** The dashboard: range pills, the sales card, barbers, latest sales and the setup checklist. */
+export class DashboardPage {
+  readonly root: Locator;
+  readonly date: Locator;
+  readonly live: Locator;
+  readonly ranges: Locator;
+  readonly card: Locator;
+  readonly hero: Locator;
+  readonly count: Locator;
+  readonly barbers: Locator;
+  readonly sales: Locator;
+  readonly checklist: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId("dashboard-screen");
+    this.date = page.getByTestId("dash-date");
+    this.live = page.getByTestId("dash-live");
+    this.ranges = page.getByTestId("dash-ranges");
+    this.card = page.getByTestId("dash-sales");
+    this.hero = page.getByTestId("dash-hero");
+    this.count = page.getByTestId("dash-count");
+    this.barbers = page.getByTestId("dash-barber");
+    this.sales = page.getByTestId("dash-latest").getByTestId("sale-row");
+    this.checklist = page.getByTestId("setup-checklist");
+  }
+
+  /** The admin's first tab, right after the app starts. */
+  static async open(page: Page): Promise<DashboardPage> {
+    await new Phone(page).open();
+    const dash = new DashboardPage(page);
+    await expect(dash.hero).toBeVisible();
+    return dash;
+  }
+
+  pill(label: string): Locator {
+    return this.page.getByTestId(`range-${label}`);
+  }
+
+  async pick(label: string): Promise<void> {
+    await this.pill(label).click();
+    await expect(this.pill(label)).toHaveAttribute("aria-pressed", "true");
+  }
+
+  async custom(): Promise<RangeSheetModel> {
+    await this.pill("Custom").click();
+    const sheet = new RangeSheetModel(this.page);
+    await expect(sheet.dialog).toBeVisible();
+    return sheet;
+  }
+
+  section(title: string): Locator {
+    return this.root.getByRole("heading", { name: title });
+  }
+
+  newSaleButton(): Locator {
+    return this.root.getByRole("button", { name: "New sale" });
+  }
+
+  steps(): Locator {
+    return this.checklist.getByTestId("setup-step");
+  }
+
+  step(label: string): Locator {
+    return this.steps().filter({ hasText: label });
+  }
+
+  async hideChecklist(): Promise<void> {
+    await this.checklist.getByRole("button", { name: "Hide" }).click();
+    await expect(this.checklist).toHaveCount(0);
+  }
+}
