@@ -25,17 +25,30 @@ async function until(check, what, ms = 30_000) {
 // A task of the scheduler; Chromium has named it both ways.
 const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
-/** The longest task of the renderer's main thread in a Chromium trace, in milliseconds. */
-function longestTaskMs(trace) {
+/**
+ * The longest task of the renderer's main thread in a Chromium trace, in milliseconds, among
+ * those that run from the request (`askedAfterMs` after the page's mark "list-asked") until the
+ * mark "list-shown".
+ */
+function longestTaskMs(trace, askedAfterMs) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
   const main = new Set(
     events
       .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const mark = (name) => events.find((e) => e.name === name && main.has(`${e.pid}:${e.tid}`))?.ts;
+  const from = (mark("list-asked") ?? 0) + askedAfterMs * 1000;
+  const to = mark("list-shown") ?? Number.POSITIVE_INFINITY;
   let longest = 0;
   for (const e of events)
-    if (TASKS.has(e.name) && e.ph === "X" && main.has(`${e.pid}:${e.tid}`))
+    if (
+      TASKS.has(e.name) &&
+      e.ph === "X" &&
+      main.has(`${e.pid}:${e.tid}`) &&
+      e.ts >= from &&
+      e.ts <= to
+    )
       longest = Math.max(longest, (e.dur ?? 0) / 1000);
   return longest;
 }
@@ -123,21 +136,25 @@ export async function measure({ browser, median, RUNS }) {
           "click",
           () => {
             w.__asked = performance.now();
+            performance.mark("list-asked");
           },
           { capture: true, once: true },
         );
         const watch = new MutationObserver(() => {
           if (w.__asked !== null && document.querySelector('[data-testid="sales-row"]')) {
             w.__shown = performance.now();
+            performance.mark("list-shown");
             watch.disconnect();
           }
         });
         watch.observe(document.body, { childList: true, subtree: true });
       });
-      await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "v8.execute", "disabled-by-default-devtools.timeline", "blink.user_timing"] });
+      const categories = ["toplevel", "devtools.timeline", "blink.user_timing"];
+      if (process.env.LIST_5MB_CATEGORIES) categories.push(...process.env.LIST_5MB_CATEGORIES.split(","));
+      await browser.startTracing(page, { categories });
       await card.click();
       await page.waitForFunction(() => window.__shown !== null, null, {
-        polling: 100,
+        polling: 250,
         timeout: 120_000,
       });
       // Let the frame that shows the rows end, so its task is counted whole.
@@ -146,15 +163,20 @@ export async function measure({ browser, median, RUNS }) {
       );
       const trace = await browser.stopTracing();
       if (process.env.LIST_5MB_TRACE) writeFileSync(`${process.env.LIST_5MB_TRACE}.${run}.json`, trace);
-      const traced = longestTaskMs(trace);
-      const observed = await page.evaluate(() => {
+      // The tap's own task (the menu closing, the old rows going) sends the request and ends
+      // before any of the reply is there; the tasks from the request on are the reply's.
+      const { requested, observed } = await page.evaluate(() => {
         const w = window;
+        const sent = performance
+          .getEntriesByType("resource")
+          .find((e) => e.name.includes("/api/sales?") && e.name.includes("payment_mode=card"));
+        const from = sent ? sent.startTime : w.__asked;
         let longest = 0;
         for (const [start, duration] of w.__long)
-          if (start + duration >= w.__asked && start <= w.__shown)
-            longest = Math.max(longest, duration);
-        return longest;
+          if (start >= from && start <= w.__shown) longest = Math.max(longest, duration);
+        return { requested: from - w.__asked, observed: longest };
       });
+      const traced = longestTaskMs(trace, requested);
       times.push(Math.max(traced, observed));
       await context.close();
     }

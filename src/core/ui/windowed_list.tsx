@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import {
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -108,18 +109,34 @@ export function WindowedList<T extends object>({
   const n = items.length;
   const whole = n <= WHOLE_LIST_MAX;
 
-  const heightsNow = () =>
-    offsetsOf(items.map((item) => measured.current.get(keyOf(item)) ?? estimate(item)));
+  // Estimates once per list; each measurement then costs a pass over plain numbers.
+  const estimated = useMemo(() => items.map(estimate), [items, estimate]);
+  const indexOfKey = useRef<{ of: readonly T[]; at: Map<string, number> } | null>(null);
+  const heightsNow = () => {
+    if (measured.current.size === 0) return offsetsOf(estimated);
+    let index = indexOfKey.current;
+    if (index?.of !== items) {
+      index = { of: items, at: new Map(items.map((item, i) => [keyOf(item), i])) };
+      indexOfKey.current = index;
+    }
+    const heights = estimated.slice();
+    for (const [key, h] of measured.current) {
+      const i = index.at.get(key);
+      if (i !== undefined) heights[i] = h;
+    }
+    return offsetsOf(heights);
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks new measurements
-  const offsets = useMemo(heightsNow, [items, keyOf, estimate, version]);
+  const offsets = useMemo(heightsNow, [estimated, keyOf, version]);
 
   // The first frame draws only what the screen shows; the rows beyond come a frame later.
   const [overscan, setOverscan] = useState(0);
-  useEffect(() => nextFrame(() => setOverscan(OVERSCAN_PX)), []);
+  useEffect(() => nextFrame(() => startTransition(() => setOverscan(OVERSCAN_PX))), []);
 
-  const [shown, setShown] = useState<Range>(() =>
-    rangeIn(offsets, 0, typeof window === "undefined" ? 0 : window.innerHeight),
-  );
+  // Nothing is drawn until the list knows where it stands; its first rows then come in a
+  // render of their own, apart from whatever put the list on screen.
+  const [shown, setShown] = useState<Range>({ start: 0, end: 0 });
+  const placed = useRef(false);
   // What a short list has mounted so far; it only grows.
   const filled = useRef<Range | null>(null);
 
@@ -154,7 +171,11 @@ export function WindowedList<T extends object>({
     }
     if (changed) setVersion((v) => v + 1);
     const next = place(changed ? heightsNow() : offsets);
-    setShown((s) => (sameRange(s, next) ? s : next));
+    if (placed.current) setShown((s) => (sameRange(s, next) ? s : next));
+    else {
+      placed.current = true;
+      startTransition(() => setShown(next));
+    }
   });
 
   // Scrolling and resizing move the window, at most once a frame.
@@ -204,11 +225,12 @@ export function WindowedList<T extends object>({
     if (!whole || (shown.start === 0 && shown.end >= n)) return;
     return nextFrame(() => {
       const f = filled.current ?? shown;
-      filled.current = {
+      const grown = {
         start: Math.max(0, f.start - FILL_STEP),
         end: Math.min(n, f.end + FILL_STEP),
       };
-      setShown(filled.current);
+      filled.current = grown;
+      startTransition(() => setShown(grown));
     });
   }, [whole, shown, n]);
 

@@ -96,9 +96,7 @@ export class SalesController implements ScreenState {
       query: observable,
       text: observable,
       staff: observable.ref,
-      summary: computed,
-      groups: computed,
-      rows: computed,
+      failedFirst: computed,
       setDay: action,
       setBarber: action,
       setPayment: action,
@@ -168,18 +166,10 @@ export class SalesController implements ScreenState {
     );
   }
 
-  get summary(): SalesSummary | null {
-    const page = this.list.lastPage;
-    return page === null ? null : summaryOf(page.total, page.sum, this.list.items);
-  }
-
-  get groups(): SalesGroup[] {
-    return groupByDay(this.list.items);
-  }
-
-  /** The list's lines: day headers only while no day is chosen. */
-  get rows(): SalesRow[] {
-    return rowsOf(this.groups, this.day === null);
+  /** The latest load failed and no page was ever shown: the error block stands alone. */
+  get failedFirst(): boolean {
+    const data = this.list.data;
+    return data.error !== null && data.value === null && !data.loading;
   }
 
   dispose(): void {
