@@ -219,6 +219,34 @@ test("a failed conversation load shows why and keeps the chat", async ({ page, f
   await expect(screen.line("Ask about your salon", { exact: true })).toBeVisible();
 });
 
+test("a long answer keeps its newest text in view as it streams in", async ({ page, fake }) => {
+  const ai = new FakeAi(fake);
+  const weeks = Array.from(
+    { length: 40 },
+    (_, i) =>
+      `## Week ${i + 1}\n\n**Karim** served ${40 + i}.\n\n| Barber | Sales |\n|---|--:|\n| Sami | ${900 + i} |\n\n- Best day: Friday\n\n`,
+  );
+  await ai.script({
+    chunk: 64,
+    gapMs: 2,
+    steps: [
+      ...weeks.map((delta) => ({ event: "text", data: { delta } })),
+      { event: "text", data: { delta: "That is the whole year." } },
+      { done: true },
+    ],
+  });
+  await signedInPhone(page, fake, "layla");
+  await new Phone(page).open();
+  const screen = await AiPage.open(page);
+  await screen.ask("How did we do this year?");
+  const answer = await screen.answered();
+  await expect(answer.getByRole("heading", { name: "Week 40" })).toBeInViewport();
+  await expect(answer.getByText("That is the whole year.")).toBeInViewport();
+  await expect(answer.getByRole("button", { name: "Good answer" })).toBeInViewport();
+  await expect(answer.getByRole("heading", { name: "Week 1", exact: true })).not.toBeInViewport();
+  await expect(answer.getByRole("table")).toHaveCount(40);
+});
+
 test("an answer cut before its end keeps its text and says the AI is busy", async ({
   page,
   fake,

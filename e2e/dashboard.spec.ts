@@ -3,6 +3,7 @@ import { BillPage } from "./pages/bill";
 import { DashboardPage } from "./pages/dashboard";
 import { ExpenseSheetPage } from "./pages/expenses";
 import { expectToast } from "./pages/ledger";
+import { Phone } from "./pages/phone";
 import { SaleSheetPage } from "./pages/sale_sheet";
 import { SalesPage } from "./pages/sales";
 
@@ -89,6 +90,15 @@ test("the dashboard's measures", async ({ page }) => {
   await expect(dash.barbers.first()).toBeVisible();
   const card = dash.barbers.first().locator("xpath=ancestor::*[contains(@class,'zu-soft-card')]");
   expect(await style(card, "border-top-left-radius")).toEqual(["22px"]);
+});
+
+test("the dark look's header photo and Live dot", async ({ page }) => {
+  await new Phone(page).useLook("dark");
+  await DashboardPage.open(page);
+  const read = (id: string, key: string) =>
+    page.getByTestId(id).evaluate((node, k) => getComputedStyle(node).getPropertyValue(k), key);
+  expect(await read("dash-header-photo", "opacity")).toBe("0.28");
+  expect(await read("dash-live-dot", "background-color")).toBe("rgb(47, 210, 122)");
 });
 
 test("new sale, a sale's bill and a company expense open one at a time and reload the report", async ({

@@ -1,7 +1,7 @@
 import { useMediaQuery } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import { SplashScreen } from "./auth_ui/splash_screen";
 import { AuthController } from "./core/auth/auth_controller";
 import type { FeatureRegistry } from "./core/features/registry";
@@ -11,23 +11,29 @@ import { ZuThemeProvider } from "./core/theme/theme_view";
 import { ZuBackground } from "./core/ui/background";
 import { useZuDuration } from "./core/ui/motion";
 import { PageBoundary } from "./core/ui/page_boundary";
+import { preloadable } from "./core/ui/preloadable";
 import { SharedAxisSwitcher } from "./core/ui/shared_axis";
 import { SplashOverlay } from "./core/ui/splash";
 import { showZuToast, ToastHost } from "./core/ui/toast";
+import { preloadToday } from "./modules/home/home_module";
 import { Navigator, useNavigator } from "./platform/navigator";
 import { find } from "./platform/registry";
 
-// The signed-out screens and the shell each load on their own; start-up prefetches both while
-// the splash shows, so the first frame waits for neither.
-const loadSignedOut = () => import("./auth_ui/signed_out");
-const loadShell = () => import("./shell/shell");
-const EmailStartScreen = lazy(() => loadSignedOut().then((m) => ({ default: m.EmailStartScreen })));
-const LoginScreen = lazy(() => loadSignedOut().then((m) => ({ default: m.LoginScreen })));
-const Shell = lazy(() => loadShell().then((m) => ({ default: m.Shell })));
+// The signed-out screens and the shell each load on their own; start-up prefetches them, and
+// the today page (every barber's first tab), while the splash shows, so that the screen after
+// it renders at once instead of suspending.
+const emailStart = preloadable(() =>
+  import("./auth_ui/signed_out").then((m) => m.EmailStartScreen),
+);
+const login = preloadable(() => import("./auth_ui/signed_out").then((m) => m.LoginScreen));
+const shell = preloadable(() => import("./shell/shell").then((m) => m.Shell));
+const EmailStartScreen = emailStart.Component;
+const LoginScreen = login.Component;
+const Shell = shell.Component;
 
 export function prefetchScreens(): void {
-  void loadSignedOut().catch(() => {});
-  void loadShell().catch(() => {});
+  for (const screen of [emailStart, login, shell]) void screen.preload().catch(() => {});
+  preloadToday();
 }
 
 export type AppWrapper = (child: ReactNode) => ReactNode;
@@ -85,18 +91,22 @@ const AuthGate = observer(function AuthGate({ registry }: { registry: FeatureReg
     [auth, nav],
   );
   let screen: ReactNode;
+  // A screen whose code is still on its way shows the splash until it is here, then renders
+  // in one go (see `preloadable`).
   switch (auth.state) {
     case "unknown":
       screen = <SplashScreen />;
       break;
     case "needSalon":
-      screen = <EmailStartScreen />;
+      screen = emailStart.arriving() ? <SplashScreen /> : <EmailStartScreen />;
       break;
     case "needLogin":
-      screen = <LoginScreen />;
+      screen = login.arriving() ? <SplashScreen /> : <LoginScreen />;
       break;
     case "signedIn":
-      screen = (
+      screen = shell.arriving() ? (
+        <SplashScreen />
+      ) : (
         <ZuBackground>
           <LinkErrorToast auth={auth} />
           <Shell key={auth.generation} registry={registry} />

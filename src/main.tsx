@@ -14,26 +14,19 @@ import { ConnectivityController } from "./core/connectivity/connectivity_control
 import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
 import { FeatureRegistry } from "./core/features/registry";
-import { setUpPush } from "./core/push/push_setup";
 import { ThemeController } from "./core/theme/theme_controller";
-import { tourStep } from "./core/ui/tour";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { AppLock, registerLockToggle } from "./modules/account/account_extras";
 import { appModules } from "./modules/modules";
 import { deviceBiometrics } from "./platform/biometrics";
 import { initFirebase, routeErrorsToCrashlytics, setCrashUser } from "./platform/firebase";
-import { FirebaseSocialAuth } from "./platform/google_sign_in";
 import { onNetworkChange } from "./platform/network";
-import {
-  deviceLocalNotices,
-  FirebasePushPlatform,
-  type LocalNotices,
-  type PushPlatform,
-} from "./platform/push";
+import type { LocalNotices, PushPlatform } from "./platform/push";
 import { find, register } from "./platform/registry";
 import { SocialAuth } from "./platform/social_auth";
-import { LockGate } from "./shell/lock_gate";
+import { warmSecureStorage } from "./platform/storage";
+import { LockGate, preloadLockScreen } from "./shell/lock_gate";
 import { postSignInSteps } from "./shell/post_sign_in_steps";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -48,6 +41,12 @@ async function startFirebase(): Promise<boolean> {
     console.debug(`Firebase off: ${error}`);
     return false;
   }
+}
+
+/** The phone's push parts; their code loads only when push is on. */
+async function firebasePushParts(): Promise<{ platform: PushPlatform; notices: LocalNotices }> {
+  const { FirebasePushPlatform, deviceLocalNotices } = await import("./platform/push");
+  return { platform: new FirebasePushPlatform(), notices: deviceLocalNotices };
 }
 
 /** Without Firebase only the browser tests' build has push, and only when a test asks. */
@@ -71,10 +70,15 @@ export async function run(): Promise<void> {
   }
 
   // Without Firebase there is no Google sign-in: the screens then offer the e-mail ways alone.
-  if (withFirebase) register(SocialAuth, new FirebaseSocialAuth());
+  if (withFirebase) {
+    const { FirebaseSocialAuth } = await import("./platform/google_sign_in");
+    register(SocialAuth, new FirebaseSocialAuth());
+  }
 
   const themes = register(ThemeController, new ThemeController("light"));
 
+  // The session's store is read once the first frame is up; its code loads meanwhile.
+  warmSecureStorage();
   const device = await DeviceInfo.current();
   const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
   const apiFactory = (base: string, options?: ApiClientOptions) =>
@@ -117,10 +121,9 @@ export async function run(): Promise<void> {
   });
 
   const registry = new FeatureRegistry(appModules);
-  const pushParts = withFirebase
-    ? { platform: new FirebasePushPlatform(), notices: deviceLocalNotices }
-    : await e2ePushParts();
+  const pushParts = withFirebase ? await firebasePushParts() : await e2ePushParts();
   if (pushParts) {
+    const { setUpPush } = await import("./core/push/push_setup");
     const push = await setUpPush(auth, registry, pushParts.platform, pushParts.notices);
     postSignInSteps.push(async () => {
       const me = auth.me;
@@ -129,12 +132,17 @@ export async function run(): Promise<void> {
       await push.onSignedIn(me);
     });
   }
-  postSignInSteps.push((shell) => tourStep(auth.me, shell.mounted));
+  postSignInSteps.push(async (shell) => {
+    const { tourStep } = await import("./core/ui/tour");
+    await tourStep(auth.me, shell.mounted);
+  });
 
   // The first frame knows whether the app starts locked.
   const loadLock = async () => {
     await deviceBiometrics.simulateInBrowser().catch(() => {});
     await lock.load();
+    // A locked start shows the lock screen in its first frame.
+    if (lock.locked) await preloadLockScreen().catch(() => {});
   };
   await Promise.all([themes.load(), loadLock()]);
 

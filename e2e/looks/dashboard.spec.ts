@@ -16,6 +16,8 @@ for (const look of ["light", "dark"] as const) {
     await shot("today");
     await dash.checklist.evaluate((el) => el.scrollIntoView({ block: "center" }));
     await shot("checklist");
+    await dash.sales.nth(2).evaluate((el) => el.scrollIntoView({ block: "center" }));
+    await shot("latest");
     await dash.root.evaluate((el) => el.scrollIntoView({ block: "start" }));
     await dash.pick("30D");
     await expect(page.getByTestId("dash-chart")).toBeVisible();

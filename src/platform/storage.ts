@@ -24,11 +24,25 @@ let loading: Promise<{ plugin: SecurePlugin }> | null = null;
 // Capacitor plugins are proxies that answer every property, "then" included, so one must
 // never be the value of a promise: it travels wrapped.
 function load(): Promise<{ plugin: SecurePlugin }> {
-  loading ??= import("@aparajita/capacitor-secure-storage").then(async ({ SecureStorage }) => {
-    await SecureStorage.setKeyPrefix(PREFIX);
-    return { plugin: SecureStorage };
-  });
+  loading ??= import("@aparajita/capacitor-secure-storage")
+    .then(async ({ SecureStorage }) => {
+      await SecureStorage.setKeyPrefix(PREFIX);
+      return { plugin: SecureStorage };
+    })
+    .catch((error: unknown) => {
+      // A load that failed (its code did not arrive) is tried again by the next call.
+      loading = null;
+      throw error;
+    });
   return loading;
+}
+
+/**
+ * Fetches the secure store's code and sets it up without reading anything, so the session's
+ * first read at start does not wait for it.
+ */
+export function warmSecureStorage(): void {
+  void load().catch(() => {});
 }
 
 export const deviceSecureStorage = {

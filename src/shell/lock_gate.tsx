@@ -1,22 +1,30 @@
-import FingerprintRounded from "@mui/icons-material/FingerprintRounded";
-import { Box, Button, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import iconUrl from "../assets/brand/icon.png";
 import { AuthController } from "../core/auth/auth_controller";
 import { LockController } from "../core/auth/lock_controller";
 import { css } from "../core/theme/palette";
-import { m3, useZuPalette } from "../core/theme/theme";
-import { ZuBackground } from "../core/ui/background";
-import { SalonLogo } from "../core/ui/salon_logo";
+import { useZuPalette } from "../core/theme/theme";
+import { preloadable } from "../core/ui/preloadable";
 import { onPause, onResume } from "../platform/app_lifecycle";
-import { backHeld, Navigator, type NavigatorController } from "../platform/navigator";
+import { backHeld } from "../platform/navigator";
 import { find } from "../platform/registry";
 import { setSecureWindow } from "../platform/secure_window";
 
 // Above every layer of the app (toasts included); the splash and the update gate lie above it.
-const LOCK_LAYER = 1500;
+export const LOCK_LAYER = 1500;
+
+// The lock screen's code loads only with the lock on: start-up awaits it for a locked start,
+// and the gate fetches it once the lock is turned on, so a resume shows it at once.
+const lockScreen = preloadable(() => import("./lock_screen").then((m) => m.LockScreen));
+const LockScreen = lockScreen.Component;
+
+/** Fetches the lock screen's code; start-up awaits it when the app starts locked. */
+export function preloadLockScreen(): Promise<unknown> {
+  return lockScreen.preload();
+}
 
 /**
  * Covers the signed-in app with the lock screen while it is locked. The app stays built
@@ -38,7 +46,10 @@ export const LockGate = observer(function LockGate({ children }: { children: Rea
     // The switcher's thumbnail and screenshots would show what the lock hides.
     const stopSecure = reaction(
       () => lock.enabled,
-      (on) => void setSecureWindow(on),
+      (on) => {
+        void setSecureWindow(on);
+        if (on) void lockScreen.preload().catch(() => {});
+      },
       { fireImmediately: true },
     );
     return () => {
@@ -69,18 +80,23 @@ export const LockGate = observer(function LockGate({ children }: { children: Rea
       >
         {children}
       </Box>
-      {locked ? <LockScreen /> : null}
+      {locked ? (
+        // Until its code is here, the plain cover hides the app.
+        <Suspense fallback={<PauseCover testId="lock-loading" />}>
+          <LockScreen />
+        </Suspense>
+      ) : null}
       {covered ? <PauseCover /> : null}
     </Box>
   );
 });
 
 /** What the app shows in the background with the lock on: its mark, nothing of the salon. */
-function PauseCover() {
+function PauseCover({ testId = "lock-cover" }: { testId?: string }) {
   const p = useZuPalette();
   return (
     <Box
-      data-testid="lock-cover"
+      data-testid={testId}
       sx={{
         position: "fixed",
         inset: 0,
@@ -99,84 +115,3 @@ function PauseCover() {
     </Box>
   );
 }
-
-/** Asks for the biometric unlock at once; offers signing out instead. */
-const LockScreen = observer(function LockScreen() {
-  const [nav, setNav] = useState<NavigatorController | null>(null);
-  return (
-    <Box
-      role="dialog"
-      aria-modal
-      aria-label="Locked"
-      data-testid="lock-screen"
-      sx={{ position: "fixed", inset: 0, zIndex: LOCK_LAYER }}
-    >
-      {/* Its own layer for the sign-out question: the app's navigator lies beneath the lock. */}
-      <Navigator root={false} home={<LockPage nav={nav} />} onReady={setNav} />
-    </Box>
-  );
-});
-
-const LockPage = observer(function LockPage({ nav }: { nav: NavigatorController | null }) {
-  const lock = find(LockController);
-  const auth = find(AuthController);
-  const unlockRef = useRef<HTMLButtonElement>(null);
-  const salon = auth.salon;
-
-  useEffect(() => {
-    unlockRef.current?.focus();
-    // After the first frame, so the prompt rises over the lock screen and not over the app.
-    const frame = requestAnimationFrame(() => void lock.unlock());
-    return () => cancelAnimationFrame(frame);
-  }, [lock]);
-
-  const signOut = async () => {
-    // Signing out leaves the signed-in state at once, which drops the lock with the shell.
-    // The dialog's code loads on first use, off the first load.
-    const { confirmSignOut } = await import("../core/ui/confirm_sign_out");
-    if (await confirmSignOut(nav)) await auth.signOut();
-  };
-
-  return (
-    <ZuBackground>
-      <Box
-        sx={{
-          minHeight: "100dvh",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          p: 4,
-          pt: "calc(32px + env(safe-area-inset-top, 0px))",
-          pb: "calc(32px + env(safe-area-inset-bottom, 0px))",
-        }}
-      >
-        {salon ? (
-          <SalonLogo slug={salon.slug} name={salon.name} logoUrl={salon.logoUrl} size={80} />
-        ) : null}
-        <Typography
-          component="h1"
-          data-testid="lock-salon"
-          sx={{ ...m3.titleLarge, fontWeight: 600, mt: salon ? 2 : 0, textAlign: "center" }}
-        >
-          {salon?.name ?? "Quorvella"}
-        </Typography>
-        <Button
-          ref={unlockRef}
-          data-testid="lock-unlock"
-          variant="contained"
-          fullWidth
-          disabled={lock.prompting}
-          startIcon={<FingerprintRounded />}
-          onClick={() => void lock.unlock()}
-          sx={{ mt: "28px", height: 50 }}
-        >
-          Unlock
-        </Button>
-        <Button data-testid="lock-sign-out" onClick={() => void signOut()} sx={{ mt: 1 }}>
-          Sign out
-        </Button>
-      </Box>
-    </ZuBackground>
-  );
-});

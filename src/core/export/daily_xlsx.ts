@@ -83,5 +83,5 @@ export async function buildDailyXlsx(
   fmt: Fmt,
   salonName: string,
 ): Promise<Uint8Array> {
-  return encodeXlsx(dailyWorkbook(sheet, fmt, salonName));
+  return encodeXlsx(() => dailyWorkbook(sheet, fmt, salonName));
 }

@@ -1,6 +1,6 @@
 import type { ShopLedger } from "../../models/ledger";
 import type { Fmt } from "../format/fmt";
-import { type Cell, dayCell, encodeXlsx, moneyCell, Workbook } from "./workbook";
+import { type Cell, type DateCell, dayCell, encodeXlsx, moneyCell, Workbook } from "./workbook";
 
 /** The account filter's labels, in the menu's order. */
 export const ACCOUNT_LABELS = [
@@ -24,10 +24,17 @@ export function ledgerWorkbook(ledger: ShopLedger, fmt: Fmt): Workbook {
   sheet.append([`Shop ledger · ${accountLabel(ledger.account)} · ${ledger.from} to ${ledger.to}`]);
   for (const [column, text] of HEADERS.entries()) sheet.set(column, 2, text);
   sheet.append([null, null, null, "Opening", null, null, null, null, money(ledger.opening)]);
+  // Lines come day by day; one date cell serves a day's run of them.
+  let day = "";
+  let date: DateCell | null = null;
   for (const line of ledger.lines) {
+    if (date === null || line.day !== day) {
+      date = dayCell(line.day);
+      day = line.day;
+    }
     const account = line.account === null ? null : line.account === "bank" ? "Bank" : "Cash";
     const row: Cell[] = [
-      dayCell(line.day),
+      date,
       fmt.time(line.at),
       account,
       line.kind,
@@ -44,5 +51,5 @@ export function ledgerWorkbook(ledger: ShopLedger, fmt: Fmt): Workbook {
 
 /** The ledger as .xlsx bytes. */
 export async function buildLedgerXlsx(ledger: ShopLedger, fmt: Fmt): Promise<Uint8Array> {
-  return encodeXlsx(ledgerWorkbook(ledger, fmt));
+  return encodeXlsx(() => ledgerWorkbook(ledger, fmt));
 }

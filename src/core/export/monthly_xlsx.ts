@@ -42,5 +42,5 @@ export function monthlyWorkbook(report: MonthlyReport, fmt: Fmt): Workbook {
 
 /** The year's summary as .xlsx bytes; the writer loads on the first export. */
 export async function buildMonthlyXlsx(report: MonthlyReport, fmt: Fmt): Promise<Uint8Array> {
-  return encodeXlsx(monthlyWorkbook(report, fmt));
+  return encodeXlsx(() => monthlyWorkbook(report, fmt));
 }

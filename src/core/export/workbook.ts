@@ -74,33 +74,17 @@ export function dayCell(day: string): DateCell {
   return new DateCell(parsed);
 }
 
-type WriterCell =
-  | null
-  | number
-  | { type: StringConstructor; value: string }
-  | { type: DateConstructor; value: Date };
-
-function writerCell(cell: Cell): WriterCell {
-  if (cell === null) return null;
-  if (typeof cell === "number") return cell;
-  // A String cell is never read as a formula, so a memo like "=1+1" stays text.
-  if (typeof cell === "string") return { type: String, value: cell };
-  // The writer stores a Date as its UTC instant: UTC midnight is a whole day serial everywhere.
-  const { year, month, day } = cell.day;
-  return { type: Date, value: new Date(Date.UTC(year, month - 1, day)) };
-}
-
-/** Encodes the workbook as .xlsx bytes. The writer is loaded here, on the first export. */
-export async function encodeXlsx(book: Workbook): Promise<Uint8Array> {
-  const { default: writeXlsxFile } = await import("write-excel-file/universal");
-  const sheets = book.sheets.map((s) => ({
-    sheet: s.name,
-    // The writer refuses a Date cell without a format; this one is for date cells only.
-    dateFormat: "yyyy-mm-dd",
-    data: s.rows.map((row) => row.map(writerCell)),
-  }));
-  const blob = await writeXlsxFile(sheets as never).toBlob();
-  return bytesOf(blob);
+/**
+ * Builds a workbook and encodes it as .xlsx bytes. The writer is loaded here, on the first
+ * export, and its download starts before the rows are built.
+ */
+export async function encodeXlsx(build: () => Workbook): Promise<Uint8Array> {
+  const writer = import("./xlsx_writer");
+  // When the build fails, a failed load must not go unobserved as well.
+  writer.catch(() => undefined);
+  const book = build();
+  const { writeWorkbook } = await writer;
+  return bytesOf(await writeWorkbook(book));
 }
 
 /** Older WebViews have no `Blob.arrayBuffer`; their FileReader does the same. */

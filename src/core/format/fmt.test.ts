@@ -309,6 +309,56 @@ describe("Fmt days and times", () => {
     expect(london.ymdOf(at)).toBe(day);
   });
 
+  // What Intl itself says for each instant.
+  function intlClock(zone: string): (at: number) => string {
+    const f = new Intl.DateTimeFormat("en-US", {
+      timeZone: zone,
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      hourCycle: "h23",
+    });
+    const two = (n: number | undefined) => String(n).padStart(2, "0");
+    return (at) => {
+      const p = Object.fromEntries(f.formatToParts(at).map((x) => [x.type, Number(x.value)]));
+      return `${p.year}-${two(p.month)}-${two(p.day)} ${two(p.hour)}:${two(p.minute)}`;
+    };
+  }
+
+  it.each([
+    ["Europe/London", Date.UTC(2025, 2, 30, 1)],
+    ["America/New_York", Date.UTC(2025, 10, 2, 6)],
+    // Half-hour daylight saving.
+    ["Australia/Lord_Howe", Date.UTC(2025, 3, 5, 15)],
+    ["America/St_Johns", Date.UTC(2025, 2, 9, 5, 30)],
+    // From +05:30 to +05:45 at local midnight.
+    ["Asia/Kathmandu", Date.UTC(1985, 11, 31, 18, 30)],
+    ["Africa/Casablanca", Date.UTC(2025, 3, 6, 2)],
+    ["Pacific/Chatham", Date.UTC(2025, 3, 5, 14)],
+    // Mean times to the second: Monrovia's -00:44:30, Dublin's -00:25:21.
+    ["Africa/Monrovia", Date.UTC(1972, 0, 7, 0, 44, 30)],
+    ["Europe/Dublin", Date.UTC(1916, 4, 21, 2, 25, 21)],
+    ["Asia/Dubai", Date.UTC(2025, 0, 1)],
+  ])("%s reads as Intl does, minute by minute around a change and across the year", (zone, at) => {
+    const f = fmtOf({ timezone: zone });
+    const read = (t: number) => `${f.ymdOf(t)} ${f.time(t)}`;
+    const intl = intlClock(zone);
+    for (let t = at - 3 * 3_600_000; t <= at + 3 * 3_600_000; t += 61_000) {
+      expect(read(t), new Date(t).toISOString()).toBe(intl(t));
+    }
+    const year = new Date(at).getUTCFullYear();
+    for (let t = Date.UTC(year, 0, 1); t < Date.UTC(year + 1, 0, 1); t += 97 * 60_000 + 7_000) {
+      expect(read(t), new Date(t).toISOString()).toBe(intl(t));
+    }
+  });
+
+  it.each([8.64e15, -8.64e15, 8.64e15 - 1])("reads the instant %d at the end of time", (at) => {
+    expect(utc.time(at)).toBe(intlClock("UTC")(at).slice(-5));
+    expect(dubai.time(at)).toBe(intlClock("Asia/Dubai")(at).slice(-5));
+  });
+
   it("a day label never slips across a zone's midnight change", () => {
     // Santiago moved its clocks at midnight; a local-midnight parse would land on the day before.
     const santiago = fmtOf({ timezone: "America/Santiago" });

@@ -64,6 +64,10 @@ export function knownZone(name: string): string | null {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
+const HOUR_MS = 3_600_000;
+const MAX_INSTANT = 8.64e15;
+// Hours whose zone offset is kept; past that the store starts over.
+const MAX_OFFSETS = 4096;
 
 /** Date and time fields of an instant, in a zone or in device time. */
 interface Clock {
@@ -97,6 +101,8 @@ export class Fmt {
   private readonly _whole: Intl.NumberFormat;
   private readonly _frac: Intl.NumberFormat;
   private readonly _zoneParts: Intl.DateTimeFormat | null;
+  /** The zone's offset in ms for each UTC hour it is known for; null where it changes within it. */
+  private readonly _offsets = new Map<number, number | null>();
 
   constructor(settings: SalonSettings) {
     this.currency = settings.currency;
@@ -122,6 +128,7 @@ export class Fmt {
             day: "numeric",
             hour: "numeric",
             minute: "numeric",
+            second: "numeric",
             hourCycle: "h23",
           });
   }
@@ -222,8 +229,9 @@ export class Fmt {
   }
 
   private _at(at: number): Clock {
-    const date = new Date(at);
-    if (this._zoneParts === null) {
+    const zone = this._zoneParts;
+    if (zone === null) {
+      const date = new Date(at);
       return {
         year: date.getFullYear(),
         month: date.getMonth() + 1,
@@ -232,16 +240,49 @@ export class Fmt {
         minute: date.getMinutes(),
       };
     }
-    const parts: Record<string, number> = {};
-    for (const p of this._zoneParts.formatToParts(date)) {
-      if (p.type !== "literal") parts[p.type] = Number(p.value);
+    // Asking Intl for every instant is slow over thousands of lines; within an hour whose
+    // two ends have the same offset, the zone's clock is the instant moved by that offset.
+    const hour = Math.floor(at / HOUR_MS);
+    let offset = this._offsets.get(hour);
+    if (offset === undefined) {
+      const start = offsetAt(zone, hour * HOUR_MS);
+      offset = start !== null && start === offsetAt(zone, (hour + 1) * HOUR_MS) ? start : null;
+      if (this._offsets.size >= MAX_OFFSETS) this._offsets.clear();
+      this._offsets.set(hour, offset);
     }
+    if (offset === null) return zoneClock(zone, at);
+    const date = new Date(at + offset);
     return {
-      year: parts.year ?? 0,
-      month: parts.month ?? 1,
-      day: parts.day ?? 1,
-      hour: parts.hour ?? 0,
-      minute: parts.minute ?? 0,
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+      hour: date.getUTCHours(),
+      minute: date.getUTCMinutes(),
     };
   }
+}
+
+function zoneClock(zone: Intl.DateTimeFormat, at: number): Clock & { second?: number } {
+  const parts: Record<string, number> = {};
+  for (const p of zone.formatToParts(new Date(at))) {
+    if (p.type !== "literal") parts[p.type] = Number(p.value);
+  }
+  return {
+    year: parts.year ?? 0,
+    month: parts.month ?? 1,
+    day: parts.day ?? 1,
+    hour: parts.hour ?? 0,
+    minute: parts.minute ?? 0,
+    second: parts.second,
+  };
+}
+
+/** The zone's offset at a whole second, to the second; null when Intl's answer is unusable. */
+function offsetAt(zone: Intl.DateTimeFormat, at: number): number | null {
+  // An hour's end can lie past the last instant a Date holds.
+  if (Math.abs(at) > MAX_INSTANT) return null;
+  const c = zoneClock(zone, at);
+  if (c.year < 1000 || c.second === undefined) return null;
+  const offset = Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second) - at;
+  return Math.abs(offset) < 26 * HOUR_MS ? offset : null;
 }

@@ -1,7 +1,17 @@
-import { screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { lightTheme } from "../../core/theme/theme";
+import { ZuThemeProvider } from "../../core/theme/theme_view";
 import { renderKit } from "../../test/kit";
-import { AiMarkdown, type Block, parseBlocks, parseSpans, type Span } from "./ai_markdown";
+import {
+  AiMarkdown,
+  type Block,
+  BlockCache,
+  parseBlocks,
+  parseSpans,
+  type Span,
+} from "./ai_markdown";
 
 describe("parseBlocks", () => {
   it.each<[string, string, Block[]]>([
@@ -93,4 +103,62 @@ describe("AiMarkdown", () => {
     ]);
     expect(screen.getByText("Call").tagName).toBe("SPAN");
   });
+});
+
+// Answers as they stream: every kind of block, CR LF, a table that a next "|" line continues, a
+// paragraph that a next line continues, and blocks enough for several groups.
+const STREAMED = [
+  "## Week\n\n**Karim** served *40*; see [it](https://x.example).\n\n| a | b |\n|--|--:|\n| 1 | 2 |\n\n- one\n- two\n",
+  "one\r\ntwo\r\n\r\n| x |\r\n| y |\r\n3) three\r\n#### Small\r\nlast",
+  "| a |\n\n| b |\ntext\n  \n|\n",
+  Array.from({ length: 60 }, (_, i) => `- item ${i}\n\npara ${i}\nmore ${i}\n`).join(""),
+];
+
+describe("BlockCache", () => {
+  it.each(STREAMED.map((text, i) => [i, text] as const))(
+    "reads answer %i cut at every point as a whole parse does",
+    (_i, text) => {
+      const cache = new BlockCache();
+      for (let end = 0; end <= text.length; end++) {
+        const prefix = text.slice(0, end);
+        const { groups, open } = cache.read(prefix);
+        expect([...groups.flat(), ...open]).toEqual(parseBlocks(prefix));
+      }
+    },
+  );
+
+  it("keeps full groups as they were and starts over on a text that does not continue", () => {
+    const text = STREAMED[3] as string;
+    const cache = new BlockCache();
+    const first = cache.read(text.slice(0, text.length / 2)).groups;
+    const later = cache.read(text).groups;
+    expect(first.length).toBeGreaterThan(1);
+    for (const [i, group] of first.slice(0, -1).entries()) expect(later[i]).toBe(group);
+    const other = cache.read("## Other\n\nanswer");
+    expect([...other.groups.flat(), ...other.open]).toEqual(parseBlocks("## Other\n\nanswer"));
+  });
+});
+
+const Themed = ({ children }: { children: ReactNode }) => (
+  <ZuThemeProvider theme={lightTheme}>{children}</ZuThemeProvider>
+);
+
+describe("AiMarkdown while an answer streams", () => {
+  it.each(STREAMED.map((text, i) => [i, text] as const))(
+    "draws answer %i grown in steps as it draws the whole answer",
+    (_i, text) => {
+      const grown = render(<AiMarkdown text="" />, { wrapper: Themed });
+      for (let end = 0; end <= text.length; end += 7)
+        grown.rerender(<AiMarkdown text={text.slice(0, end)} />);
+      grown.rerender(<AiMarkdown text={text} />);
+      const whole = render(<AiMarkdown text={text} />, { wrapper: Themed });
+      expect(grown.container.innerHTML).toBe(whole.container.innerHTML);
+      // 8 above every block but the first, wherever the groups begin.
+      const blocks = whole.container.querySelectorAll("p.md-p, h3, h4, div.md-item, div.md-table");
+      expect(blocks).toHaveLength(parseBlocks(text).length);
+      expect([...blocks].map((b) => b.classList.contains("md-s"))).toEqual(
+        [...blocks].map((_, i) => i > 0),
+      );
+    },
+  );
 });

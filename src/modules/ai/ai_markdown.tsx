@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { memo, type ReactNode, useMemo } from "react";
+import { memo, type ReactNode, useMemo, useRef } from "react";
 import { css } from "../../core/theme/palette";
 import { m3 } from "../../core/theme/theme";
 import { httpsAddress, openHttps } from "./open_link";
@@ -23,9 +23,41 @@ const INLINE = /(\*\*[^*]+\*\*|`[^`]+`|\[[^\]]+\]\([^)\s]+\)|\*[^*\s][^*]*\*)/g;
 
 /** The blocks of an answer. Whatever matches no rule stays plain text, half-written markup too. */
 export function parseBlocks(text: string): Block[] {
-  const lines = text.replace(/\r\n/g, "\n").split("\n");
+  return walk(text, 0).blocks;
+}
+
+interface Walked {
+  blocks: Block[];
+  /** How many of `blocks` no text added at the end can change. */
+  settled: number;
+  /** Where the text after those settled blocks begins. */
+  settledAt: number;
+}
+
+/**
+ * Parses `text` from `from`, the start of a line. A block is settled once a whole line after it
+ * leaves nothing open: no paragraph collecting lines and no table that a next "|" line would
+ * continue. Parsing on from there gives what parsing the whole text gives.
+ */
+function walk(text: string, from: number): Walked {
+  // Split at LF alone: trimming each line's end drops the CR of a CR LF.
+  const lines = text.slice(from).split("\n");
   const blocks: Block[] = [];
   let paragraph: string[] = [];
+  let settled = 0;
+  let settledAt = from;
+  // starts[i] is where line i begins in `text`; the last line is still being written.
+  const starts: number[] = [];
+  for (let at = from, i = 0; i < lines.length; i++) {
+    starts.push(at);
+    at += (lines[i] as string).length + 1;
+  }
+  const settle = (next: number) => {
+    if (next < lines.length && paragraph.length === 0) {
+      settled = blocks.length;
+      settledAt = starts[next] as number;
+    }
+  };
   const flush = () => {
     if (paragraph.length) blocks.push({ kind: "paragraph", text: paragraph.join(" ") });
     paragraph = [];
@@ -36,6 +68,7 @@ export function parseBlocks(text: string): Block[] {
     i += 1;
     if (line.trim() === "") {
       flush();
+      settle(i);
       continue;
     }
     const heading = HEADING.exec(line);
@@ -46,6 +79,7 @@ export function parseBlocks(text: string): Block[] {
         level: (heading[1] as string).length,
         text: heading[2] ?? "",
       });
+      settle(i);
       continue;
     }
     const bullet = BULLET.exec(line);
@@ -57,6 +91,7 @@ export function parseBlocks(text: string): Block[] {
           ? { kind: "item", marker: "•", text: bullet[1] ?? "" }
           : { kind: "item", marker: `${numbered?.[1]}.`, text: numbered?.[2] ?? "" },
       );
+      settle(i);
       continue;
     }
     if (line.trimStart().startsWith("|")) {
@@ -75,13 +110,55 @@ export function parseBlocks(text: string): Block[] {
         row = next;
         i += 1;
       }
+      // Not settled here: the line that ended the table may still become a row.
       blocks.push({ kind: "table", rows });
       continue;
     }
     paragraph.push(line.trim());
   }
   flush();
-  return blocks;
+  return { blocks, settled, settledAt };
+}
+
+/** Settled blocks are drawn in groups of this many, each group redrawn only while it fills. */
+const GROUP = 24;
+
+/**
+ * The blocks of a text that grows at its end, as a streamed answer does: settled blocks are
+ * parsed once and kept as they are, only the open tail is parsed again.
+ */
+export class BlockCache {
+  private prefix = "";
+  private groups: (readonly Block[])[] = [];
+
+  /**
+   * `groups` hold the settled blocks; a full group, and a group that did not change, is the same
+   * array as last time. `open` are the blocks after them.
+   */
+  read(text: string): { groups: readonly (readonly Block[])[]; open: Block[] } {
+    if (!text.startsWith(this.prefix)) {
+      this.prefix = "";
+      this.groups = [];
+    }
+    const walked = walk(text, this.prefix.length);
+    if (walked.settled > 0) {
+      const groups = this.groups.slice();
+      const open = groups.length > 0 && (groups.at(-1) as Block[]).length < GROUP;
+      // A fresh array for the group that grows, so that its view redraws.
+      let last: Block[] = open ? [...(groups.pop() as Block[])] : [];
+      for (const block of walked.blocks.slice(0, walked.settled)) {
+        if (last.length === GROUP) {
+          groups.push(last);
+          last = [];
+        }
+        last.push(block);
+      }
+      groups.push(last);
+      this.groups = groups;
+      this.prefix = text.slice(0, walked.settledAt);
+    }
+    return { groups: this.groups, open: walked.blocks.slice(walked.settled) };
+  }
 }
 
 export function parseSpans(text: string): Span[] {
@@ -156,27 +233,29 @@ function Rich({ text }: { text: string }): ReactNode {
 // Blocks are plain elements styled once by the answer's root: a long answer streams in
 // hundreds of blocks, and styling each one on its own costs more than the text.
 const BlockView = memo(
-  function BlockView({ block }: { block: Block }) {
+  function BlockView({ block, spaced }: { block: Block; spaced: boolean }) {
+    // A class, not a sibling selector: an insertion would restyle the whole answer.
+    const s = spaced ? " md-s" : "";
     switch (block.kind) {
       case "paragraph":
         return (
-          <p className="md-p">
+          <p className={`md-p${s}`}>
             <Rich text={block.text} />
           </p>
         );
       case "heading":
         return block.level <= 2 ? (
-          <h3 className="md-h md-h2">
+          <h3 className={`md-h md-h2${s}`}>
             <Rich text={block.text} />
           </h3>
         ) : (
-          <h4 className="md-h md-h4">
+          <h4 className={`md-h md-h4${s}`}>
             <Rich text={block.text} />
           </h4>
         );
       case "item":
         return (
-          <div className="md-item">
+          <div className={`md-item${s}`}>
             <span aria-hidden className="md-marker">
               {block.marker}
             </span>
@@ -188,7 +267,7 @@ const BlockView = memo(
       case "table": {
         const columns = Math.max(...block.rows.map((r) => r.length));
         return (
-          <div className="md-table">
+          <div className={`md-table${s}`}>
             <table>
               <tbody>
                 {block.rows.map((row, r) => (
@@ -210,7 +289,7 @@ const BlockView = memo(
     }
     return null;
   },
-  (a, b) => sameBlock(a.block, b.block),
+  (a, b) => a.spaced === b.spaced && (a.block === b.block || sameBlock(a.block, b.block)),
 );
 
 function sameBlock(a: Block, b: Block): boolean {
@@ -232,9 +311,41 @@ function sameBlock(a: Block, b: Block): boolean {
 
 const BASE = { ...m3.bodyLarge, lineHeight: 1.45 };
 
+// A settled group's height before it has been drawn once; drawn groups keep their own.
+const GUESSED_BLOCK_PX = 44;
+
+/**
+ * Settled blocks, drawn once. Groups before the last skip layout and paint while off screen, so
+ * that a long answer's frames cost only what changes at its end.
+ */
+const BlockGroup = memo(function BlockGroup({
+  blocks,
+  first,
+  far,
+}: {
+  blocks: readonly Block[];
+  first: boolean;
+  far: boolean;
+}) {
+  return (
+    <div
+      className={far ? "md-group md-far" : "md-group"}
+      style={{ containIntrinsicBlockSize: `auto ${blocks.length * GUESSED_BLOCK_PX}px` }}
+    >
+      {blocks.map((block, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: settled blocks never move
+        <BlockView key={i} block={block} spaced={!first || i > 0} />
+      ))}
+    </div>
+  );
+});
+
 /** One assistant answer in its markdown subset, stretched to the available width. */
 export function AiMarkdown({ text }: { text: string }) {
-  const blocks = useMemo(() => parseBlocks(text), [text]);
+  const cache = useRef<BlockCache | null>(null);
+  cache.current ??= new BlockCache();
+  const reader = cache.current;
+  const { groups, open } = useMemo(() => reader.read(text), [reader, text]);
   return (
     <Box
       sx={(theme) => ({
@@ -242,8 +353,8 @@ export function AiMarkdown({ text }: { text: string }) {
         display: "block",
         width: "100%",
         color: "text.primary",
-        // Doubled, so the spacing outranks the elements' own zero margins.
-        "&& > * + *": { mt: 1 },
+        "& .md-s": { mt: 1 },
+        "& .md-group": { contain: "layout paint" },
         "& p, & h3, & h4": { m: 0 },
         "& .md-p": BASE,
         "& .md-h2": { ...m3.titleMedium, fontWeight: 700 },
@@ -285,9 +396,13 @@ export function AiMarkdown({ text }: { text: string }) {
         "& tr:first-of-type td": { fontWeight: 700 },
       })}
     >
-      {blocks.map((block, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a growing answer only changes its last blocks
-        <BlockView key={i} block={block} />
+      {groups.map((blocks, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: groups only ever grow at the end
+        <BlockGroup key={i} blocks={blocks} first={i === 0} far={i < groups.length - 1} />
+      ))}
+      {open.map((block, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the open blocks are the answer's last
+        <BlockView key={`open${i}`} block={block} spaced={groups.length > 0 || i > 0} />
       ))}
     </Box>
   );

@@ -29,7 +29,7 @@ import {
 } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
@@ -41,7 +41,7 @@ import { clipboard } from "../../platform/clipboard";
 import { useNavigator } from "../../platform/navigator";
 import type { AiController } from "./ai_controller";
 import { AiMarkdown } from "./ai_markdown";
-import type { ActionCard, ChatMsg } from "./chat";
+import { type ActionCard, ChatMsg, ToolUse } from "./chat";
 import { HistoryController } from "./history_controller";
 
 const SAMPLES = [
@@ -51,6 +51,9 @@ const SAMPLES = [
   "Who are my regular customers?",
 ];
 const ARABIC = /[\u0600-\u06FF]/;
+// A phone cannot hover: the mouse events that follow a tap on "Send" would open its tooltip over
+// the answer's first frames. Long press and keyboard focus still show it.
+const CAN_HOVER = typeof matchMedia === "function" && matchMedia("(hover: hover)").matches;
 const DONE_GREEN = "#388E3C";
 
 const nextFrame: (run: () => void) => () => void =
@@ -63,6 +66,15 @@ const nextFrame: (run: () => void) => () => void =
         const id = setTimeout(run, 16);
         return () => clearTimeout(id);
       };
+
+// Only where the browser can tell when it is idle; elsewhere the first answer warms up itself.
+const whenIdle: ((run: () => void) => () => void) | null =
+  typeof requestIdleCallback === "function"
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 1000 });
+        return () => cancelIdleCallback(id);
+      }
+    : null;
 
 interface ChatFrame {
   messages: readonly ChatMsg[];
@@ -84,7 +96,7 @@ function useFramed<T>(read: () => T, equals: (a: T, b: T) => boolean = Object.is
         cancel ??= nextFrame(() => {
           cancel = null;
           // A long answer's new blocks are drawn in slices, never in one long task.
-          startTransition(() => setValue(read()));
+          setValue(read());
         });
       },
       { equals },
@@ -102,6 +114,8 @@ function useFramed<T>(read: () => T, equals: (a: T, b: T) => boolean = Object.is
 const AiScreen = observer(function AiScreen({ controller }: { controller: AiController }) {
   const nav = useNavigator();
   const shown = useRef(true);
+  /** A question taken by the composer whose send has not run yet. */
+  const starting = useRef(false);
   const keyboard = useKeyboardInset();
   const usage = controller.usage;
   const off = usage !== null && !usage.enabled;
@@ -118,9 +132,14 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
   const send = (question: string): boolean => {
     const text = question.trim();
     // Behind the notice a question would vanish unanswered.
-    if (!text || controller.busy || off) return false;
+    if (!text || controller.busy || starting.current || off) return false;
     selectionClick();
-    void controller.send(text);
+    starting.current = true;
+    // The question starts in a task of its own, so that the tap's frame only clears the field.
+    setTimeout(() => {
+      starting.current = false;
+      void controller.send(text);
+    }, 0);
     return true;
   };
 
@@ -206,17 +225,30 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
         ) : null}
       </Box>
       <ChatBody controller={controller} off={off} onPick={send} />
-      <Composer
-        busy={controller.busy}
-        onSend={send}
-        onStop={() => controller.stop()}
-        rtl={controller.lang === "ar"}
-      />
+      <ComposerBar controller={controller} onSend={send} />
     </Box>
   );
 });
 AiScreen.displayName = "AiScreen";
 export default AiScreen;
+
+/** The composer on its own: starting or ending an answer redraws only the composer. */
+const ComposerBar = observer(function ComposerBar({
+  controller,
+  onSend,
+}: {
+  controller: AiController;
+  onSend: (text: string) => boolean;
+}) {
+  return (
+    <Composer
+      busy={controller.busy}
+      onSend={onSend}
+      onStop={() => controller.stop()}
+      rtl={controller.lang === "ar"}
+    />
+  );
+});
 
 function NewChat({ controller }: { controller: AiController }) {
   const empty = useFramed(() => controller.messages.length === 0);
@@ -247,16 +279,30 @@ function ChatBody({
     messages: controller.messages,
     busy: controller.busy,
   }));
+  // Drawn once and kept: taking the samples out again would cost a frame of its own.
+  const [warm, setWarm] = useState(false);
+  useEffect(
+    () =>
+      whenIdle?.(() => {
+        if (controller.messages.length === 0) setWarm(true);
+      }),
+    [controller],
+  );
 
-  // The newest text stays in view while an answer streams.
+  // The newest text stays in view while an answer streams. The jump waits for the next frame:
+  // measuring right after a commit would lay out all the new text inside the commit's task.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every drawn frame of the chat
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = list.current;
-    if (el) el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    return nextFrame(() => {
+      el.scrollTop = el.scrollHeight;
+    });
   }, [chat]);
 
   return (
     <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {warm ? <Warmup controller={controller} /> : null}
       {off ? (
         <Notice
           icon={AutoAwesomeRounded}
@@ -279,6 +325,35 @@ function ChatBody({
         </Box>
       )}
     </Box>
+  );
+}
+
+const WARM_TEXT =
+  "## ·\n\n**·** *·* `·` [·](https://warm.invalid)\n\n| · | · |\n|---|--:|\n| · | · |\n\n- ·\n1. ·";
+
+/**
+ * The bubbles of a question and its answer, drawn once while the page is idle and never shown:
+ * the first real answer then finds their code compiled and their styles in place, instead of
+ * paying for both in the frame after "Send".
+ */
+function Warmup({ controller }: { controller: AiController }) {
+  const [messages] = useState(() => [
+    ChatMsg.user("·"),
+    new ChatMsg("warm", "assistant", WARM_TEXT, [new ToolUse("·")], [], null, 1, 1),
+    ChatMsg.assistant(),
+  ]);
+  return (
+    <div hidden aria-hidden>
+      {messages.map((m, i) => (
+        <Bubble
+          key={m.id}
+          msg={m}
+          controller={controller}
+          isLast={i === messages.length - 1}
+          busy
+        />
+      ))}
+    </div>
   );
 }
 
@@ -678,7 +753,7 @@ function Composer({
         }}
       />
       <Box sx={{ width: 8 }} />
-      <Tooltip title={busy ? "Stop" : "Send"}>
+      <Tooltip title={busy ? "Stop" : "Send"} disableHoverListener={!CAN_HOVER}>
         <ButtonBase
           data-testid={busy ? "ai-stop" : "ai-send"}
           aria-label={busy ? "Stop" : "Send"}

@@ -1,6 +1,5 @@
 import { type IReactionDisposer, intercept, observable, reaction, runInAction } from "mobx";
 import { AuthController } from "../../core/auth/auth_controller";
-import { NoticesApi } from "../../data/notices_api";
 import { find } from "../../platform/registry";
 
 /** The user's unread in-app notifications as last learnt; the bell's badge follows it. */
@@ -36,7 +35,10 @@ export async function refreshNoticesUnread(): Promise<void> {
   watchNoticesUnread(auth);
   const started = writes;
   const generation = auth.generation;
-  const feed = await new NoticesApi(auth.api).list();
+  const client = auth.api;
+  // The service's code loads with the first refresh, off the first load.
+  const { NoticesApi } = await import("../../data/notices_api");
+  const feed = await new NoticesApi(client).list();
   if (writes !== started || auth.generation !== generation || auth.state !== "signedIn") return;
   runInAction(() => noticesUnread.set(feed.unread));
 }

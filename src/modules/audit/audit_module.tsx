@@ -1,12 +1,36 @@
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import { lazy, Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { AuditApi } from "../../data/audit_api";
-import { StaffApi } from "../../data/staff_api";
+import type { Me } from "../../models/me";
 import { find } from "../../platform/registry";
 
-const AuditScreen = lazy(() => import("./audit_screen").then((m) => ({ default: m.AuditScreen })));
+// The screen and its services load together when first shown, off the first load.
+const AuditPage = lazy(() =>
+  Promise.all([
+    import("./audit_screen"),
+    import("../../data/audit_api"),
+    import("../../data/staff_api"),
+  ]).then(([screen, audit, staff]) => ({
+    default: ({
+      me,
+      client,
+      currentMe,
+    }: {
+      me: Me;
+      client: ApiClient;
+      currentMe: () => Me | null;
+    }) => (
+      <screen.AuditScreen
+        me={me}
+        audit={new audit.AuditApi(client)}
+        staff={new staff.StaffApi(client)}
+        currentMe={currentMe}
+      />
+    ),
+  })),
+);
 
 export const auditModule = new FeatureModule({
   id: "audit",
@@ -21,12 +45,7 @@ export const auditModule = new FeatureModule({
     const me = auth.me!;
     return (
       <Suspense fallback={null}>
-        <AuditScreen
-          me={me}
-          audit={new AuditApi(auth.api)}
-          staff={new StaffApi(auth.api)}
-          currentMe={() => auth.me}
-        />
+        <AuditPage me={me} client={auth.api} currentMe={() => auth.me} />
       </Suspense>
     );
   },

@@ -1,13 +1,35 @@
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import { lazy, Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { ExpensesApi } from "../../data/expenses_api";
-import { StaffApi } from "../../data/staff_api";
+import type { Me } from "../../models/me";
 import { find } from "../../platform/registry";
 
-const ExpensesScreen = lazy(() =>
-  import("./expenses_screen").then((m) => ({ default: m.ExpensesScreen })),
+// The screen and its services load together when first shown, off the first load.
+const ExpensesPage = lazy(() =>
+  Promise.all([
+    import("./expenses_screen"),
+    import("../../data/expenses_api"),
+    import("../../data/staff_api"),
+  ]).then(([screen, expenses, staff]) => ({
+    default: ({
+      me,
+      client,
+      currentMe,
+    }: {
+      me: Me;
+      client: ApiClient;
+      currentMe: () => Me | null;
+    }) => (
+      <screen.ExpensesScreen
+        me={me}
+        api={new expenses.ExpensesApi(client)}
+        staffApi={new staff.StaffApi(client)}
+        currentMe={currentMe}
+      />
+    ),
+  })),
 );
 
 export const expensesModule = new FeatureModule({
@@ -23,12 +45,7 @@ export const expensesModule = new FeatureModule({
     const me = auth.me!;
     return (
       <Suspense fallback={null}>
-        <ExpensesScreen
-          me={me}
-          api={new ExpensesApi(auth.api)}
-          staffApi={new StaffApi(auth.api)}
-          currentMe={() => auth.me}
-        />
+        <ExpensesPage me={me} client={auth.api} currentMe={() => auth.me} />
       </Suspense>
     );
   },

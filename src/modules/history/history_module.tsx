@@ -1,12 +1,26 @@
 import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
 import { lazy, Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { AuthController } from "../../core/auth/auth_controller";
 import { EVERYONE, FeatureModule } from "../../core/features/feature_module";
-import { ReportApi } from "../../data/report_api";
+import type { Me } from "../../models/me";
 import { find } from "../../platform/registry";
 
-const HistoryScreen = lazy(() =>
-  import("./history_screen").then((m) => ({ default: m.HistoryScreen })),
+// The screen and its service load together when first shown, off the first load.
+const HistoryPage = lazy(() =>
+  Promise.all([import("./history_screen"), import("../../data/report_api")]).then(
+    ([screen, data]) => ({
+      default: ({
+        me,
+        client,
+        currentMe,
+      }: {
+        me: Me;
+        client: ApiClient;
+        currentMe: () => Me | null;
+      }) => <screen.HistoryScreen me={me} api={new data.ReportApi(client)} currentMe={currentMe} />,
+    }),
+  ),
 );
 
 export const historyModule = new FeatureModule({
@@ -22,7 +36,7 @@ export const historyModule = new FeatureModule({
     const me = auth.me!;
     return (
       <Suspense fallback={null}>
-        <HistoryScreen me={me} api={new ReportApi(auth.api)} currentMe={() => auth.me} />
+        <HistoryPage me={me} client={auth.api} currentMe={() => auth.me} />
       </Suspense>
     );
   },

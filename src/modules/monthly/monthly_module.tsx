@@ -1,14 +1,37 @@
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
 import { runInAction } from "mobx";
 import { lazy, Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { MonthlyApi } from "../../data/monthly_api";
+import type { Me } from "../../models/me";
 import { find } from "../../platform/registry";
 import { openModule, sheetMonthRequest } from "../../shell/nav";
 
-const MonthlyScreen = lazy(() =>
-  import("./monthly_screen").then((m) => ({ default: m.MonthlyScreen })),
+// The screen and its service load together when first shown, off the first load.
+const MonthlyPage = lazy(() =>
+  Promise.all([import("./monthly_screen"), import("../../data/monthly_api")]).then(
+    ([screen, data]) => ({
+      default: ({
+        me,
+        client,
+        currentMe,
+        onOpenMonth,
+      }: {
+        me: Me;
+        client: ApiClient;
+        currentMe: () => Me | null;
+        onOpenMonth: (month: string) => void;
+      }) => (
+        <screen.MonthlyScreen
+          me={me}
+          api={new data.MonthlyApi(client)}
+          currentMe={currentMe}
+          onOpenMonth={onOpenMonth}
+        />
+      ),
+    }),
+  ),
 );
 
 export const monthlyModule = new FeatureModule({
@@ -24,9 +47,9 @@ export const monthlyModule = new FeatureModule({
     const me = auth.me!;
     return (
       <Suspense fallback={null}>
-        <MonthlyScreen
+        <MonthlyPage
           me={me}
-          api={new MonthlyApi(auth.api)}
+          client={auth.api}
           currentMe={() => auth.me}
           onOpenMonth={(month) => {
             runInAction(() => sheetMonthRequest.set(month));

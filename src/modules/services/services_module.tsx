@@ -1,12 +1,20 @@
 import ContentCutRounded from "@mui/icons-material/ContentCutRounded";
 import { lazy, Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { ServicesAdminApi } from "../../data/services_admin_api";
+import type { Me } from "../../models/me";
 import { find } from "../../platform/registry";
 
-const ServicesScreen = lazy(() =>
-  import("./services_screen").then((m) => ({ default: m.ServicesScreen })),
+// The screen and its service load together when first shown, off the first load.
+const ServicesPage = lazy(() =>
+  Promise.all([import("./services_screen"), import("../../data/services_admin_api")]).then(
+    ([screen, data]) => ({
+      default: ({ me, client }: { me: Me; client: ApiClient }) => (
+        <screen.ServicesScreen me={me} api={new data.ServicesAdminApi(client)} />
+      ),
+    }),
+  ),
 );
 
 export const servicesModule = new FeatureModule({
@@ -21,7 +29,7 @@ export const servicesModule = new FeatureModule({
     const auth = find(AuthController);
     return (
       <Suspense fallback={null}>
-        <ServicesScreen me={auth.me!} api={new ServicesAdminApi(auth.api)} />
+        <ServicesPage me={auth.me!} client={auth.api} />
       </Suspense>
     );
   },

@@ -239,4 +239,26 @@ describe("the settings screen", { timeout: 30_000 }, () => {
     const again = within(await screen.findByTestId("set-email_staff_daily")).getByRole("switch");
     expect(again.getAttribute("aria-checked")).not.toBe(was);
   });
+
+  it("an open section page follows the salon's features", async () => {
+    const t = await signedInWorld({ user: "layla" });
+    const Screen = observer(() => (
+      <SettingsScreen
+        me={t.auth.me ?? t.me}
+        api={new SettingsApi(t.auth.api)}
+        onSaved={async () => {}}
+        pickLogo={async () => null}
+      />
+    ));
+    renderKit(<Screen />);
+    fireEvent.click(await screen.findByTestId("settings-whatsapp"));
+    expect(await screen.findByText("Ask for a rating")).toBeVisible();
+
+    await t.setFeatures([...t.me.features].filter((f) => f !== "ratings"));
+    await act(() => t.auth.refreshMe());
+
+    await waitFor(() => expect(screen.queryByText("Ask for a rating")).toBeNull());
+    expect(screen.getByTestId("section-whatsapp")).toBeVisible();
+    expect(screen.getByText("Visit reminders")).toBeVisible();
+  });
 });

@@ -1,16 +1,24 @@
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { lazy, Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { SettingsApi } from "../../data/settings_api";
 import { find } from "../../platform/registry";
 
-const SettingsScreen = lazy(() =>
-  import("./settings_screen").then((m) => ({
-    default: (props: { api: SettingsApi; onSaved: () => Promise<void> }) => (
-      <m.SettingsScreen me={find(AuthController).me!} pickLogo={m.pickLogo} {...props} />
-    ),
-  })),
+// The screen and its service load together when first shown, off the first load.
+const SettingsPage = lazy(() =>
+  Promise.all([import("./settings_screen"), import("../../data/settings_api")]).then(
+    ([screen, data]) => ({
+      default: ({ client, onSaved }: { client: ApiClient; onSaved: () => Promise<void> }) => (
+        <screen.SettingsScreen
+          me={find(AuthController).me!}
+          pickLogo={screen.pickLogo}
+          api={new data.SettingsApi(client)}
+          onSaved={onSaved}
+        />
+      ),
+    }),
+  ),
 );
 
 export const settingsModule = new FeatureModule({
@@ -25,8 +33,8 @@ export const settingsModule = new FeatureModule({
     const auth = find(AuthController);
     return (
       <Suspense fallback={null}>
-        <SettingsScreen
-          api={new SettingsApi(auth.api)}
+        <SettingsPage
+          client={auth.api}
           onSaved={() =>
             auth.refreshMe().then(
               () => {},

@@ -17,8 +17,9 @@ import {
   Tooltip,
   Typography,
 } from "@mui/material";
+import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { css } from "../../core/theme/palette";
 import { useZuPalette } from "../../core/theme/theme";
@@ -93,17 +94,18 @@ const SaveBar = observer(function SaveBar({ s }: { s: SettingsController }) {
 
 const SectionPage = observer(function SectionPage({
   s,
-  me,
+  meBox,
   api,
   id,
   onBack,
 }: {
   s: SettingsController;
-  me: Me;
+  meBox: IObservableValue<Me>;
   api: SettingsApi;
   id: string;
   onBack: () => void;
 }) {
+  const me = meBox.get();
   const section = sectionsOf(s.settings ?? {}, me.features).find((x) => x.id === id);
   return (
     <Box
@@ -147,6 +149,11 @@ export const SettingsScreen = observer(function SettingsScreen({
   // A rebuild with a newer profile keeps the state and takes the new formatter.
   const meRef = useRef(me);
   meRef.current = me;
+  // The open section's page lies on its own route: it follows the profile through this box.
+  const [meBox] = useState(() => observable.box(me, { deep: false }));
+  useEffect(() => {
+    runInAction(() => meBox.set(me));
+  }, [me, meBox]);
   const s = useScreenState(
     () => new SettingsController(api, () => meRef.current.fmt, onSaved, pick),
   );
@@ -176,7 +183,7 @@ export const SettingsScreen = observer(function SettingsScreen({
     selectionClick();
     s.openSection(id);
     const route = new ZuRoute(
-      () => <SectionPage s={s} me={meRef.current} api={api} id={id} onBack={() => route.close()} />,
+      () => <SectionPage s={s} meBox={meBox} api={api} id={id} onBack={() => route.close()} />,
       "SettingsSection",
     );
     sectionRoute.current = route;

@@ -1,14 +1,41 @@
 import GridOnRounded from "@mui/icons-material/GridOnRounded";
 import { runInAction } from "mobx";
 import { lazy, Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { AdminReportsApi } from "../../data/admin_reports_api";
-import { StaffApi } from "../../data/staff_api";
+import type { Me } from "../../models/me";
 import { find } from "../../platform/registry";
 import { openModule, salesDayRequest } from "../../shell/nav";
 
-const SheetScreen = lazy(() => import("./sheet_screen").then((m) => ({ default: m.SheetScreen })));
+// The screen and its services load together when first shown, off the first load.
+const SheetPage = lazy(() =>
+  Promise.all([
+    import("./sheet_screen"),
+    import("../../data/admin_reports_api"),
+    import("../../data/staff_api"),
+  ]).then(([screen, reports, staff]) => ({
+    default: ({
+      me,
+      client,
+      currentMe,
+      onOpenDay,
+    }: {
+      me: Me;
+      client: ApiClient;
+      currentMe: () => Me | null;
+      onOpenDay: (day: string) => void;
+    }) => (
+      <screen.SheetScreen
+        me={me}
+        reports={new reports.AdminReportsApi(client)}
+        staff={new staff.StaffApi(client)}
+        currentMe={currentMe}
+        onOpenDay={onOpenDay}
+      />
+    ),
+  })),
+);
 
 export const sheetModule = new FeatureModule({
   id: "sheet",
@@ -23,10 +50,9 @@ export const sheetModule = new FeatureModule({
     const me = auth.me!;
     return (
       <Suspense fallback={null}>
-        <SheetScreen
+        <SheetPage
           me={me}
-          reports={new AdminReportsApi(auth.api)}
-          staff={new StaffApi(auth.api)}
+          client={auth.api}
           currentMe={() => auth.me}
           onOpenDay={(day) => {
             runInAction(() => salesDayRequest.set(day));

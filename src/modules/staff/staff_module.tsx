@@ -1,11 +1,21 @@
 import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
 import { lazy, Suspense } from "react";
+import type { ApiClient } from "../../core/api/api_client";
 import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { StaffApi } from "../../data/staff_api";
+import type { Me } from "../../models/me";
 import { find } from "../../platform/registry";
 
-const StaffScreen = lazy(() => import("./staff_screen").then((m) => ({ default: m.StaffScreen })));
+// The screen and its service load together when first shown, off the first load.
+const StaffPage = lazy(() =>
+  Promise.all([import("./staff_screen"), import("../../data/staff_api")]).then(
+    ([screen, data]) => ({
+      default: ({ me, client }: { me: Me; client: ApiClient }) => (
+        <screen.StaffScreen me={me} api={new data.StaffApi(client)} />
+      ),
+    }),
+  ),
+);
 
 export const staffModule = new FeatureModule({
   id: "staff",
@@ -19,7 +29,7 @@ export const staffModule = new FeatureModule({
     const auth = find(AuthController);
     return (
       <Suspense fallback={null}>
-        <StaffScreen me={auth.me!} api={new StaffApi(auth.api)} />
+        <StaffPage me={auth.me!} client={auth.api} />
       </Suspense>
     );
   },
