@@ -614,7 +614,18 @@ function bulk(d: Db): { pageSize: number | null } {
   return d.extra.bulkSales as { pageSize: number | null };
 }
 
-const WORDS = ["fade", "beard", "trim", "wash", "styling", "regular", "asked", "for", "the", "same"];
+const WORDS = [
+  "fade",
+  "beard",
+  "trim",
+  "wash",
+  "styling",
+  "regular",
+  "asked",
+  "for",
+  "the",
+  "same",
+];
 
 /**
  * Adds `count` sales of the demo salon, newest first from yesterday back, each with a customer

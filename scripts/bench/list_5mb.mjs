@@ -150,7 +150,8 @@ export async function measure({ browser, median, RUNS }) {
         watch.observe(document.body, { childList: true, subtree: true });
       });
       const categories = ["toplevel", "devtools.timeline", "blink.user_timing"];
-      if (process.env.LIST_5MB_CATEGORIES) categories.push(...process.env.LIST_5MB_CATEGORIES.split(","));
+      if (process.env.LIST_5MB_CATEGORIES)
+        categories.push(...process.env.LIST_5MB_CATEGORIES.split(","));
       await browser.startTracing(page, { categories });
       await card.click();
       await page.waitForFunction(() => window.__shown !== null, null, {
@@ -158,11 +159,10 @@ export async function measure({ browser, median, RUNS }) {
         timeout: 120_000,
       });
       // Let the frame that shows the rows end, so its task is counted whole.
-      await page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))),
-      );
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       const trace = await browser.stopTracing();
-      if (process.env.LIST_5MB_TRACE) writeFileSync(`${process.env.LIST_5MB_TRACE}.${run}.json`, trace);
+      if (process.env.LIST_5MB_TRACE)
+        writeFileSync(`${process.env.LIST_5MB_TRACE}.${run}.json`, trace);
       // The tap's own task (the menu closing, the old rows going) sends the request and ends
       // before any of the reply is there; the tasks from the request on are the reply's.
       const { requested, observed } = await page.evaluate(() => {
