@@ -29,7 +29,7 @@ import {
 } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
@@ -506,35 +506,7 @@ const Bubble = memo(function Bubble({
   const thinking = !msg.text && !msg.error && msg.actions.length === 0 && streaming;
   return (
     <Box component="article" aria-label="Answer" sx={{ display: "block", mt: 1.75, pr: 1.5 }}>
-      {msg.tools.length ? (
-        <Box
-          component="ul"
-          aria-label="Tools used"
-          sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, m: 0, p: 0, listStyle: "none" }}
-        >
-          {msg.tools.map((t, i) => (
-            <Box
-              // biome-ignore lint/suspicious/noArrayIndexKey: tools only ever grow
-              key={i}
-              component="li"
-              sx={{
-                display: "inline-flex",
-                alignItems: "center",
-                gap: 0.5,
-                px: 1,
-                py: 0.25,
-                borderRadius: "8px",
-                border: `1px solid ${css(p.line)}`,
-              }}
-            >
-              <SearchRounded sx={{ fontSize: 16, color: "primary.main" }} />
-              <Typography sx={{ fontSize: 11, lineHeight: "16px", fontWeight: 500 }}>
-                {t.label}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
-      ) : null}
+      {msg.tools.length ? <ToolChips tools={msg.tools} /> : null}
       {thinking ? (
         <Box sx={{ display: "flex", alignItems: "center", mt: 0.75 }}>
           <CircularProgress size={16} thickness={5} />
@@ -604,6 +576,40 @@ const Bubble = memo(function Bubble({
           ) : null}
         </Box>
       ) : null}
+    </Box>
+  );
+});
+
+/** The answer's tool chips; they do not change while its text streams in. */
+const ToolChips = memo(function ToolChips({ tools }: { tools: readonly ToolUse[] }) {
+  const p = useZuPalette();
+  return (
+    <Box
+      component="ul"
+      aria-label="Tools used"
+      sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, m: 0, p: 0, listStyle: "none" }}
+    >
+      {tools.map((t, i) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: tools only ever grow
+          key={i}
+          component="li"
+          sx={{
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 0.5,
+            px: 1,
+            py: 0.25,
+            borderRadius: "8px",
+            border: `1px solid ${css(p.line)}`,
+          }}
+        >
+          <SearchRounded sx={{ fontSize: 16, color: "primary.main" }} />
+          <Typography sx={{ fontSize: 11, lineHeight: "16px", fontWeight: 500 }}>
+            {t.label}
+          </Typography>
+        </Box>
+      ))}
     </Box>
   );
 });
@@ -720,38 +726,12 @@ function Composer({
   const submit = () => {
     if (onSend(input)) setInput("");
   };
+  const latest = useRef(submit);
+  latest.current = submit;
+  const onSubmit = useCallback(() => latest.current(), []);
   return (
     <Box sx={{ display: "flex", alignItems: "flex-end", px: 1.5, pt: 0.75, pb: 1.25 }}>
-      <InputBase
-        inputProps={{
-          "data-testid": "ai-input",
-          maxLength: 4000,
-          enterKeyHint: "send",
-          dir: rtl ? "rtl" : "ltr",
-          "aria-label": "Question",
-        }}
-        multiline
-        minRows={1}
-        maxRows={5}
-        value={input}
-        placeholder={rtl ? "اسأل عن صالونك…" : "Ask about your salon…"}
-        onChange={(e) => setInput(e.target.value.slice(0, 4000))}
-        onKeyDown={(e) => {
-          // Enter sends; Shift+Enter starts a new line.
-          if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
-            e.preventDefault();
-            submit();
-          }
-        }}
-        sx={{
-          flex: 1,
-          px: 2.25,
-          py: 1.5,
-          borderRadius: "24px",
-          bgcolor: css(p.surfaceAlt, 0.6),
-          ...m3.bodyLarge,
-        }}
-      />
+      <ComposerField input={input} rtl={rtl} onInput={setInput} onSubmit={onSubmit} />
       <Box sx={{ width: 8 }} />
       <Tooltip title={busy ? "Stop" : "Send"} disableHoverListener={!CAN_HOVER}>
         <ButtonBase
@@ -773,6 +753,56 @@ function Composer({
     </Box>
   );
 }
+
+/**
+ * The composer's field, redrawn only when its text or direction changes: each redraw measures
+ * the field's height, and an answer starting or ending must not pay for that.
+ */
+const ComposerField = memo(function ComposerField({
+  input,
+  rtl,
+  onInput,
+  onSubmit,
+}: {
+  input: string;
+  rtl: boolean;
+  onInput: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  const p = useZuPalette();
+  return (
+    <InputBase
+      inputProps={{
+        "data-testid": "ai-input",
+        maxLength: 4000,
+        enterKeyHint: "send",
+        dir: rtl ? "rtl" : "ltr",
+        "aria-label": "Question",
+      }}
+      multiline
+      minRows={1}
+      maxRows={5}
+      value={input}
+      placeholder={rtl ? "اسأل عن صالونك…" : "Ask about your salon…"}
+      onChange={(e) => onInput(e.target.value.slice(0, 4000))}
+      onKeyDown={(e) => {
+        // Enter sends; Shift+Enter starts a new line.
+        if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
+          e.preventDefault();
+          onSubmit();
+        }
+      }}
+      sx={{
+        flex: 1,
+        px: 2.25,
+        py: 1.5,
+        borderRadius: "24px",
+        bgcolor: css(p.surfaceAlt, 0.6),
+        ...m3.bodyLarge,
+      }}
+    />
+  );
+});
 
 const HistorySheet = observer(function HistorySheet({
   sheet,
