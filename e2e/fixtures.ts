@@ -48,6 +48,14 @@ export class Fake {
     await this._post(`/salon/${slug}/features`, { features });
   }
 
+  /**
+   * Adds `count` sales with notes of `noteChars` characters; with `pageSize`, the sales lists
+   * are answered in pages of that size whatever size they ask for.
+   */
+  async bulkSales(bulk: { count: number; noteChars?: number; pageSize?: number }): Promise<void> {
+    await this._post("/sales/bulk", bulk);
+  }
+
   private async _post(path: string, body: unknown): Promise<Response> {
     const res = await fetch(control + path, {
       method: "POST",

@@ -25,6 +25,7 @@ import {
   wholeNumber,
   zoneOf,
 } from "../util";
+import { addControl } from "./control";
 import { linkCustomer, PHONE_RE } from "./customers";
 
 const FIRST_DAY = "2020-01-01";
@@ -406,10 +407,12 @@ export const salesArea: Area = ({ salon }) => {
     const user = c.get("user");
     const q = (name: string) => c.req.query(name);
     const page = wholeNumber(q("page") ?? "1");
-    const size = wholeNumber(q("page_size") ?? "50");
+    const asked = wholeNumber(q("page_size") ?? "50");
     if (page === null || page < 1) return fail(c, 400, "page must be a whole number from 1");
-    if (size === null || size < 1 || size > 200)
+    if (asked === null || asked < 1 || asked > 200)
       return fail(c, 400, "page_size must be a whole number from 1 to 200");
+    // A server may page by a size of its own; the reply says which.
+    const size = bulk(d).pageSize ?? asked;
     const day = q("day");
     if (day !== undefined && !isDay(day)) return fail(c, 400, "day must be YYYY-MM-DD");
     const mode = q("payment_mode");
@@ -603,4 +606,85 @@ addSeeder((d, scenario) => {
   const removed = sales.find((s) => s.day === addDays(d.today, -5));
   if (removed) deleteSale(d, salon, admin, removed, epochOf(addDays(d.today, -5), 22 * 60, tz));
   holdClockAfter(d, Math.max(0, ...store(d).sales.map((s) => s.createdAt)), tz);
+});
+
+/** Test settings for long lists: the page size the list replies use instead of the asked one. */
+function bulk(d: Db): { pageSize: number | null } {
+  d.extra.bulkSales ??= { pageSize: null };
+  return d.extra.bulkSales as { pageSize: number | null };
+}
+
+const WORDS = [
+  "fade",
+  "beard",
+  "trim",
+  "wash",
+  "styling",
+  "regular",
+  "asked",
+  "for",
+  "the",
+  "same",
+];
+
+/**
+ * Adds `count` sales of the demo salon, newest first from yesterday back, each with a customer
+ * name and a note of about `noteChars` characters, so a page of them weighs what a test needs.
+ * Kept out of the books: only the lists read them.
+ */
+function addBulkSales(d: Db, count: number, noteChars: number, pageSize: number | null): number {
+  const salon = d.salons.get("demo")!;
+  const tz = zoneOf(salon);
+  const barbers = d.users.filter((u) => u.slug === "demo" && u.role === "barber");
+  const services = store(d).services.filter((s) => s.slug === "demo" && s.active);
+  const rnd = seededRandom(4111);
+  const perDay = 40;
+  for (let i = 0; i < count; i++) {
+    const day = addDays(d.today, -1 - Math.floor(i / perDay));
+    const service = rnd.pick(services);
+    let note = "";
+    while (note.length < noteChars) note += `${rnd.pick(WORDS)} `;
+    const barber = barbers[i % barbers.length]!;
+    const no = nextSeq(store(d).billSeq, "demo", 1000);
+    store(d).sales.push({
+      id: newId(d),
+      slug: "demo",
+      billNo: `DB-${no}`,
+      token: `bulk${no}`,
+      day,
+      barberId: barber.id,
+      customerId: null,
+      customerLabel: `Customer with a rather long family name ${i + 1}`,
+      customerPhone: null,
+      amount: service.price,
+      paymentMode: i % 2 === 0 ? "card" : "cash",
+      note: note.slice(0, noteChars).trim(),
+      commission: 0,
+      vatRate: 0,
+      vatAmount: 0,
+      createdAt: epochOf(day, 22 * 60 - (i % perDay) * 15, tz),
+      createdBy: barber.id,
+      items: [{ serviceId: service.id, name: service.name, price: service.price, qty: 1 }],
+      wa: null,
+    });
+  }
+  bulk(d).pageSize = pageSize;
+  return store(d).sales.length;
+}
+
+addControl((r, world) => {
+  r.post("/__fake/sales/bulk", async (c) => {
+    const body = (await c.req.json()) as {
+      count?: number;
+      noteChars?: number;
+      pageSize?: number | null;
+    };
+    const total = addBulkSales(
+      world.db,
+      body.count ?? 0,
+      body.noteChars ?? 200,
+      body.pageSize ?? null,
+    );
+    return c.json({ ok: true, total });
+  });
 });

@@ -202,8 +202,8 @@ export class SalesApi {
     await this._api.put("/api/expenses", expense.toJson(), ignoreBody);
   }
 
-  private static _page(body: unknown): Paged<Sale> {
-    return Paged.fromJson(asObject(body), Sale.fromJson);
+  private static _page(body: unknown): Promise<Paged<Sale>> {
+    return Paged.fromJsonInSteps(asObject(body), Sale.fromJson);
   }
 
   private static _sale(body: unknown): Sale {

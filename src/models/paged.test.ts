@@ -28,3 +28,25 @@ describe("Paged.fromJson", () => {
     expectFormatError(() => Paged.fromJson(withKeys(PAGE, changes), readId), message);
   });
 });
+
+describe("Paged.fromJsonInSteps", () => {
+  const long = { ...PAGE, items: Array.from({ length: 20_000 }, (_, i) => ({ id: i })) };
+  it.each([
+    ["a page", PAGE],
+    ["a long page", long],
+    ["no sum", withKeys(PAGE, { sum: undefined })],
+  ])("reads %s as fromJson does", async (_, body) => {
+    await expect(Paged.fromJsonInSteps(body, readId)).resolves.toEqual(
+      Paged.fromJson(body, readId),
+    );
+  });
+
+  it.each([
+    ["an item not an object", { items: [{ id: 1 }, "x"] }, "Expected an object for item"],
+    ["an item the reader refuses", { items: [{ id: "1" }] }, "Expected a number for id"],
+    ["no page_size", { page_size: undefined }, "Expected a number for page_size"],
+    ["no items", { items: undefined }, "Expected a list for items"],
+  ])("fails on %s as fromJson does", async (_, changes, message) => {
+    await expect(Paged.fromJsonInSteps(withKeys(PAGE, changes), readId)).rejects.toThrow(message);
+  });
+});

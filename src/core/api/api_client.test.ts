@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FormatError } from "../../models/json";
 import { jsonReply } from "../../test/replies";
 import {
   ApiClient,
@@ -287,5 +288,23 @@ describe("ApiClient", () => {
       kind: "throttled",
       message: "Too many questions today",
     });
+  });
+});
+
+describe("ApiClient with a reader that takes its time", () => {
+  it.each([
+    ["its value", async (body: unknown) => body, { ok: true }],
+    [
+      "a format error as the generic error",
+      async () => {
+        throw new FormatError("Expected a list for items");
+      },
+      "Something went wrong. Try again.",
+    ],
+  ])("gives %s", async (_name, parse, expected) => {
+    const { api } = client(() => jsonReply(200, { ok: true }));
+    const got = api.get("/api/sales", parse);
+    if (typeof expected === "string") await expect(got).rejects.toThrow(expected);
+    else await expect(got).resolves.toEqual(expected);
   });
 });

@@ -3,7 +3,8 @@ import { decodeBody, decodeReply } from "./decode";
 import { countNetworkTrouble } from "./network_trouble";
 
 export type Transport = (input: string, init: RequestInit) => Promise<Response>;
-export type Parse<T> = (body: unknown) => T;
+/** Reads a decoded reply; a long one may be read in steps, between which the UI runs. */
+export type Parse<T> = (body: unknown) => T | Promise<T>;
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
 export interface ApiClientOptions {
@@ -163,12 +164,12 @@ export class ApiClient {
         { headers, body },
         opts.signal,
       );
-      const text = await this._readText(response);
-      const { value, json } = await decodeReply(text);
+      const { value, json } = await decodeReply(await this._readBody(response));
       if (!response.ok) throw new HttpFailure("reply", response.status, value);
       // A sign-in page of a Wi-Fi portal answers 200 without the server ever seeing the save.
-      if (WRITES.has(method) && !json && text.trim() !== "") throw ServerError.instance;
-      return parse(value);
+      if (WRITES.has(method) && !json && typeof value === "string" && value.trim() !== "")
+        throw ServerError.instance;
+      return await parse(value);
     } catch (error) {
       if (opts.signal?.aborted && !(error instanceof ApiError)) throw error;
       throw this._fail(error, sent);
@@ -224,12 +225,12 @@ export class ApiClient {
     }
   }
 
-  /** Reads the body with an idle timer that restarts on every chunk. */
-  private async _readText(response: Response): Promise<string> {
-    if (!response.body) return "";
+  /** Reads the body's bytes with an idle timer that restarts on every chunk. */
+  private async _readBody(response: Response): Promise<Uint8Array> {
+    if (!response.body) return new Uint8Array(0);
     const reader = response.body.getReader();
-    const decoder = new TextDecoder();
-    let text = "";
+    const chunks: Uint8Array[] = [];
+    let length = 0;
     for (;;) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const idle = new Promise<never>((_, reject) => {
@@ -238,7 +239,8 @@ export class ApiClient {
       try {
         const { done, value } = await Promise.race([reader.read(), idle]);
         if (done) break;
-        text += decoder.decode(value, { stream: true });
+        chunks.push(value);
+        length += value.byteLength;
       } catch (error) {
         void reader.cancel().catch(() => {});
         throw error instanceof HttpFailure ? error : new HttpFailure("read");
@@ -246,7 +248,14 @@ export class ApiClient {
         clearTimeout(timer);
       }
     }
-    return text + decoder.decode();
+    if (chunks.length === 1) return chunks[0]!;
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
   }
 
   private _idleStream(

@@ -4,9 +4,14 @@ const WORKER_THRESHOLD = 64 * 1024;
 let worker: Worker | null | undefined;
 let nextId = 0;
 
+type Body = string | Uint8Array;
+
 interface Waiting {
-  text: string;
+  body: Body;
   done: (decoded: Decoded) => void;
+  /** The value once its first message came, and the slices still to come. */
+  value?: unknown;
+  parts?: number;
 }
 
 const waiting = new Map<number, Waiting>();
@@ -20,7 +25,42 @@ function giveUpWorker(broken: Worker): void {
   broken.terminate();
   const stranded = [...waiting.values()];
   waiting.clear();
-  for (const { text, done } of stranded) done(parseHere(text));
+  for (const { body, done } of stranded) done(parseHere(body));
+}
+
+interface Reply {
+  id: number;
+  ok?: boolean;
+  value?: unknown;
+  parts?: number;
+  /** A slice of a long list: its key in the value, or null when the value is the list. */
+  key?: string | null;
+  items?: unknown[];
+}
+
+function take(reply: Reply): void {
+  const entry = waiting.get(reply.id);
+  if (!entry) return;
+  if (reply.items !== undefined) {
+    const list = (
+      reply.key === null || reply.key === undefined
+        ? entry.value
+        : (entry.value as Record<string, unknown>)[reply.key]
+    ) as unknown[];
+    for (const item of reply.items) list.push(item);
+    entry.parts = (entry.parts ?? 1) - 1;
+  } else if (reply.ok) {
+    entry.value = reply.value;
+    entry.parts = reply.parts ?? 0;
+  } else {
+    waiting.delete(reply.id);
+    entry.done({ value: textOf(entry.body), json: false });
+    return;
+  }
+  if (entry.parts === 0) {
+    waiting.delete(reply.id);
+    entry.done({ value: entry.value, json: true });
+  }
 }
 
 function getWorker(): Worker | null {
@@ -31,15 +71,7 @@ function getWorker(): Worker | null {
         ? null
         : new Worker(new URL("./json_worker.ts", import.meta.url), { type: "module" });
     worker = started;
-    started?.addEventListener("message", (event: MessageEvent) => {
-      const reply = event.data as { id: number; ok: boolean; value?: unknown };
-      const entry = waiting.get(reply.id);
-      if (!entry) return;
-      waiting.delete(reply.id);
-      entry.done(
-        reply.ok ? { value: reply.value, json: true } : { value: entry.text, json: false },
-      );
-    });
+    started?.addEventListener("message", (event: MessageEvent) => take(event.data as Reply));
     started?.addEventListener("error", () => giveUpWorker(started));
   } catch {
     worker = null;
@@ -53,7 +85,11 @@ export interface Decoded {
   json: boolean;
 }
 
-function parseHere(text: string): Decoded {
+const textOf = (body: Body): string =>
+  typeof body === "string" ? body : new TextDecoder().decode(body);
+
+function parseHere(body: Body): Decoded {
+  const text = textOf(body);
   try {
     return { value: JSON.parse(text), json: true };
   } catch {
@@ -61,16 +97,20 @@ function parseHere(text: string): Decoded {
   }
 }
 
-/** Decodes a reply body: empty is null, JSON is its value, anything else stays text. */
-export async function decodeReply(text: string): Promise<Decoded> {
-  if (text.length === 0) return { value: null, json: false };
-  const w = text.length >= WORKER_THRESHOLD ? getWorker() : null;
-  if (!w) return parseHere(text);
+/**
+ * Decodes a reply body, as text or as its UTF-8 bytes: empty is null, JSON is its value,
+ * anything else stays text. Bytes go to the worker as they are, so the UI thread neither
+ * decodes nor copies the text of a long reply.
+ */
+export async function decodeReply(body: Body): Promise<Decoded> {
+  if (body.length === 0) return { value: null, json: false };
+  const w = body.length >= WORKER_THRESHOLD ? getWorker() : null;
+  if (!w) return parseHere(body);
   const id = nextId++;
   return new Promise<Decoded>((done) => {
-    waiting.set(id, { text, done });
+    waiting.set(id, { body, done });
     try {
-      w.postMessage({ id, text });
+      w.postMessage(typeof body === "string" ? { id, text: body } : { id, bytes: body });
     } catch {
       giveUpWorker(w);
     }

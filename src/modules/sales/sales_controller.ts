@@ -29,6 +29,23 @@ export interface SalesGroup {
   sum: number;
 }
 
+/** One line of the drawn list: a day's header, or a sale under a divider unless first of its day. */
+export type SalesRow =
+  | { kind: "day"; key: string; day: string; sum: number }
+  | { kind: "sale"; key: string; sale: Sale; divider: boolean };
+
+/** The groups as the list draws them, a header over each day unless `headers` is false. */
+export function rowsOf(groups: readonly SalesGroup[], headers: boolean): SalesRow[] {
+  const rows: SalesRow[] = [];
+  for (const g of groups) {
+    if (headers) rows.push({ kind: "day", key: `d${g.day}`, day: g.day, sum: g.sum });
+    g.sales.forEach((sale, i) => {
+      rows.push({ kind: "sale", key: `s${sale.id}`, sale, divider: i > 0 });
+    });
+  }
+  return rows;
+}
+
 /** The money total of a page: the reply's sum, else the rows' own when they are all loaded. */
 export function summaryOf(total: number, sum: number | null, items: readonly Sale[]): SalesSummary {
   const known = sum ?? (items.length === total ? items.reduce((s, x) => s + x.amount, 0) : null);
@@ -79,8 +96,7 @@ export class SalesController implements ScreenState {
       query: observable,
       text: observable,
       staff: observable.ref,
-      summary: computed,
-      groups: computed,
+      failedFirst: computed,
       setDay: action,
       setBarber: action,
       setPayment: action,
@@ -150,13 +166,10 @@ export class SalesController implements ScreenState {
     );
   }
 
-  get summary(): SalesSummary | null {
-    const page = this.list.lastPage;
-    return page === null ? null : summaryOf(page.total, page.sum, this.list.items);
-  }
-
-  get groups(): SalesGroup[] {
-    return groupByDay(this.list.items);
+  /** The latest load failed and no page was ever shown: the error block stands alone. */
+  get failedFirst(): boolean {
+    const data = this.list.data;
+    return data.error !== null && data.value === null && !data.loading;
   }
 
   dispose(): void {

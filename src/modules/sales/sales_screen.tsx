@@ -10,13 +10,13 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
 import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
 import TokenRounded from "@mui/icons-material/TokenRounded";
-import { Box, Button, ButtonBase, Typography, useTheme } from "@mui/material";
-import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
+import { Box, Button, ButtonBase, styled, Typography, useTheme } from "@mui/material";
+import { Observer, observer } from "mobx-react-lite";
+import { type ReactNode, useDeferredValue, useMemo } from "react";
 import type { Fmt } from "../../core/format/fmt";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { type Argb, css } from "../../core/theme/palette";
-import { tabular, useZuPalette } from "../../core/theme/theme";
+import { tabular, useZuPalette, zuPalette } from "../../core/theme/theme";
 import { zuSoftCard } from "../../core/ui/card";
 import { ChipMenu } from "../../core/ui/chip_menu";
 import { EmptyState } from "../../core/ui/empty_state";
@@ -29,6 +29,7 @@ import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSearchField } from "../../core/ui/search_field";
 import { ZuSkeleton, ZuSkeletonList } from "../../core/ui/skeleton";
 import { ZuSoftCard } from "../../core/ui/soft_card";
+import { WindowedList } from "../../core/ui/windowed_list";
 import type { SalesApi } from "../../data/sales_api";
 import type { StaffApi } from "../../data/staff_api";
 import type { Me } from "../../models/me";
@@ -36,10 +37,21 @@ import type { Sale } from "../../models/sale";
 import { saleWhat } from "../today/sale_row";
 import { DayPill } from "./day_pill";
 import { NearEnd } from "./near_end";
-import { type PaymentFilter, SalesController } from "./sales_controller";
+import type { Shown } from "./paged_list";
+import {
+  groupByDay,
+  type PaymentFilter,
+  rowsOf,
+  SalesController,
+  type SalesRow,
+  summaryOf,
+} from "./sales_controller";
 
 const BRAND = 0xff7a2328;
 const BRAND_DARK = 0xfff0b7ba;
+const DAY_HEADER_PX = 36;
+const SALE_ROW_PX = 84;
+const LINE_PX = 20;
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 
 function Tile({
@@ -109,6 +121,56 @@ function Tile({
   );
 }
 
+const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+// A row's parts are plain elements under one styled root: a long list draws many rows, and
+// one style per row costs far less than one per part.
+const SaleRow = styled(ButtonBase)(({ theme }) => {
+  const brand = css(theme.palette.mode === "dark" ? BRAND_DARK : BRAND);
+  const soft = css(theme.palette.mode === "dark" ? BRAND_DARK : BRAND, 0.12);
+  const secondary = { ...theme.typography.body2, ...noWrap, display: "block" };
+  return {
+    display: "flex",
+    width: "100%",
+    gap: theme.spacing(1.5),
+    padding: `${theme.spacing(1.25)} 0`,
+    textAlign: "left",
+    "& .sale-badge": {
+      width: 40,
+      height: 40,
+      borderRadius: "50%",
+      flexShrink: 0,
+      display: "grid",
+      placeItems: "center",
+      color: brand,
+      backgroundColor: soft,
+    },
+    "& .sale-main": { flex: 1, minWidth: 0 },
+    "& .sale-name": { ...theme.typography.body1, ...noWrap, display: "block", fontWeight: 600 },
+    "& .sale-what": { ...secondary, color: theme.palette.text.secondary },
+    "& .sale-when": {
+      display: "flex",
+      alignItems: "center",
+      gap: theme.spacing(0.5),
+      color: theme.palette.text.secondary,
+    },
+    "& .sale-when-text": secondary,
+    "& .sale-right": { textAlign: "right", flexShrink: 0 },
+    "& .sale-amount": { ...theme.typography.body1, ...tabular, display: "block", fontWeight: 700 },
+    "& .sale-mode": {
+      display: "inline-block",
+      marginTop: theme.spacing(0.5),
+      padding: `0 ${theme.spacing(1)}`,
+      borderRadius: 999,
+      fontSize: 11.5,
+      fontWeight: 600,
+      color: brand,
+      backgroundColor: soft,
+    },
+    "& .sale-chevron": { color: css(zuPalette(theme).muted), alignSelf: "center" },
+  };
+});
+
 function SaleItem({
   sale,
   fmt,
@@ -120,9 +182,6 @@ function SaleItem({
   today: string;
   onTap: () => void;
 }) {
-  const p = useZuPalette();
-  const theme = useTheme();
-  const brand = theme.palette.mode === "dark" ? BRAND_DARK : BRAND;
   const card = sale.paymentMode === "card";
   const Icon = card ? CreditCardRounded : PaymentsRounded;
   const count = sale.items.reduce((n, i) => n + i.qty, 0);
@@ -130,63 +189,189 @@ function SaleItem({
   const line2 = [count > 0 ? plural(count, "service") : "", what].filter((t) => t !== "");
   const when = sale.day === today ? "Today" : fmt.dayLabel(sale.day);
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="sales-row"
-      sx={{ display: "flex", width: "100%", gap: 1.5, py: 1.25, textAlign: "left" }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: "50%",
-          flexShrink: 0,
-          display: "grid",
-          placeItems: "center",
-          color: css(brand),
-          bgcolor: css(brand, 0.12),
-        }}
-      >
+    <SaleRow onClick={onTap} data-testid="sales-row">
+      <span className="sale-badge">
         <Icon fontSize="small" />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
-          {sale.customerLabel}
-        </Typography>
-        {line2.length > 0 ? (
-          <Typography noWrap variant="body2" sx={{ color: "text.secondary" }}>
-            {line2.join(" • ")}
-          </Typography>
-        ) : null}
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "text.secondary" }}>
+      </span>
+      <span className="sale-main">
+        <span className="sale-name">{sale.customerLabel}</span>
+        {line2.length > 0 ? <span className="sale-what">{line2.join(" • ")}</span> : null}
+        <span className="sale-when">
           <ScheduleRounded sx={{ fontSize: 14 }} />
-          <Typography noWrap variant="body2">
-            {`${when}, ${fmt.time(sale.createdAt)} · ${sale.barberName}`}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ textAlign: "right", flexShrink: 0 }}>
-        <Typography sx={{ ...tabular, fontWeight: 700 }}>{fmt.money(sale.amount)}</Typography>
-        <Box
-          component="span"
-          sx={{
-            display: "inline-block",
-            mt: 0.5,
-            px: 1,
-            borderRadius: 999,
-            fontSize: 11.5,
-            fontWeight: 600,
-            color: css(brand),
-            bgcolor: css(brand, 0.12),
-          }}
-        >
-          {card ? "Card" : "Cash"}
-        </Box>
-      </Box>
-      <ChevronRightRounded sx={{ color: css(p.muted), alignSelf: "center" }} />
-    </ButtonBase>
+          <span className="sale-when-text">{`${when}, ${fmt.time(sale.createdAt)} · ${sale.barberName}`}</span>
+        </span>
+      </span>
+      <span className="sale-right">
+        <span className="sale-amount">{fmt.money(sale.amount)}</span>
+        <span className="sale-mode">{card ? "Card" : "Cash"}</span>
+      </span>
+      <ChevronRightRounded className="sale-chevron" />
+    </SaleRow>
   );
 }
+
+const DayHeaderRow = styled("div")(({ theme }) => ({
+  display: "flex",
+  justifyContent: "space-between",
+  padding: `${theme.spacing(1.5)} 0 ${theme.spacing(0.5)}`,
+  color: theme.palette.text.secondary,
+  fontSize: 13,
+  fontWeight: 600,
+  "& .day-sum": tabular,
+}));
+
+function DayHeader({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <DayHeaderRow data-testid="sales-day">
+      <span>{label}</span>
+      <span className="day-sum">{children}</span>
+    </DayHeaderRow>
+  );
+}
+
+const PAYMENTS = [
+  { value: null as PaymentFilter, label: "Cash + card" },
+  { value: "cash" as PaymentFilter, label: "Cash" },
+  { value: "card" as PaymentFilter, label: "Card" },
+];
+
+const rowKey = (row: SalesRow) => row.key;
+
+/** Heights the rows are drawn with, until each is measured: a header, a sale of two or three lines. */
+function rowHeight(row: SalesRow): number {
+  if (row.kind === "day") return DAY_HEADER_PX;
+  const twoLines = row.sale.items.length === 0 && (row.sale.note ?? "") === "";
+  return (twoLines ? SALE_ROW_PX - LINE_PX : SALE_ROW_PX) + (row.divider ? 1 : 0);
+}
+
+/**
+ * What the list shows, a render behind its data: rows of a new reply are drawn in a transition,
+ * which React splits between frames, so a long reply never holds the screen in one task. Rows
+ * of another query never show meanwhile: the placeholders stand until the new ones are drawn.
+ */
+function useShown(state: SalesController): Shown<Sale> | null {
+  const now = state.list.data.value;
+  const shown = useDeferredValue(now);
+  return now !== null && shown !== null && shown.key === now.key ? shown : null;
+}
+
+const SalesTiles = observer(function SalesTiles({
+  state,
+  fmt,
+}: {
+  state: SalesController;
+  fmt: Fmt;
+}) {
+  const shown = useShown(state);
+  const summary = shown ? summaryOf(shown.lastPage.total, shown.lastPage.sum, shown.items) : null;
+  return (
+    <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1 }}>
+      <Tile
+        icon={ReceiptLongRounded}
+        label="Bills"
+        value={summary ? String(summary.bills) : null}
+        accent={0xff2e8b6f}
+      />
+      <Tile
+        icon={TokenRounded}
+        label="Average bill"
+        value={summary ? (summary.average === null ? "—" : fmt.money(summary.average)) : null}
+        accent={0xffd9a14e}
+      />
+      <Tile
+        icon={InsightsRounded}
+        label="Total"
+        value={summary ? (summary.total === null ? "—" : fmt.money(summary.total)) : null}
+        accent={BRAND}
+        emphasised
+      />
+    </Box>
+  );
+});
+
+const SalesCount = observer(function SalesCount({ state }: { state: SalesController }) {
+  const shown = useShown(state);
+  return shown ? (
+    <Box
+      component="span"
+      data-testid="sales-count"
+      sx={{ color: "text.secondary", fontWeight: 500, ml: 1, fontSize: 14 }}
+    >
+      {plural(shown.lastPage.total, "sale")}
+    </Box>
+  ) : null;
+});
+
+const SalesListBody = observer(function SalesListBody({
+  state,
+  me,
+  onOpen,
+}: {
+  state: SalesController;
+  me: Me;
+  onOpen: (sale: Sale) => Promise<void>;
+}) {
+  const p = useZuPalette();
+  const { list } = state;
+  const fmt = me.fmt;
+  const shown = useShown(state);
+  const headers = state.day === null;
+  const rows = useMemo(
+    () => (shown ? rowsOf(groupByDay(shown.items), headers) : []),
+    [shown, headers],
+  );
+  if (shown === null) return <ZuSkeletonList count={5} height={56} />;
+  const { items, lastPage: page } = shown;
+  if (items.length === 0) return <EmptyState message="No sales match." icon={SearchOffRounded} />;
+  return (
+    <>
+      <WindowedList
+        key={shown.key}
+        items={rows}
+        keyOf={rowKey}
+        estimate={rowHeight}
+        label="Sales"
+        testId="sales-list"
+        render={(row) =>
+          row.kind === "day" ? (
+            <DayHeader label={row.day === me.today ? "Today" : fmt.dayLabel(row.day)}>
+              {fmt.money(row.sum)}
+            </DayHeader>
+          ) : (
+            <>
+              {row.divider ? (
+                <Box sx={{ height: "1px", ml: "52px", bgcolor: css(p.line, 0.45) }} />
+              ) : null}
+              <SaleItem
+                sale={row.sale}
+                fmt={fmt}
+                today={me.today}
+                onTap={() => void onOpen(row.sale)}
+              />
+            </>
+          )
+        }
+      />
+      <NearEnd rows={items.length} onNear={() => void list.more()} />
+      <Box sx={{ textAlign: "center", mt: 1.5 }}>
+        <Typography data-testid="sales-footer" sx={{ color: "text.secondary", fontSize: 13 }}>
+          {`Showing ${items.length} of ${page.total}`}
+        </Typography>
+        {list.hasMore ? (
+          <Button
+            variant="outlined"
+            startIcon={<ExpandMoreRounded />}
+            disabled={list.loadingMore}
+            onClick={() => void list.more()}
+            sx={{ mt: 1 }}
+          >
+            Show more
+          </Button>
+        ) : null}
+      </Box>
+    </>
+  );
+});
 
 /** Every sale of the salon, filtered by day, barber, payment and text, fifty at a time. */
 export const SalesScreen = observer(function SalesScreen({
@@ -203,29 +388,12 @@ export const SalesScreen = observer(function SalesScreen({
   onNewSale: (() => Promise<unknown>) | null;
 }) {
   const state = useScreenState(() => new SalesController(me, api, staffApi));
-  const p = useZuPalette();
-  const { list } = state;
   const fmt = me.fmt;
-  const page = list.lastPage;
-  const summary = state.summary;
-  const items = list.items;
   const open = async (sale: Sale) => {
     await onOpenSale(sale);
     await state.load();
   };
-  const barbers = [
-    { value: null as number | null, label: "All barbers" },
-    ...state.staff.map((s) => ({
-      value: s.id as number | null,
-      label: s.active ? s.name : `${s.name} (inactive)`,
-    })),
-  ];
-  const payments = [
-    { value: null as PaymentFilter, label: "Cash + card" },
-    { value: "cash" as PaymentFilter, label: "Cash" },
-    { value: "card" as PaymentFilter, label: "Card" },
-  ];
-  const failedFirst = list.data.error !== null && page === null && !list.data.loading;
+  // The list's own parts follow its data; filters, search and heading draw only when they change.
   return (
     <ZuPullToRefresh onRefresh={() => state.load()}>
       <Box sx={zuPagePadding()} data-testid="sales-screen">
@@ -242,33 +410,11 @@ export const SalesScreen = observer(function SalesScreen({
             />
           }
         />
-        {failedFirst ? (
-          <ErrorState error={list.data.error} onRetry={() => void state.load()} />
+        {state.failedFirst ? (
+          <ErrorState error={state.list.data.error} onRetry={() => void state.load()} />
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
-            <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1 }}>
-              <Tile
-                icon={ReceiptLongRounded}
-                label="Bills"
-                value={summary ? String(summary.bills) : null}
-                accent={0xff2e8b6f}
-              />
-              <Tile
-                icon={TokenRounded}
-                label="Average bill"
-                value={
-                  summary ? (summary.average === null ? "—" : fmt.money(summary.average)) : null
-                }
-                accent={0xffd9a14e}
-              />
-              <Tile
-                icon={InsightsRounded}
-                label="Total"
-                value={summary ? (summary.total === null ? "—" : fmt.money(summary.total)) : null}
-                accent={BRAND}
-                emphasised
-              />
-            </Box>
+            <SalesTiles state={state} fmt={fmt} />
             <ZuGreenButton
               label="New sale"
               icon={AddRounded}
@@ -278,99 +424,42 @@ export const SalesScreen = observer(function SalesScreen({
             <ZuSoftCard radius={26} padding={16}>
               <Typography sx={{ fontWeight: 700, fontSize: 17, mb: 1.5 }}>
                 {"Sales list"}
-                {page ? (
-                  <Box
-                    component="span"
-                    data-testid="sales-count"
-                    sx={{ color: "text.secondary", fontWeight: 500, ml: 1, fontSize: 14 }}
-                  >
-                    {plural(page.total, "sale")}
-                  </Box>
-                ) : null}
+                <SalesCount state={state} />
               </Typography>
-              <ZuSearchField
-                value={state.text}
-                hint="Search sales…"
-                onChanged={(t) => state.change(t)}
-              />
-              <Box sx={{ display: "flex", gap: 1, overflowX: "auto", mt: 0.5 }}>
-                <ChipMenu
-                  value={state.barberId}
-                  options={barbers}
-                  icon={PersonRounded}
-                  onChanged={(v) => state.setBarber(v)}
-                />
-                <ChipMenu
-                  value={state.payment}
-                  options={payments}
-                  icon={PaymentsRounded}
-                  onChanged={(v) => state.setPayment(v)}
-                />
-              </Box>
-              {page === null ? (
-                <ZuSkeletonList count={5} height={56} />
-              ) : items.length === 0 ? (
-                <EmptyState message="No sales match." icon={SearchOffRounded} />
-              ) : (
-                <Box data-testid="sales-list">
-                  {state.groups.map((g) => (
-                    <Fragment key={g.day}>
-                      {state.day === null ? (
-                        <Box
-                          data-testid="sales-day"
-                          sx={{
-                            display: "flex",
-                            justifyContent: "space-between",
-                            pt: 1.5,
-                            pb: 0.5,
-                            color: "text.secondary",
-                            fontSize: 13,
-                            fontWeight: 600,
-                          }}
-                        >
-                          <span>{g.day === me.today ? "Today" : fmt.dayLabel(g.day)}</span>
-                          <Box component="span" sx={tabular}>
-                            {fmt.money(g.sum)}
-                          </Box>
-                        </Box>
-                      ) : null}
-                      {g.sales.map((s, i) => (
-                        <Fragment key={s.id}>
-                          {i > 0 ? (
-                            <Box sx={{ height: "1px", ml: "52px", bgcolor: css(p.line, 0.45) }} />
-                          ) : null}
-                          <SaleItem
-                            sale={s}
-                            fmt={fmt}
-                            today={me.today}
-                            onTap={() => void open(s)}
-                          />
-                        </Fragment>
-                      ))}
-                    </Fragment>
-                  ))}
-                  <NearEnd rows={items.length} onNear={() => void list.more()} />
-                </Box>
-              )}
-              {page && items.length > 0 ? (
-                <Box sx={{ textAlign: "center", mt: 1.5 }}>
-                  <Typography
-                    data-testid="sales-footer"
-                    sx={{ color: "text.secondary", fontSize: 13 }}
-                  >{`Showing ${items.length} of ${page.total}`}</Typography>
-                  {list.hasMore ? (
-                    <Button
-                      variant="outlined"
-                      startIcon={<ExpandMoreRounded />}
-                      disabled={list.loadingMore}
-                      onClick={() => void list.more()}
-                      sx={{ mt: 1 }}
-                    >
-                      Show more
-                    </Button>
-                  ) : null}
-                </Box>
-              ) : null}
+              <Observer>
+                {() => (
+                  <ZuSearchField
+                    value={state.text}
+                    hint="Search sales…"
+                    onChanged={(t) => state.change(t)}
+                  />
+                )}
+              </Observer>
+              <Observer>
+                {() => (
+                  <Box sx={{ display: "flex", gap: 1, overflowX: "auto", mt: 0.5 }}>
+                    <ChipMenu
+                      value={state.barberId}
+                      options={[
+                        { value: null as number | null, label: "All barbers" },
+                        ...state.staff.map((s) => ({
+                          value: s.id as number | null,
+                          label: s.active ? s.name : `${s.name} (inactive)`,
+                        })),
+                      ]}
+                      icon={PersonRounded}
+                      onChanged={(v) => state.setBarber(v)}
+                    />
+                    <ChipMenu
+                      value={state.payment}
+                      options={PAYMENTS}
+                      icon={PaymentsRounded}
+                      onChanged={(v) => state.setPayment(v)}
+                    />
+                  </Box>
+                )}
+              </Observer>
+              <SalesListBody state={state} me={me} onOpen={open} />
             </ZuSoftCard>
           </Box>
         )}

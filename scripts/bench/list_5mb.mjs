@@ -1,0 +1,195 @@
+// The longest main-thread task while the sales list asks for, receives and shows a page of
+// about 5 MB (5,000 card sales with long notes), on a phone with a 4x slower processor: from
+// the tap on the "Card" filter until its first rows are shown. Builds the app for a stand-in
+// of its own.
+import { execFileSync, spawn } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { freePort } from "../ports.mjs";
+import { serveStatic } from "../serve-static.mjs";
+
+const BULK = { count: 10_000, noteChars: 600, pageSize: 5_000 };
+
+async function until(check, what, ms = 30_000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      if (await check()) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`bench: ${what} did not come up`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+// A task of the scheduler; Chromium has named it both ways.
+const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
+/**
+ * The longest task of the renderer's main thread in a Chromium trace, in milliseconds, among
+ * those that run from the request (`askedAfterMs` after the page's mark "list-asked") until the
+ * mark "list-shown".
+ */
+function longestTaskMs(trace, askedAfterMs) {
+  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
+  const main = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const mark = (name) => events.find((e) => e.name === name && main.has(`${e.pid}:${e.tid}`))?.ts;
+  const from = (mark("list-asked") ?? 0) + askedAfterMs * 1000;
+  const to = mark("list-shown") ?? Number.POSITIVE_INFINITY;
+  let longest = 0;
+  for (const e of events)
+    if (
+      TASKS.has(e.name) &&
+      e.ph === "X" &&
+      main.has(`${e.pid}:${e.tid}`) &&
+      e.ts >= from &&
+      e.ts <= to
+    )
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  return longest;
+}
+
+export async function measure({ browser, median, RUNS }) {
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const env = {
+    ...process.env,
+    VITE_ROOT_URL: `http://localhost:${apiPort}`,
+    VITE_CONFIG_URL: `http://config.localhost:${apiPort}`,
+    VITE_SALON_URL: `http://{slug}.localhost:${apiPort}`,
+  };
+  execFileSync(
+    "npx",
+    ["vite", "build", "--outDir", "dist-bench-list", "--emptyOutDir", "--logLevel", "warn"],
+    { stdio: "inherit", env },
+  );
+  const standIn = spawn("npx", ["tsx", "fake-service/server.ts", String(apiPort)], {
+    stdio: "ignore",
+    env: { ...process.env, FAKE_TODAY: "2026-12-21" },
+    detached: true,
+  });
+  const control = `http://127.0.0.1:${apiPort}/__fake`;
+  const post = async (path, body) =>
+    (
+      await fetch(control + path, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const server = await serveStatic("dist-bench-list", appPort);
+  const times = [];
+  let replyBytes = 0;
+  try {
+    await until(async () => (await fetch(`${control}/health`)).ok, "the stand-in");
+    for (let run = 0; run < RUNS; run++) {
+      await post("/reset", { scenario: "demo" });
+      const { token } = await post("/session", { slug: "demo", username: "omar" });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      await context.addInitScript((t) => {
+        localStorage.setItem(
+          "CapacitorStorage.zu.salon",
+          JSON.stringify({ slug: "demo", name: "Demo Barbers", logoUrl: null }),
+        );
+        localStorage.setItem("quorvella.zu.token", t);
+        for (const id of [1, 2, 3, 4, 5, 6])
+          localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
+      }, token);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${appPort}/`);
+      await page.getByTestId("tab-sales").click();
+      const screen = page.getByTestId("sales-screen");
+      await screen.getByTestId("sales-row").first().waitFor();
+      // The demo's own list is on screen; from now on the salon has thousands of sales.
+      await post("/sales/bulk", BULK);
+      if (run === 0) {
+        const reply = await post("/call", {
+          slug: "demo",
+          token,
+          method: "GET",
+          path: "/api/sales?payment_mode=card&page_size=50",
+        });
+        replyBytes = JSON.stringify(reply).length;
+      }
+      await screen.getByRole("button", { name: "Cash + card", exact: true }).click();
+      const card = page.getByRole("menuitem", { name: "Card", exact: true });
+      await card.waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.evaluate(() => {
+        const w = window;
+        w.__long = [];
+        w.__asked = null;
+        w.__shown = null;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
+        }).observe({ type: "longtask" });
+        document.addEventListener(
+          "click",
+          () => {
+            w.__asked = performance.now();
+            performance.mark("list-asked");
+          },
+          { capture: true, once: true },
+        );
+        const watch = new MutationObserver(() => {
+          if (w.__asked !== null && document.querySelector('[data-testid="sales-row"]')) {
+            w.__shown = performance.now();
+            performance.mark("list-shown");
+            watch.disconnect();
+          }
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      const categories = ["toplevel", "devtools.timeline", "blink.user_timing"];
+      if (process.env.LIST_5MB_CATEGORIES)
+        categories.push(...process.env.LIST_5MB_CATEGORIES.split(","));
+      await browser.startTracing(page, { categories });
+      await card.click();
+      await page.waitForFunction(() => window.__shown !== null, null, {
+        polling: 250,
+        timeout: 120_000,
+      });
+      // Let the frame that shows the rows end, so its task is counted whole.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      const trace = await browser.stopTracing();
+      if (process.env.LIST_5MB_TRACE)
+        writeFileSync(`${process.env.LIST_5MB_TRACE}.${run}.json`, trace);
+      // The tap's own task (the menu closing, the old rows going) sends the request and ends
+      // before any of the reply is there; the tasks from the request on are the reply's.
+      const { requested, observed } = await page.evaluate(() => {
+        const w = window;
+        const sent = performance
+          .getEntriesByType("resource")
+          .find((e) => e.name.includes("/api/sales?") && e.name.includes("payment_mode=card"));
+        const from = sent ? sent.startTime : w.__asked;
+        let longest = 0;
+        for (const [start, duration] of w.__long)
+          if (start >= from && start <= w.__shown) longest = Math.max(longest, duration);
+        return { requested: from - w.__asked, observed: longest };
+      });
+      const traced = longestTaskMs(trace, requested);
+      times.push(Math.max(traced, observed));
+      await context.close();
+    }
+  } finally {
+    server.close();
+    try {
+      process.kill(-standIn.pid);
+    } catch {
+      standIn.kill();
+    }
+  }
+  console.error(
+    `list_5mb: a reply of ${(replyBytes / 1024).toFixed(0)} KB; longest tasks ${times.map((t) => t.toFixed(0)).join(", ")} ms`,
+  );
+  return [`list-5mb-longtask-ms=${median(times).toFixed(0)}`];
+}
