@@ -160,7 +160,9 @@ export async function run(): Promise<void> {
     </StrictMode>,
   );
 
-  prefetchScreens();
+  // The screens after the splash are fetched once it is drawn: their code arriving sooner would
+  // be run before the first frame and hold it back.
+  setTimeout(prefetchScreens, 0);
   const ready = Promise.all([updates.check(), delay(400)]);
   // A start on the today page loads its day as soon as the restored profile is here, while the
   // splash still shows; only the profile that this boot fetches starts it.
