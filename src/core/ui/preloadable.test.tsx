@@ -8,22 +8,24 @@ function Page() {
   return <p>the page</p>;
 }
 
+const shown = { fallbacks: 0 };
+function Fallback() {
+  shown.fallbacks++;
+  return null;
+}
+
 describe("a component whose code is fetched ahead", () => {
   it("renders at once once fetched: the fallback never shows", async () => {
     const page = preloadable(async () => Page);
     await page.preload();
-    let fallbacks = 0;
-    const Fallback = () => {
-      fallbacks++;
-      return null;
-    };
+    shown.fallbacks = 0;
     render(
       <Suspense fallback={<Fallback />}>
         <page.Component />
       </Suspense>,
     );
     expect(screen.getByText("the page")).toBeTruthy();
-    expect(fallbacks).toBe(0);
+    expect(shown.fallbacks).toBe(0);
   });
 
   it("is arriving only while a fetch runs; a failed fetch is tried again", async () => {
