@@ -15,7 +15,7 @@ import { preloadable } from "./core/ui/preloadable";
 import { SharedAxisSwitcher } from "./core/ui/shared_axis";
 import { SplashOverlay } from "./core/ui/splash";
 import { showZuToast, ToastHost } from "./core/ui/toast";
-import { preloadToday } from "./modules/home/home_module";
+import { preloadHomeEarly, preloadToday } from "./modules/home/home_module";
 import { Navigator, useNavigator } from "./platform/navigator";
 import { find } from "./platform/registry";
 
@@ -32,8 +32,12 @@ const LoginScreen = login.Component;
 const Shell = shell.Component;
 
 export function prefetchScreens(): void {
-  for (const screen of [emailStart, login, shell]) void screen.preload().catch(() => {});
-  preloadToday();
+  // A saved session is the common start and its screens are the larger, so they come first;
+  // the signed-out screens follow, well within the splash's least time.
+  const signedIn = [preloadHomeEarly(), shell.preload().catch(() => {}), preloadToday()];
+  void Promise.all(signedIn).then(() => {
+    for (const screen of [emailStart, login]) void screen.preload().catch(() => {});
+  });
 }
 
 export type AppWrapper = (child: ReactNode) => ReactNode;

@@ -1,3 +1,4 @@
+import { when } from "mobx";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appWrappers, prefetchScreens, QuorvellaApp } from "./app";
@@ -15,11 +16,13 @@ import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
 import { FeatureRegistry } from "./core/features/registry";
 import { ThemeController } from "./core/theme/theme_controller";
+import { preloadAppFonts } from "./core/theme/theme_view";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { AppLock, registerLockToggle } from "./modules/account/account_extras";
+import { homeModule, loadHomeEarly } from "./modules/home/home_module";
 import { appModules } from "./modules/modules";
-import { deviceBiometrics } from "./platform/biometrics";
+import { deviceBiometrics, warmBiometrics } from "./platform/biometrics";
 import { initFirebase, routeErrorsToCrashlytics, setCrashUser } from "./platform/firebase";
 import { onNetworkChange } from "./platform/network";
 import type { LocalNotices, PushPlatform } from "./platform/push";
@@ -59,6 +62,11 @@ async function e2ePushParts(): Promise<{ platform: PushPlatform; notices: LocalN
 }
 
 export async function run(): Promise<void> {
+  preloadAppFonts();
+  // The lock's check and the session's store need their plugins' code before the first frame
+  // and the session's first request; it loads beside the steps before them.
+  warmBiometrics();
+  warmSecureStorage();
   // Decides the Firebase sink, Google sign-in and push.
   const withFirebase = await startFirebase();
   if (withFirebase) Analytics.sinks.push(new FirebaseSink());
@@ -77,8 +85,6 @@ export async function run(): Promise<void> {
 
   const themes = register(ThemeController, new ThemeController("light"));
 
-  // The session's store is read once the first frame is up; its code loads meanwhile.
-  warmSecureStorage();
   const device = await DeviceInfo.current();
   const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
   const apiFactory = (base: string, options?: ApiClientOptions) =>
@@ -156,7 +162,18 @@ export async function run(): Promise<void> {
 
   prefetchScreens();
   const ready = Promise.all([updates.check(), delay(400)]);
+  // A start on the today page loads its day as soon as the restored profile is here, while the
+  // splash still shows; only the profile that this boot fetches starts it.
+  const stopEarly = when(
+    () => auth.me !== null,
+    () => {
+      const me = auth.me;
+      if (me && registry.tabsFor(me)[0]?.id === homeModule.id)
+        void loadHomeEarly(me, auth.api).catch(() => {});
+    },
+  );
   await auth.boot(ready);
+  stopEarly();
 
   new LinkHandler(auth).start();
 }

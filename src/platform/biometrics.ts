@@ -9,6 +9,16 @@ function plugin(): Promise<{ mod: Plugin }> {
   return loading;
 }
 
+/**
+ * Fetches the plugin's code ahead of the lock's first check at start. A browser also fetches
+ * its web part now, which the plugin itself would ask for only on its first call.
+ */
+export function warmBiometrics(): void {
+  void plugin().catch(() => {});
+  if (!isNative())
+    void import("@aparajita/capacitor-biometric-auth/dist/esm/web.js").catch(() => {});
+}
+
 /** The local-storage flag that gives a browser build an enrolled fingerprint. */
 export const BROWSER_ENROLMENT_FLAG = "qv.biometrics";
 

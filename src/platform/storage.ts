@@ -43,6 +43,9 @@ function load(): Promise<{ plugin: SecurePlugin }> {
  */
 export function warmSecureStorage(): void {
   void load().catch(() => {});
+  // A browser also fetches the web part now, which the plugin asks for only on its first call.
+  if (!Capacitor.isNativePlatform())
+    void import("@aparajita/capacitor-secure-storage/dist/esm/web.js").catch(() => {});
 }
 
 export const deviceSecureStorage = {

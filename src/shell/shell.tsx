@@ -40,7 +40,9 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
   );
   const fade = useZuDuration(160);
   // The today page is every user's tab: fetch it as soon as the shell shows.
-  useEffect(() => preloadToday(), []);
+  useEffect(() => {
+    void preloadToday();
+  }, []);
   const me = auth.me;
 
   if (!me) return <ProfileMissing shell={shell} />;

@@ -18,6 +18,23 @@ const FACES = [
   [800, w800],
 ] as const;
 
+/**
+ * Fetches the app's faces at start. A browser fetches a face only once some text uses it, so
+ * each weight would arrive while the first screens are drawn and lay them out again.
+ */
+export function preloadAppFonts(): void {
+  for (const [, url] of FACES) {
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "font";
+    link.type = "font/woff2";
+    // Fonts are fetched in CORS mode; a preload without it would not be reused.
+    link.crossOrigin = "";
+    link.href = url;
+    document.head.appendChild(link);
+  }
+}
+
 /** The bill's receipt face; a browser fetches a face only once some text uses it. */
 const CODE_FACES = [
   [400, code400],

@@ -311,27 +311,19 @@ function sameBlock(a: Block, b: Block): boolean {
 
 const BASE = { ...m3.bodyLarge, lineHeight: 1.45 };
 
-// A settled group's height before it has been drawn once; drawn groups keep their own.
-const GUESSED_BLOCK_PX = 44;
-
 /**
- * Settled blocks, drawn once. Groups before the last skip layout and paint while off screen, so
- * that a long answer's frames cost only what changes at its end.
+ * Settled blocks, drawn once. Each group is contained, so that a long answer's frames lay out
+ * and paint only what changes at its end.
  */
 const BlockGroup = memo(function BlockGroup({
   blocks,
   first,
-  far,
 }: {
   blocks: readonly Block[];
   first: boolean;
-  far: boolean;
 }) {
   return (
-    <div
-      className={far ? "md-group md-far" : "md-group"}
-      style={{ containIntrinsicBlockSize: `auto ${blocks.length * GUESSED_BLOCK_PX}px` }}
-    >
+    <div className="md-group">
       {blocks.map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: settled blocks never move
         <BlockView key={i} block={block} spaced={!first || i > 0} />
@@ -355,6 +347,8 @@ export function AiMarkdown({ text }: { text: string }) {
         color: "text.primary",
         "& .md-s": { mt: 1 },
         "& .md-group": { contain: "layout paint" },
+        // A contained group clips what overflows it: a long word wraps instead.
+        "& .md-p, & .md-h": { overflowWrap: "anywhere" },
         "& p, & h3, & h4": { m: 0 },
         "& .md-p": BASE,
         "& .md-h2": { ...m3.titleMedium, fontWeight: 700 },
@@ -398,7 +392,7 @@ export function AiMarkdown({ text }: { text: string }) {
     >
       {groups.map((blocks, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: groups only ever grow at the end
-        <BlockGroup key={i} blocks={blocks} first={i === 0} far={i < groups.length - 1} />
+        <BlockGroup key={i} blocks={blocks} first={i === 0} />
       ))}
       {open.map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the open blocks are the answer's last

@@ -39,6 +39,22 @@ describe("AiScreen", () => {
     await screen.findByTestId("ai-send");
   });
 
+  it("keeps a second question typed before the first one has started", async () => {
+    const { w } = await opened({
+      steps: [{ event: "text", data: { delta: "Hi" } }, { hang: true }],
+    });
+    const field = screen.getByTestId("ai-input");
+    fireEvent.change(field, { target: { value: "First" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    fireEvent.change(field, { target: { value: "Second" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    await screen.findByText("Hi");
+    expect(field).toHaveProperty("value", "Second");
+    expect(chats(w).map((r) => (r.body as { message: string }).message)).toEqual(["First"]);
+    act(() => screen.getByTestId("ai-stop").click());
+    await screen.findByTestId("ai-send");
+  });
+
   it("lays out an Arabic answer right to left while the composer follows the language switch", async () => {
     await opened({ steps: [{ event: "text", data: { delta: "مرحبا Karim" } }, { done: true }] });
     fireEvent.click(screen.getByRole("button", { name: "Who are my regular customers?" }));

@@ -1,11 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Fmt } from "../../core/format/fmt";
 import { ReportApi } from "../../data/report_api";
 import { SalesApi } from "../../data/sales_api";
 import { SalonSettings } from "../../models/settings";
 import { deferred, signedInWorld } from "../../test/world";
 import { expenseAmountError } from "./expense_card";
-import { TodayState } from "./today_state";
+import { loadTodayEarly, TodayState } from "./today_state";
 
 describe("the today screen's loads", () => {
   it("an older reply arriving last is dropped; the latest load's figures stay", async () => {
@@ -40,6 +40,65 @@ describe("the today screen's loads", () => {
       expect(sales?.query.barber_id).toBe(barber);
       expect(sales?.query.day).toBe(w.me.today);
     }
+  });
+});
+
+describe("the day's load started early, at start", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function early() {
+    const w = await signedInWorld({ user: "karim" });
+    const api = new SalesApi(w.api, w.fmt);
+    const reports = new ReportApi(w.api);
+    const make = () => new TodayState(w.me, api, reports);
+    const asked = () => w.requests().filter((r) => r.path === "/api/sales").length;
+    loadTodayEarly(w.me, api, reports);
+    return { w, make, asked };
+  }
+
+  it("serves the first load of the day's screen, and only that one", async () => {
+    const { make, asked } = await early();
+    const state = make();
+    await state.load();
+    expect(asked()).toBe(1);
+    expect(state.sales?.items.length).toBeGreaterThan(0);
+    expect(state.todayTotals).not.toBeNull();
+    // A refresh, and a second screen of the day, ask the server.
+    await state.load();
+    expect(asked()).toBe(2);
+    await make().load();
+    expect(asked()).toBe(3);
+  });
+
+  it("shows the day at once on a screen made after its reply came", async () => {
+    const { make } = await early();
+    await vi.waitFor(() => expect(make().sales).not.toBeNull());
+  });
+
+  it("is not taken by a screen made 15 seconds or more after it started", async () => {
+    const { make, asked } = await early();
+    const now = Date.now();
+    vi.spyOn(Date, "now").mockReturnValue(now + 15_000);
+    const state = make();
+    expect(state.sales).toBeNull();
+    await state.load();
+    expect(asked()).toBe(2);
+  });
+
+  it("fails as the screen's own load would, and the retry asks again", async () => {
+    const w = await signedInWorld({ user: "karim" });
+    const api = new SalesApi(w.api, w.fmt);
+    const reports = new ReportApi(w.api);
+    w.setOffline(true);
+    loadTodayEarly(w.me, api, reports);
+    const state = new TodayState(w.me, api, reports);
+    await state.load();
+    expect(state.error).not.toBeNull();
+    expect(state.sales).toBeNull();
+    w.setOffline(false);
+    await state.load();
+    expect(state.error).toBeNull();
+    expect(state.sales).not.toBeNull();
   });
 });
 

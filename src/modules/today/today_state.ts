@@ -4,7 +4,7 @@ import type { ReportApi } from "../../data/report_api";
 import type { SalesApi } from "../../data/sales_api";
 import type { Me } from "../../models/me";
 import { Paged } from "../../models/paged";
-import { Totals } from "../../models/report";
+import { type MyReport, Totals } from "../../models/report";
 import { roleOf } from "../../models/role";
 import type { Sale } from "../../models/sale";
 
@@ -21,6 +21,60 @@ const isDay = (v: unknown): v is Day =>
 
 export const todayKey = (me: Me) => cacheKey("today", me.org.slug, me.user.id, me.today);
 
+type Reply = readonly [MyReport, Paged<Sale>];
+
+/** The day's two requests, side by side: the month's report (for today's totals) and its sales. */
+function fetchDay(me: Me, api: SalesApi, reports: ReportApi): Promise<Reply> {
+  const barberId = roleOf(me.user.role) === "admin" ? me.user.id : null;
+  return Promise.all([reports.me(me.today.slice(0, 7)), api.today(me.today, barberId)]);
+}
+
+interface Early {
+  startedAt: number;
+  reply: Promise<Reply>;
+  /** The reply once it is here. */
+  day: Day | null;
+}
+
+const isEarly = (v: unknown): v is Early =>
+  typeof v === "object" && v !== null && (v as Early).reply instanceof Promise;
+
+// Kept in the screen cache, so a forgotten session drops it with the rest of its data.
+const earlyKey = (me: Me) => cacheKey("today-early", me.org.slug, me.user.id, me.today);
+
+// Only a screen made soon after is served by the early load; any later one asks the server.
+const EARLY_FOR_MS = 15_000;
+
+/**
+ * Starts the day's first load before its screen exists: at start, as soon as the profile is
+ * known, so it runs while the splash still shows. The first load of the next screen of that
+ * day takes its reply instead of asking again, and the screen shows the day at once when the
+ * reply is already here.
+ */
+export function loadTodayEarly(me: Me, api: SalesApi, reports: ReportApi): void {
+  const entry: Early = { startedAt: Date.now(), reply: fetchDay(me, api, reports), day: null };
+  entry.reply.then(
+    ([report, sales]) => {
+      entry.day = { totals: report.today, sales };
+    },
+    () => {},
+  );
+  ScreenCache.put(earlyKey(me), entry);
+}
+
+/** The early load of this day, while it may still serve a screen. */
+function earlyFor(me: Me): Early | null {
+  const entry = ScreenCache.get(earlyKey(me), isEarly);
+  return entry && Date.now() - entry.startedAt < EARLY_FOR_MS ? entry : null;
+}
+
+/** Serves one screen only. */
+function takeEarly(me: Me): Early | null {
+  const entry = earlyFor(me);
+  if (entry) ScreenCache.put(earlyKey(me), null);
+  return entry;
+}
+
 /** The signed-in user's own salon day: totals and sales, loaded side by side. */
 export class TodayState {
   todayTotals: Totals | null = null;
@@ -34,7 +88,7 @@ export class TodayState {
     private readonly _api: SalesApi,
     private readonly _reports: ReportApi,
   ) {
-    const cached = ScreenCache.get(todayKey(me), isDay);
+    const cached = earlyFor(me)?.day ?? ScreenCache.get(todayKey(me), isDay);
     if (cached) {
       this.todayTotals = cached.totals;
       this.sales = cached.sales;
@@ -76,14 +130,14 @@ export class TodayState {
   load = async (): Promise<void> => {
     if (this._disposed) return;
     const seq = ++this._seq;
+    performance.mark("dbg-today-load");
     const me = this.me;
-    const barberId = roleOf(me.user.role) === "admin" ? me.user.id : null;
+    // The screen's first load takes the one started early for its day, once.
+    const taken = seq === 1 ? takeEarly(me) : null;
     try {
-      const [report, sales] = await Promise.all([
-        this._reports.me(me.today.slice(0, 7)),
-        this._api.today(me.today, barberId),
-      ]);
+      const [report, sales] = await (taken?.reply ?? fetchDay(me, this._api, this._reports));
       if (this._disposed || seq !== this._seq) return;
+      performance.mark("dbg-today-data");
       runInAction(() => {
         this.todayTotals = report.today;
         this.sales = sales;
