@@ -1,7 +1,9 @@
-// The longest main-thread task while the sales list asks for, receives and shows a page of
-// about 5 MB (5,000 card sales with long notes), on a phone with a 4x slower processor: from
-// the tap on the "Card" filter until its first rows are shown. Builds the app for a stand-in
-// of its own.
+// The longest main-thread task while the sales list receives and shows a page of about 5 MB
+// (5,000 card sales with long notes), on a phone with a 4x slower processor: the tasks from
+// the request, sent by a tap on the "Card" filter, until its first rows are shown, by the
+// page's long-task observer and by a trace (the longer of the two). Builds the app for a
+// stand-in of its own. LIST_5MB_TRACE=/tmp/x keeps each run's trace and prints its tasks;
+// LIST_5MB_CATEGORIES adds trace categories.
 import { execFileSync, spawn } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { freePort } from "../ports.mjs";
@@ -140,24 +142,25 @@ export async function measure({ browser, median, RUNS }) {
           },
           { capture: true, once: true },
         );
-        const watch = new MutationObserver(() => {
-          if (w.__asked !== null && document.querySelector('[data-testid="sales-row"]')) {
-            w.__shown = performance.now();
-            performance.mark("list-shown");
-            watch.disconnect();
-          }
+        // One promise the bench awaits, rather than a poll that would itself run in the page.
+        w.__shownPromise = new Promise((resolve) => {
+          const watch = new MutationObserver(() => {
+            if (w.__asked !== null && document.querySelector('[data-testid="sales-row"]')) {
+              w.__shown = performance.now();
+              performance.mark("list-shown");
+              watch.disconnect();
+              resolve(null);
+            }
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
         });
-        watch.observe(document.body, { childList: true, subtree: true });
       });
       const categories = ["toplevel", "devtools.timeline", "blink.user_timing"];
       if (process.env.LIST_5MB_CATEGORIES)
         categories.push(...process.env.LIST_5MB_CATEGORIES.split(","));
       await browser.startTracing(page, { categories });
       await card.click();
-      await page.waitForFunction(() => window.__shown !== null, null, {
-        polling: 250,
-        timeout: 120_000,
-      });
+      await page.evaluate(() => window.__shownPromise);
       // Let the frame that shows the rows end, so its task is counted whole.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
       const trace = await browser.stopTracing();
@@ -165,7 +168,7 @@ export async function measure({ browser, median, RUNS }) {
         writeFileSync(`${process.env.LIST_5MB_TRACE}.${run}.json`, trace);
       // The tap's own task (the menu closing, the old rows going) sends the request and ends
       // before any of the reply is there; the tasks from the request on are the reply's.
-      const { requested, observed } = await page.evaluate(() => {
+      const { requested, observed, entries, sentAt, shownAt } = await page.evaluate(() => {
         const w = window;
         const sent = performance
           .getEntriesByType("resource")
@@ -174,10 +177,20 @@ export async function measure({ browser, median, RUNS }) {
         let longest = 0;
         for (const [start, duration] of w.__long)
           if (start >= from && start <= w.__shown) longest = Math.max(longest, duration);
-        return { requested: from - w.__asked, observed: longest };
+        return {
+          requested: from - w.__asked,
+          observed: longest,
+          entries: w.__long.map(([st, d]) => `${(st - w.__asked).toFixed(0)}+${d.toFixed(0)}`),
+          sentAt: (from - w.__asked).toFixed(0),
+          shownAt: (w.__shown - w.__asked).toFixed(0),
+        };
       });
       const traced = longestTaskMs(trace, requested);
       times.push(Math.max(traced, observed));
+      if (process.env.LIST_5MB_TRACE)
+        console.error(
+          `list_5mb run ${run}: traced ${traced.toFixed(0)} ms, observed ${observed.toFixed(0)} ms; sent ${sentAt}, shown ${shownAt}, long tasks ${entries.join(" ")}`,
+        );
       await context.close();
     }
   } finally {

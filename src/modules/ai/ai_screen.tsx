@@ -721,7 +721,6 @@ function Composer({
   onStop: () => void;
   rtl: boolean;
 }) {
-  const p = useZuPalette();
   const [input, setInput] = useState("");
   const submit = () => {
     if (onSend(input)) setInput("");
@@ -733,26 +732,42 @@ function Composer({
     <Box sx={{ display: "flex", alignItems: "flex-end", px: 1.5, pt: 0.75, pb: 1.25 }}>
       <ComposerField input={input} rtl={rtl} onInput={setInput} onSubmit={onSubmit} />
       <Box sx={{ width: 8 }} />
-      <Tooltip title={busy ? "Stop" : "Send"} disableHoverListener={!CAN_HOVER}>
-        <ButtonBase
-          data-testid={busy ? "ai-stop" : "ai-send"}
-          aria-label={busy ? "Stop" : "Send"}
-          onClick={busy ? onStop : submit}
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: "50%",
-            bgcolor: "primary.main",
-            color: css(p.onPrimary),
-          }}
-        >
-          {busy ? <StopRounded /> : <ArrowUpwardRounded />}
-        </ButtonBase>
-      </Tooltip>
+      <SendButton busy={busy} onSend={onSubmit} onStop={onStop} />
     </Box>
   );
 }
+
+/** Send, or Stop while an answer runs; typing in the field leaves it be. */
+const SendButton = memo(function SendButton({
+  busy,
+  onSend,
+  onStop,
+}: {
+  busy: boolean;
+  onSend: () => void;
+  onStop: () => void;
+}) {
+  const p = useZuPalette();
+  return (
+    <Tooltip title={busy ? "Stop" : "Send"} disableHoverListener={!CAN_HOVER}>
+      <ButtonBase
+        data-testid={busy ? "ai-stop" : "ai-send"}
+        aria-label={busy ? "Stop" : "Send"}
+        onClick={busy ? onStop : onSend}
+        sx={{
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          borderRadius: "50%",
+          bgcolor: "primary.main",
+          color: css(p.onPrimary),
+        }}
+      >
+        {busy ? <StopRounded /> : <ArrowUpwardRounded />}
+      </ButtonBase>
+    </Tooltip>
+  );
+});
 
 /**
  * The composer's field, redrawn only when its text or direction changes: each redraw measures
