@@ -141,6 +141,10 @@ export class HistorySheet {
   async remove(title: string): Promise<void> {
     await this.row(title).getByRole("button", { name: "Delete chat" }).click();
     await expect(this.row(title)).toHaveCount(0);
+    // The deleted row held the focus; the sheet keeps it, so the keyboard still reaches the sheet.
+    await expect
+      .poll(() => this.root.evaluate((el) => el.contains(document.activeElement)))
+      .toBe(true);
   }
 
   async close(): Promise<void> {

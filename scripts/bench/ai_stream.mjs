@@ -114,6 +114,9 @@ export async function measure({ browser, median, RUNS }) {
       await page.goto(`http://127.0.0.1:${appPort}/`);
       await page.getByTestId("top-ai").click();
       await page.getByTestId("ai-input").fill("How did we do this year?");
+      // Playwright sets up its page-side helper on the first wait; do that before the trace so
+      // its task is not counted as the app's.
+      await page.waitForFunction(() => true);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });

@@ -862,7 +862,18 @@ const HistorySheet = observer(function HistorySheet({
                 </Box>
               </ButtonBase>
               <Tooltip title="Delete chat">
-                <IconButton aria-label="Delete chat" onClick={() => void sheet.remove(c)}>
+                <IconButton
+                  aria-label="Delete chat"
+                  onClick={(e) => {
+                    const dialog = e.currentTarget.closest<HTMLElement>('[role="dialog"]');
+                    void sheet.remove(c).then(() => {
+                      // The row and its focused button are gone; keep focus in the sheet so
+                      // Escape and the keyboard still reach it.
+                      if (!document.activeElement || document.activeElement === document.body)
+                        dialog?.focus();
+                    });
+                  }}
+                >
                   <DeleteOutlineRounded />
                 </IconButton>
               </Tooltip>
