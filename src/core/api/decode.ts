@@ -91,6 +91,9 @@ export interface Decoded {
   json: boolean;
 }
 
+// Not `instanceof Uint8Array`: bytes made in another realm (a test's document) are no instance.
+const isChunks = (body: Body): body is readonly Uint8Array[] => Array.isArray(body);
+
 function joined(chunks: readonly Uint8Array[]): Uint8Array {
   if (chunks.length === 1) return chunks[0]!;
   const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
@@ -105,12 +108,10 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
 const textOf = (body: Body): string =>
   typeof body === "string"
     ? body
-    : new TextDecoder().decode(body instanceof Uint8Array ? body : joined(body));
+    : new TextDecoder().decode(isChunks(body) ? joined(body) : body);
 
 const lengthOf = (body: Body): number =>
-  typeof body === "string" || body instanceof Uint8Array
-    ? body.length
-    : body.reduce((n, c) => n + c.byteLength, 0);
+  isChunks(body) ? body.reduce((n, c) => n + c.byteLength, 0) : body.length;
 
 /**
  * Hands chunks to the worker a few at a time, letting frames through in between: posting copies
@@ -154,9 +155,9 @@ export async function decodeReply(body: Body): Promise<Decoded> {
   return new Promise<Decoded>((done) => {
     waiting.set(id, { body, done });
     const send = async () => {
-      if (typeof body === "string") w.postMessage({ id, text: body });
-      else if (body instanceof Uint8Array) w.postMessage({ id, bytes: body });
-      else await handOver(w, id, body);
+      if (isChunks(body)) await handOver(w, id, body);
+      else if (typeof body === "string") w.postMessage({ id, text: body });
+      else w.postMessage({ id, bytes: body });
     };
     send().catch(() => giveUpWorker(w));
   });
