@@ -106,9 +106,7 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
 }
 
 const textOf = (body: Body): string =>
-  typeof body === "string"
-    ? body
-    : new TextDecoder().decode(isChunks(body) ? joined(body) : body);
+  typeof body === "string" ? body : new TextDecoder().decode(isChunks(body) ? joined(body) : body);
 
 const lengthOf = (body: Body): number =>
   isChunks(body) ? body.reduce((n, c) => n + c.byteLength, 0) : body.length;
