@@ -9,7 +9,7 @@ import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 import { freePort } from "./ports.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
-const RUNS = 5;
+const RUNS = Number(process.env.XP_RUNS ?? 5);
 // BENCH_ONLY=sale_road,ai_stream runs only those files of scripts/bench/ (the base figures always run).
 const only = process.env.BENCH_ONLY?.split(",").filter(Boolean);
 const exe = ensureChromium();

@@ -225,12 +225,14 @@ export class ApiClient {
     }
   }
 
-  /** Reads the body's bytes with an idle timer that restarts on every chunk. */
-  private async _readBody(response: Response): Promise<Uint8Array> {
-    if (!response.body) return new Uint8Array(0);
+  /**
+   * Reads the body's bytes, in the chunks they came in, with an idle timer that restarts on
+   * every chunk. They are never joined here: the decoder takes them as they are.
+   */
+  private async _readBody(response: Response): Promise<Uint8Array[]> {
+    if (!response.body) return [];
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
-    let length = 0;
     for (;;) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const idle = new Promise<never>((_, reject) => {
@@ -240,7 +242,6 @@ export class ApiClient {
         const { done, value } = await Promise.race([reader.read(), idle]);
         if (done) break;
         chunks.push(value);
-        length += value.byteLength;
       } catch (error) {
         void reader.cancel().catch(() => {});
         throw error instanceof HttpFailure ? error : new HttpFailure("read");
@@ -248,14 +249,7 @@ export class ApiClient {
         clearTimeout(timer);
       }
     }
-    if (chunks.length === 1) return chunks[0]!;
-    const bytes = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return bytes;
+    return chunks;
   }
 
   private _idleStream(

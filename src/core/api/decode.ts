@@ -1,10 +1,16 @@
+import { yieldToUi } from "../state/yield_to_ui";
+
 /** Bodies at least this long are decoded in a worker, so a big list never stalls a frame. */
 const WORKER_THRESHOLD = 64 * 1024;
+
+/** About how much of a long body is handed to the worker between two frames. */
+const HAND_OVER_BYTES = 512 * 1024;
 
 let worker: Worker | null | undefined;
 let nextId = 0;
 
-type Body = string | Uint8Array;
+/** Text, UTF-8 bytes, or those bytes in the chunks they came in. */
+type Body = string | Uint8Array | readonly Uint8Array[];
 
 interface Waiting {
   body: Body;
@@ -85,8 +91,44 @@ export interface Decoded {
   json: boolean;
 }
 
+// Not `instanceof Uint8Array`: bytes made in another realm (a test's document) are no instance.
+const isChunks = (body: Body): body is readonly Uint8Array[] => Array.isArray(body);
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 const textOf = (body: Body): string =>
-  typeof body === "string" ? body : new TextDecoder().decode(body);
+  typeof body === "string" ? body : new TextDecoder().decode(isChunks(body) ? joined(body) : body);
+
+const lengthOf = (body: Body): number =>
+  isChunks(body) ? body.reduce((n, c) => n + c.byteLength, 0) : body.length;
+
+/**
+ * Hands chunks to the worker a few at a time, letting frames through in between: posting copies
+ * them, and a long body copied in one go is itself a long task.
+ */
+async function handOver(w: Worker, id: number, chunks: readonly Uint8Array[]): Promise<void> {
+  let sent = 0;
+  for (const chunk of chunks) {
+    if (sent >= HAND_OVER_BYTES) {
+      await yieldToUi();
+      sent = 0;
+      // A worker that died meanwhile has already handed this body back to the main thread.
+      if (worker !== w || !waiting.has(id)) return;
+    }
+    w.postMessage({ id, chunk });
+    sent += chunk.byteLength;
+  }
+  w.postMessage({ id, end: true });
+}
 
 function parseHere(body: Body): Decoded {
   const text = textOf(body);
@@ -98,22 +140,24 @@ function parseHere(body: Body): Decoded {
 }
 
 /**
- * Decodes a reply body, as text or as its UTF-8 bytes: empty is null, JSON is its value,
+ * Decodes a reply body, as text or as its UTF-8 bytes (whole or in chunks): empty is null, JSON is its value,
  * anything else stays text. Bytes go to the worker as they are, so the UI thread neither
  * decodes nor copies the text of a long reply.
  */
 export async function decodeReply(body: Body): Promise<Decoded> {
-  if (body.length === 0) return { value: null, json: false };
-  const w = body.length >= WORKER_THRESHOLD ? getWorker() : null;
+  const length = lengthOf(body);
+  if (length === 0) return { value: null, json: false };
+  const w = length >= WORKER_THRESHOLD ? getWorker() : null;
   if (!w) return parseHere(body);
   const id = nextId++;
   return new Promise<Decoded>((done) => {
     waiting.set(id, { body, done });
-    try {
-      w.postMessage(typeof body === "string" ? { id, text: body } : { id, bytes: body });
-    } catch {
-      giveUpWorker(w);
-    }
+    const send = async () => {
+      if (isChunks(body)) await handOver(w, id, body);
+      else if (typeof body === "string") w.postMessage({ id, text: body });
+      else w.postMessage({ id, bytes: body });
+    };
+    send().catch(() => giveUpWorker(w));
   });
 }
 

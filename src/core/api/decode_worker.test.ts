@@ -1,20 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { answer } from "./json_worker";
+import { type Asked, receive } from "./json_worker";
 
 /** A worker that answers as the real one does, a message a task, and counts its messages. */
 class InProcessWorker extends EventTarget {
   static replies = 0;
-  postMessage(data: { id: number; text?: string; bytes?: Uint8Array }): void {
+  static asked = 0;
+  postMessage(data: Asked): void {
+    InProcessWorker.asked += 1;
     // Posting copies, as structured cloning does: the sender keeps its bytes.
-    const body = data.bytes ? data.bytes.slice() : (data.text ?? "");
-    answer(
-      (message) => {
-        InProcessWorker.replies += 1;
-        setTimeout(() => this.dispatchEvent(new MessageEvent("message", { data: message })), 0);
-      },
-      data.id,
-      body,
-    );
+    const copy = { ...data, bytes: data.bytes?.slice(), chunk: data.chunk?.slice() };
+    receive((message) => {
+      InProcessWorker.replies += 1;
+      setTimeout(() => this.dispatchEvent(new MessageEvent("message", { data: message })), 0);
+    }, copy);
   }
   terminate(): void {}
 }
@@ -37,7 +35,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.resetModules();
   InProcessWorker.replies = 0;
+  InProcessWorker.asked = 0;
 });
+
+/** `bytes` cut into chunks of `size`, as a body is read. */
+const chunked = (all: Uint8Array, size: number) => {
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < all.length; at += size) chunks.push(all.subarray(at, at + size));
+  return chunks;
+};
 
 describe("decodeReply through the worker", () => {
   it.each([
@@ -51,6 +57,32 @@ describe("decodeReply through the worker", () => {
     expect(decoded).toEqual({ value, json: true });
     if (sliced) expect(InProcessWorker.replies).toBeGreaterThan(4);
     else expect(InProcessWorker.replies).toBe(1);
+  });
+
+  it.each([
+    // Cuts inside a multi-byte character and inside a number.
+    ["a page in uneven chunks", { items: rows.map((r) => ({ ...r, who: "Zoë €" })) }, 65_537],
+    ["a page in one chunk", { items: rows, total: 3000 }, 10_000_000],
+  ])("reads %s as the whole body", async (_name, value, size) => {
+    vi.stubGlobal("Worker", InProcessWorker);
+    const { decodeReply } = await import("./decode");
+    const chunks = chunked(bytes(value), size);
+    await expect(decodeReply(chunks)).resolves.toEqual({ value, json: true });
+    // Every chunk is handed over, then the end.
+    expect(InProcessWorker.asked).toBe(chunks.length + 1);
+  });
+
+  it("keeps chunked bodies apart when several are handed over at once", async () => {
+    vi.stubGlobal("Worker", InProcessWorker);
+    const { decodeReply } = await import("./decode");
+    const a = { items: rows.slice(0, 1500), total: 1 };
+    const b = { items: rows.slice(1500), total: 2 };
+    await expect(
+      Promise.all([decodeReply(chunked(bytes(a), 40_000)), decodeReply(chunked(bytes(b), 50_000))]),
+    ).resolves.toEqual([
+      { value: a, json: true },
+      { value: b, json: true },
+    ]);
   });
 
   it("gives back a long body that is not JSON as its text", async () => {
@@ -82,6 +114,10 @@ describe("decodeReply through the worker", () => {
     const { decodeReply } = await import("./decode");
     const page = { items: rows, total: 3000 };
     await expect(decodeReply(bytes(page))).resolves.toEqual({ value: page, json: true });
+    await expect(decodeReply(chunked(bytes(page), 70_000))).resolves.toEqual({
+      value: page,
+      json: true,
+    });
     await expect(
       decodeReply(new TextEncoder().encode(`<p>${"x".repeat(70_000)}`)),
     ).resolves.toMatchObject({

@@ -49,8 +49,41 @@ export function answer(post: Post, id: number, body: string | Uint8Array): void 
   for (const [key, list] of long) sendSlices(post, id, key, list, perSlice(list));
 }
 
+export interface Asked {
+  id: number;
+  text?: string;
+  bytes?: Uint8Array;
+  /** A body handed over in chunks: each chunk, then `end`. */
+  chunk?: Uint8Array;
+  end?: boolean;
+}
+
+/** The chunks of bodies still coming in, by id. */
+const coming = new Map<number, Uint8Array[]>();
+
+function joined(chunks: Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** Takes one message of the UI thread's. */
+export function receive(post: Post, asked: Asked): void {
+  const { id, text, bytes, chunk, end } = asked;
+  if (chunk !== undefined) {
+    const chunks = coming.get(id) ?? [];
+    chunks.push(chunk);
+    coming.set(id, chunks);
+  } else if (end) {
+    const chunks = coming.get(id) ?? [];
+    coming.delete(id);
+    answer(post, id, joined(chunks));
+  } else answer(post, id, bytes ?? text ?? "");
+}
+
 if (typeof self !== "undefined" && typeof (self as { document?: unknown }).document === "undefined")
-  self.onmessage = (event: MessageEvent<{ id: number; text?: string; bytes?: Uint8Array }>) => {
-    const { id, text, bytes } = event.data;
-    answer((m) => self.postMessage(m), id, bytes ?? text ?? "");
-  };
+  self.onmessage = (event: MessageEvent<Asked>) => receive((m) => self.postMessage(m), event.data);
