@@ -30,6 +30,8 @@ test("an owner asks a question and watches the answer stream in", async ({ page,
   await expect(answer.getByText("Best day: Friday")).toBeVisible();
   await expect(screen.usage).toHaveText("1 of 20 today");
   await expect(screen.input).toHaveValue("");
+  // The tap lets the field go, as a tap on a button does: the keyboard closes over the answer.
+  await expect(screen.input).not.toBeFocused();
 
   const [chat] = await ai.requests(/\/chat$/);
   expect(chat?.body).toEqual({ message: "How did we do this week?", mode: "fast", lang: "en" });
@@ -245,6 +247,50 @@ test("a long answer keeps its newest text in view as it streams in", async ({ pa
   await expect(answer.getByRole("button", { name: "Good answer" })).toBeInViewport();
   await expect(answer.getByRole("heading", { name: "Week 1", exact: true })).not.toBeInViewport();
   await expect(answer.getByRole("table")).toHaveCount(40);
+});
+
+test("a table wider than the answer scrolls sideways and a narrow one shows whole", async ({
+  page,
+  fake,
+}) => {
+  const ai = new FakeAi(fake);
+  const wide = Array.from({ length: 12 }, (_, i) => `Column ${i + 1}`).join(" | ");
+  await ai.script({
+    steps: [
+      { event: "text", data: { delta: "| Barber | Sales |\n|---|--:|\n| Sami | 900 |\n\n" } },
+      { event: "text", data: { delta: `| ${wide} |\n|${"---|".repeat(12)}\n` } },
+      { event: "text", data: { delta: `| ${wide} |\n\nThat is all.` } },
+      { done: true },
+    ],
+  });
+  await signedInPhone(page, fake, "layla");
+  await new Phone(page).open();
+  const screen = await AiPage.open(page);
+  await screen.ask("Show me the tables");
+  const answer = await screen.answered();
+  await expect(answer.getByText("That is all.")).toBeVisible();
+  const tables = answer.getByRole("table");
+  await expect(tables).toHaveCount(2);
+  // What each table's box does with it: whether it scrolls, and how far the table reaches.
+  const box = (i: number) =>
+    tables.nth(i).evaluate((table) => {
+      const wrapper = table.parentElement as HTMLElement;
+      const answerBox = table.closest("article")?.getBoundingClientRect();
+      return {
+        overflowX: getComputedStyle(wrapper).overflowX,
+        scrolls: wrapper.scrollWidth > wrapper.clientWidth,
+        inside: table.getBoundingClientRect().right <= (answerBox?.right ?? 0),
+      };
+    });
+  await expect.poll(() => box(1)).toEqual({ overflowX: "auto", scrolls: true, inside: false });
+  expect(await box(0)).toEqual({ overflowX: "visible", scrolls: false, inside: true });
+  // The wide table's last column is reached by scrolling its box, not the chat.
+  const last = tables.nth(1).getByText("Column 12").first();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  expect(
+    await tables.nth(1).evaluate((t) => (t.parentElement as HTMLElement).scrollLeft),
+  ).toBeGreaterThan(0);
 });
 
 test("an answer cut before its end keeps its text and says the AI is busy", async ({

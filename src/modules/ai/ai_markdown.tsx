@@ -230,6 +230,37 @@ function Rich({ text }: { text: string }): ReactNode {
   });
 }
 
+/**
+ * A table scrolls sideways only while it is wider than the answer: every scrolling box costs
+ * each frame of a streaming answer, and most tables fit.
+ */
+const wideTables =
+  typeof ResizeObserver === "function"
+    ? new ResizeObserver((entries) => {
+        for (const { target } of entries) {
+          // The table grows with its rows; the answer's width changes when the phone turns.
+          const box = target instanceof HTMLTableElement ? target.parentElement : target;
+          const table = box?.firstElementChild;
+          if (box && table) box.classList.toggle("md-wide", table.scrollWidth > box.clientWidth);
+        }
+      })
+    : null;
+
+function watchWidth(table: HTMLTableElement | null): (() => void) | undefined {
+  if (!table) return;
+  if (!wideTables) {
+    table.parentElement?.classList.add("md-wide");
+    return;
+  }
+  const box = table.parentElement;
+  wideTables.observe(table);
+  if (box) wideTables.observe(box);
+  return () => {
+    wideTables.unobserve(table);
+    if (box) wideTables.unobserve(box);
+  };
+}
+
 // Blocks are plain elements styled once by the answer's root: a long answer streams in
 // hundreds of blocks, and styling each one on its own costs more than the text.
 const BlockView = memo(
@@ -268,7 +299,7 @@ const BlockView = memo(
         const columns = Math.max(...block.rows.map((r) => r.length));
         return (
           <div className={`md-table${s}`}>
-            <table>
+            <table ref={watchWidth}>
               <tbody>
                 {block.rows.map((row, r) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their places
@@ -377,7 +408,7 @@ export function AiMarkdown({ text }: { text: string }) {
           cursor: "pointer",
         },
         "& .md-label": { fontWeight: 600 },
-        "& .md-table": { overflowX: "auto" },
+        "& .md-wide": { overflowX: "auto" },
         "& table": { borderCollapse: "collapse" },
         "& tr + tr": { borderTop: `1px solid ${theme.palette.divider}` },
         "& td": {

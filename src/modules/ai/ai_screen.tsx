@@ -29,7 +29,7 @@ import {
 } from "@mui/material";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
@@ -331,6 +331,15 @@ function ChatBody({
 const WARM_TEXT =
   "## ·\n\n**·** *·* `·` [·](https://warm.invalid)\n\n| · | · |\n|---|--:|\n| · | · |\n\n- ·\n1. ·";
 
+const WARM_BOX = {
+  position: "absolute",
+  width: "100%",
+  height: 0,
+  overflow: "hidden",
+  visibility: "hidden",
+  pointerEvents: "none",
+} as const;
+
 /**
  * The bubbles of a question and its answer, drawn once while the page is idle and never shown:
  * the first real answer then finds their code compiled and their styles in place, instead of
@@ -343,7 +352,8 @@ function Warmup({ controller }: { controller: AiController }) {
     ChatMsg.assistant(),
   ]);
   return (
-    <div hidden aria-hidden>
+    // Laid out, not shown: a hidden box would leave the answer's fonts to load in its first frame.
+    <div aria-hidden style={WARM_BOX}>
       {messages.map((m, i) => (
         <Bubble
           key={m.id}
@@ -723,7 +733,9 @@ function Composer({
 }) {
   const [input, setInput] = useState("");
   const submit = () => {
-    if (onSend(input)) setInput("");
+    // Cleared after the tap's own task: the field measures its height on every redraw. Text
+    // typed meanwhile is applied after the clearing, so it stays.
+    if (onSend(input)) startTransition(() => setInput(""));
   };
   const latest = useRef(submit);
   latest.current = submit;
@@ -735,6 +747,15 @@ function Composer({
       <SendButton busy={busy} onSend={onSubmit} onStop={onStop} />
     </Box>
   );
+}
+
+/** Blurs the focused field once the current task is over. */
+function releaseFocus() {
+  const field = document.activeElement;
+  if (!(field instanceof HTMLTextAreaElement)) return;
+  setTimeout(() => {
+    if (document.activeElement === field) field.blur();
+  }, 0);
 }
 
 /** Send, or Stop while an answer runs; typing in the field leaves it be. */
@@ -753,7 +774,15 @@ const SendButton = memo(function SendButton({
       <ButtonBase
         data-testid={busy ? "ai-stop" : "ai-send"}
         aria-label={busy ? "Stop" : "Send"}
-        onClick={busy ? onStop : onSend}
+        // A tap leaves the focus in the field until the tap is handled, then lets it go in a
+        // task of its own (closing the keyboard): the field redraws when it loses the focus.
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={(e) => {
+          if (e.detail > 0) releaseFocus();
+          (busy ? onStop : onSend)();
+        }}
+        // Pressed and focused looks in plain CSS: a ripple is drawn by React inside the tap.
+        disableRipple
         sx={{
           width: 48,
           height: 48,
@@ -761,6 +790,11 @@ const SendButton = memo(function SendButton({
           borderRadius: "50%",
           bgcolor: "primary.main",
           color: css(p.onPrimary),
+          "&:active": { filter: "brightness(0.85)" },
+          "&.Mui-focusVisible": {
+            outline: `2px solid ${css(p.ink)}`,
+            outlineOffset: 2,
+          },
         }}
       >
         {busy ? <StopRounded /> : <ArrowUpwardRounded />}
