@@ -4,7 +4,7 @@ import { yieldToUi } from "../state/yield_to_ui";
 const WORKER_THRESHOLD = 64 * 1024;
 
 /** About how much of a long body is handed to the worker between two frames. */
-const HAND_OVER_BYTES = 512 * 1024;
+const HAND_OVER_BYTES = 256 * 1024;
 
 let worker: Worker | null | undefined;
 let nextId = 0;
@@ -112,21 +112,27 @@ const lengthOf = (body: Body): number =>
   isChunks(body) ? body.reduce((n, c) => n + c.byteLength, 0) : body.length;
 
 /**
- * Hands chunks to the worker a few at a time, letting frames through in between: posting copies
- * them, and a long body copied in one go is itself a long task.
+ * Hands chunks to the worker a few at a time, from a task of its own and letting frames through
+ * in between: posting copies them, and a long body copied in one go is itself a long task. A
+ * chunk longer than one hand-over goes in pieces, each a copy of its own part: a view posted as
+ * it is would copy its whole buffer.
  */
 async function handOver(w: Worker, id: number, chunks: readonly Uint8Array[]): Promise<void> {
-  let sent = 0;
-  for (const chunk of chunks) {
-    if (sent >= HAND_OVER_BYTES) {
-      await yieldToUi();
-      sent = 0;
-      // A worker that died meanwhile has already handed this body back to the main thread.
-      if (worker !== w || !waiting.has(id)) return;
+  // The first piece too goes from a task of its own, not the one that read the body's end.
+  let sent = HAND_OVER_BYTES;
+  for (const chunk of chunks)
+    for (let at = 0; at < chunk.byteLength; at += HAND_OVER_BYTES) {
+      const size = Math.min(HAND_OVER_BYTES, chunk.byteLength - at);
+      if (sent + size > HAND_OVER_BYTES) {
+        await yieldToUi();
+        // A worker that died meanwhile has already handed this body back to the main thread.
+        if (worker !== w || !waiting.has(id)) return;
+        sent = 0;
+      }
+      const whole = size === chunk.buffer.byteLength;
+      w.postMessage({ id, chunk: whole ? chunk : chunk.slice(at, at + size) });
+      sent += size;
     }
-    w.postMessage({ id, chunk });
-    sent += chunk.byteLength;
-  }
   w.postMessage({ id, end: true });
 }
 

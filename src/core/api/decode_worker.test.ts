@@ -5,8 +5,12 @@ import { type Asked, receive } from "./json_worker";
 class InProcessWorker extends EventTarget {
   static replies = 0;
   static asked = 0;
+  /** The longest chunk handed over, as the buffer a post would copy. */
+  static longest = 0;
   postMessage(data: Asked): void {
     InProcessWorker.asked += 1;
+    if (data.chunk)
+      InProcessWorker.longest = Math.max(InProcessWorker.longest, data.chunk.buffer.byteLength);
     // Posting copies, as structured cloning does: the sender keeps its bytes.
     const copy = { ...data, bytes: data.bytes?.slice(), chunk: data.chunk?.slice() };
     receive((message) => {
@@ -36,6 +40,7 @@ afterEach(() => {
   vi.resetModules();
   InProcessWorker.replies = 0;
   InProcessWorker.asked = 0;
+  InProcessWorker.longest = 0;
 });
 
 /** `bytes` cut into chunks of `size`, as a body is read. */
@@ -62,14 +67,15 @@ describe("decodeReply through the worker", () => {
   it.each([
     // Cuts inside a multi-byte character and inside a number.
     ["a page in uneven chunks", { items: rows.map((r) => ({ ...r, who: "Zoë €" })) }, 65_537],
-    ["a page in one chunk", { items: rows, total: 3000 }, 10_000_000],
+    ["a page in one chunk, handed over in pieces", { items: rows, total: 3000 }, 10_000_000],
   ])("reads %s as the whole body", async (_name, value, size) => {
     vi.stubGlobal("Worker", InProcessWorker);
     const { decodeReply } = await import("./decode");
     const chunks = chunked(bytes(value), size);
     await expect(decodeReply(chunks)).resolves.toEqual({ value, json: true });
-    // Every chunk is handed over, then the end.
-    expect(InProcessWorker.asked).toBe(chunks.length + 1);
+    // No post copies more than a piece's worth, whatever buffer the chunks are views of.
+    expect(InProcessWorker.longest).toBeLessThanOrEqual(256 * 1024);
+    expect(InProcessWorker.asked).toBeGreaterThan(2);
   });
 
   it("keeps chunked bodies apart when several are handed over at once", async () => {
