@@ -97,12 +97,26 @@ export function WindowedList<T extends object>({
 }) {
   const ref = useRef<HTMLUListElement>(null);
   const measured = useRef(new Map<string, number>());
+  /** The height of each row of `items`: its estimate, or its drawn height once measured. */
+  const heights = useRef<{
+    of: readonly number[];
+    items: readonly T[];
+    keyOf: (item: T) => string;
+    list: number[];
+  } | null>(null);
   /** Keeps a drawn row's height; tells whether it changed. */
   const remember = (key: string, row: HTMLElement): boolean => {
     const h = row.getBoundingClientRect().height;
     // Nothing is laid out in a test's document or a hidden page; the estimate stays then.
     if (h <= 0 || Math.abs((measured.current.get(key) ?? -1) - h) <= 0.5) return false;
     measured.current.set(key, h);
+    // The row's place, so the heights change by one entry rather than by a pass over the list;
+    // a row drawn for other items than the heights' has them built anew, finding rows by key.
+    const at = Number(row.getAttribute("aria-posinset")) - 1;
+    const built = heights.current;
+    const item = built?.items[at];
+    if (built && item !== undefined && built.keyOf(item) === key) built.list[at] = h;
+    else heights.current = null;
     return true;
   };
   const [version, setVersion] = useState(0);
@@ -111,20 +125,22 @@ export function WindowedList<T extends object>({
 
   // Estimates once per list; each measurement then costs a pass over plain numbers.
   const estimated = useMemo(() => items.map(estimate), [items, estimate]);
-  const indexOfKey = useRef<{ of: readonly T[]; at: Map<string, number> } | null>(null);
+  // Built once per list: each measurement then writes its own entry, so the frame that first
+  // measures a long list never passes over all its rows.
   const heightsNow = () => {
-    if (measured.current.size === 0) return offsetsOf(estimated);
-    let index = indexOfKey.current;
-    if (index?.of !== items) {
-      index = { of: items, at: new Map(items.map((item, i) => [keyOf(item), i])) };
-      indexOfKey.current = index;
+    let built = heights.current;
+    if (built?.of !== estimated || built.keyOf !== keyOf) {
+      const list = estimated.slice();
+      const m = measured.current;
+      if (m.size > 0)
+        for (let i = 0; i < n; i++) {
+          const h = m.get(keyOf(items[i]!));
+          if (h !== undefined) list[i] = h;
+        }
+      built = { of: estimated, items, keyOf, list };
+      heights.current = built;
     }
-    const heights = estimated.slice();
-    for (const [key, h] of measured.current) {
-      const i = index.at.get(key);
-      if (i !== undefined) heights[i] = h;
-    }
-    return offsetsOf(heights);
+    return offsetsOf(built.list);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks new measurements
   const offsets = useMemo(heightsNow, [estimated, keyOf, version]);

@@ -1,13 +1,10 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import AddRounded from "@mui/icons-material/AddRounded";
-import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import CreditCardRounded from "@mui/icons-material/CreditCardRounded";
 import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
 import InsightsRounded from "@mui/icons-material/InsightsRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
-import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
 import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
 import TokenRounded from "@mui/icons-material/TokenRounded";
 import { Box, Button, ButtonBase, styled, Typography, useTheme } from "@mui/material";
@@ -123,6 +120,35 @@ function Tile({
 
 const noWrap = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
+/**
+ * A Material glyph drawn as a mask over the text colour: an inline SVG a row costs a layout of
+ * its own, and a long list's first rows were mostly that.
+ */
+function glyph(d: string, size: number) {
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${d}'/></svg>`;
+  const mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+  return {
+    display: "inline-block",
+    flexShrink: 0,
+    width: size,
+    height: size,
+    backgroundColor: "currentColor",
+    mask,
+    WebkitMask: mask,
+  } as const;
+}
+
+// The paths of Material's CreditCardRounded, PaymentsRounded, ScheduleRounded and
+// ChevronRightRounded.
+const CARD =
+  "M20 4H4c-1.11 0-1.99.89-1.99 2L2 18c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V6c0-1.11-.89-2-2-2m-1 14H5c-.55 0-1-.45-1-1v-5h16v5c0 .55-.45 1-1 1m1-10H4V6h16z";
+const CASH =
+  "M23 8v10c0 1.1-.9 2-2 2H5c-.55 0-1-.45-1-1s.45-1 1-1h16V8c0-.55.45-1 1-1s1 .45 1 1M4 16c-1.66 0-3-1.34-3-3V7c0-1.66 1.34-3 3-3h12c1.66 0 3 1.34 3 3v7c0 1.1-.9 2-2 2zm3-6c0 1.66 1.34 3 3 3s3-1.34 3-3-1.34-3-3-3-3 1.34-3 3";
+const CLOCK =
+  "M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m-.22-13h-.06c-.4 0-.72.32-.72.72v4.72c0 .35.18.68.49.86l4.15 2.49c.34.2.78.1.98-.24.21-.34.1-.79-.25-.99l-3.87-2.3V7.72c0-.4-.32-.72-.72-.72";
+const CHEVRON =
+  "M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01";
+
 // A row's parts are plain elements under one styled root: a long list draws many rows, and
 // one style per row costs far less than one per part.
 const SaleRow = styled(ButtonBase)(({ theme }) => {
@@ -167,7 +193,14 @@ const SaleRow = styled(ButtonBase)(({ theme }) => {
       color: brand,
       backgroundColor: soft,
     },
-    "& .sale-chevron": { color: css(zuPalette(theme).muted), alignSelf: "center" },
+    "& .sale-card": glyph(CARD, 20),
+    "& .sale-cash": glyph(CASH, 20),
+    "& .sale-clock": glyph(CLOCK, 14),
+    "& .sale-chevron": {
+      ...glyph(CHEVRON, 24),
+      color: css(zuPalette(theme).muted),
+      alignSelf: "center",
+    },
   };
 });
 
@@ -183,7 +216,6 @@ function SaleItem({
   onTap: () => void;
 }) {
   const card = sale.paymentMode === "card";
-  const Icon = card ? CreditCardRounded : PaymentsRounded;
   const count = sale.items.reduce((n, i) => n + i.qty, 0);
   const what = saleWhat(sale);
   const line2 = [count > 0 ? plural(count, "service") : "", what].filter((t) => t !== "");
@@ -191,13 +223,13 @@ function SaleItem({
   return (
     <SaleRow onClick={onTap} data-testid="sales-row">
       <span className="sale-badge">
-        <Icon fontSize="small" />
+        <span className={card ? "sale-card" : "sale-cash"} aria-hidden />
       </span>
       <span className="sale-main">
         <span className="sale-name">{sale.customerLabel}</span>
         {line2.length > 0 ? <span className="sale-what">{line2.join(" • ")}</span> : null}
         <span className="sale-when">
-          <ScheduleRounded sx={{ fontSize: 14 }} />
+          <span className="sale-clock" aria-hidden />
           <span className="sale-when-text">{`${when}, ${fmt.time(sale.createdAt)} · ${sale.barberName}`}</span>
         </span>
       </span>
@@ -205,7 +237,7 @@ function SaleItem({
         <span className="sale-amount">{fmt.money(sale.amount)}</span>
         <span className="sale-mode">{card ? "Card" : "Cash"}</span>
       </span>
-      <ChevronRightRounded className="sale-chevron" />
+      <span className="sale-chevron" aria-hidden />
     </SaleRow>
   );
 }
