@@ -7,8 +7,8 @@ import { renderKit } from "../../test/kit";
 import {
   AiMarkdown,
   type Block,
-  DRAWN_PER_FRAME,
   BlockCache,
+  DRAWN_PER_FRAME,
   parseBlocks,
   parseSpans,
   type Span,

@@ -384,11 +384,7 @@ const nextFrame: (run: () => void) => () => void =
  * The part of `text` to draw now. The text met first is drawn whole, unless it is streaming;
  * text added later is drawn at most `DRAWN_PER_FRAME` characters a frame, until all is drawn.
  */
-function useDrawnText(
-  text: string,
-  streaming: boolean,
-  onDrawn: (() => void) | undefined,
-): string {
+function useDrawnText(text: string, streaming: boolean, onDrawn: (() => void) | undefined): string {
   // An answer met while it streams is drawn from its start: its first frame may hold much text.
   const drawn = useRef<string | null>(streaming ? "" : null);
   const [, tick] = useReducer((n: number) => n + 1, 0);
