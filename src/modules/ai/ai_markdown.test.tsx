@@ -1,6 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lightTheme } from "../../core/theme/theme";
 import { ZuThemeProvider } from "../../core/theme/theme_view";
 import { renderKit } from "../../test/kit";
@@ -8,6 +8,7 @@ import {
   AiMarkdown,
   type Block,
   BlockCache,
+  DRAWN_PER_FRAME,
   parseBlocks,
   parseSpans,
   type Span,
@@ -159,6 +160,51 @@ describe("AiMarkdown while an answer streams", () => {
       expect([...blocks].map((b) => b.classList.contains("md-s"))).toEqual(
         [...blocks].map((_, i) => i > 0),
       );
+    },
+  );
+});
+
+describe("AiMarkdown drawing a long answer", () => {
+  const long = STREAMED[3] as string;
+  const html = (text: string) =>
+    render(<AiMarkdown text={text} />, { wrapper: Themed }).container.innerHTML;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "setTimeout"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // [case, streaming, the text first drawn (none: the long text itself), what the first draw shows]
+  it.each<[string, boolean, string | null, number]>([
+    ["a stored answer", false, null, long.length],
+    ["a stored answer that then grows", false, long.slice(0, 100), 100 + DRAWN_PER_FRAME],
+    ["a streaming answer met with much text", true, null, DRAWN_PER_FRAME],
+    ["a streaming answer that grows by much", true, long.slice(0, 100), 100 + DRAWN_PER_FRAME],
+  ])(
+    "%s: draws a frame's worth of new text per frame, until it is whole",
+    (_c, streaming, from, first) => {
+      expect(long.length).toBeGreaterThan(3 * DRAWN_PER_FRAME);
+      const drawn = vi.fn();
+      const view = render(
+        <AiMarkdown text={from ?? long} streaming={streaming} onDrawn={drawn} />,
+        {
+          wrapper: Themed,
+        },
+      );
+      if (from !== null)
+        view.rerender(<AiMarkdown text={long} streaming={streaming} onDrawn={drawn} />);
+      expect(view.container.innerHTML).toBe(html(long.slice(0, first)));
+      let frames = 0;
+      while (view.container.innerHTML !== html(long) && frames < 100) {
+        act(() => vi.advanceTimersByTime(17));
+        frames += 1;
+      }
+      expect(frames).toBe(Math.ceil((long.length - first) / DRAWN_PER_FRAME));
+      expect(view.container.innerHTML).toBe(html(long));
+      // Each frame that drew more is told, so that the chat can keep the newest text in view.
+      if (first === long.length) expect(drawn).not.toHaveBeenCalled();
+      else expect(drawn.mock.calls.length).toBeGreaterThanOrEqual(frames + 1);
     },
   );
 });

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { memo, type ReactNode, useMemo, useRef } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { css } from "../../core/theme/palette";
 import { m3 } from "../../core/theme/theme";
 import { httpsAddress, openHttps } from "./open_link";
@@ -363,12 +363,69 @@ const BlockGroup = memo(function BlockGroup({
   );
 });
 
-/** One assistant answer in its markdown subset, stretched to the available width. */
-export function AiMarkdown({ text }: { text: string }) {
+/**
+ * At most this many new characters of a growing answer are drawn in one frame, the rest in the
+ * frames after: laying out and painting a frame costs about what it adds.
+ */
+export const DRAWN_PER_FRAME = 480;
+
+const nextFrame: (run: () => void) => () => void =
+  typeof requestAnimationFrame === "function"
+    ? (run) => {
+        const id = requestAnimationFrame(run);
+        return () => cancelAnimationFrame(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 16);
+        return () => clearTimeout(id);
+      };
+
+/**
+ * The part of `text` to draw now. The text met first is drawn whole, unless it is streaming;
+ * text added later is drawn at most `DRAWN_PER_FRAME` characters a frame, until all is drawn.
+ */
+function useDrawnText(text: string, streaming: boolean, onDrawn: (() => void) | undefined): string {
+  // An answer met while it streams is drawn from its start: its first frame may hold much text.
+  const drawn = useRef<string | null>(streaming ? "" : null);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const last = drawn.current;
+  let end = text.length;
+  if (last !== null && text.startsWith(last) && end - last.length > DRAWN_PER_FRAME) {
+    end = last.length + DRAWN_PER_FRAME;
+    // Never between the halves of a surrogate pair.
+    const code = text.charCodeAt(end - 1);
+    if (code >= 0xd800 && code <= 0xdbff) end -= 1;
+  }
+  const shown = end === text.length ? text : text.slice(0, end);
+  const latest = useRef(onDrawn);
+  latest.current = onDrawn;
+  useEffect(() => {
+    const grew = drawn.current !== null && drawn.current !== shown;
+    drawn.current = shown;
+    if (grew) latest.current?.();
+    if (shown.length < text.length) return nextFrame(tick);
+  }, [shown, text]);
+  return shown;
+}
+
+/**
+ * One assistant answer in its markdown subset, stretched to the available width. `onDrawn` is
+ * told when more of a growing answer has been drawn.
+ */
+export function AiMarkdown({
+  text,
+  streaming = false,
+  onDrawn,
+}: {
+  text: string;
+  streaming?: boolean;
+  onDrawn?: () => void;
+}) {
   const cache = useRef<BlockCache | null>(null);
   cache.current ??= new BlockCache();
   const reader = cache.current;
-  const { groups, open } = useMemo(() => reader.read(text), [reader, text]);
+  const shown = useDrawnText(text, streaming, onDrawn);
+  const { groups, open } = useMemo(() => reader.read(shown), [reader, shown]);
   return (
     <Box
       sx={(theme) => ({

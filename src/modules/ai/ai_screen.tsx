@@ -291,14 +291,24 @@ function ChatBody({
 
   // The newest text stays in view while an answer streams. The jump waits for the next frame:
   // measuring right after a commit would lay out all the new text inside the commit's task.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every drawn frame of the chat
-  useEffect(() => {
+  const jump = useRef<(() => void) | null>(null);
+  const follow = useCallback(() => {
     const el = list.current;
-    if (!el) return;
-    return nextFrame(() => {
+    if (!el || jump.current) return;
+    jump.current = nextFrame(() => {
+      jump.current = null;
       el.scrollTop = el.scrollHeight;
     });
-  }, [chat]);
+  }, []);
+  useEffect(
+    () => () => {
+      jump.current?.();
+      jump.current = null;
+    },
+    [],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every drawn frame of the chat
+  useEffect(follow, [chat]);
 
   return (
     <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
@@ -320,6 +330,7 @@ function ChatBody({
               controller={controller}
               isLast={i === chat.messages.length - 1}
               busy={chat.busy}
+              onDrawn={follow}
             />
           ))}
         </Box>
@@ -480,11 +491,14 @@ const Bubble = memo(function Bubble({
   controller,
   isLast,
   busy,
+  onDrawn,
 }: {
   msg: ChatMsg;
   controller: AiController;
   isLast: boolean;
   busy: boolean;
+  /** Told when more of a streaming answer has been drawn. */
+  onDrawn?: () => void;
 }) {
   const p = useZuPalette();
   const rtl = ARABIC.test(msg.text);
@@ -527,7 +541,7 @@ const Bubble = memo(function Bubble({
       ) : null}
       {msg.text ? (
         <Box dir={rtl ? "rtl" : undefined} sx={{ mt: 0.75, width: "100%" }}>
-          <AiMarkdown text={msg.text} />
+          <AiMarkdown text={msg.text} streaming={streaming} onDrawn={onDrawn} />
         </Box>
       ) : null}
       {msg.actions.map((a) => (
@@ -781,8 +795,10 @@ const SendButton = memo(function SendButton({
           if (e.detail > 0) releaseFocus();
           (busy ? onStop : onSend)();
         }}
-        // Pressed and focused looks in plain CSS: a ripple is drawn by React inside the tap.
+        // Pressed and focused looks in plain CSS: a ripple is drawn by React inside the tap (and
+        // mounted there on the first press, unless the touch ripple is off too).
         disableRipple
+        disableTouchRipple
         sx={{
           width: 48,
           height: 48,
