@@ -15,6 +15,7 @@ import { ConnectivityController } from "./core/connectivity/connectivity_control
 import { healthProbe } from "./core/connectivity/health_probe";
 import { OfflineBar } from "./core/connectivity/offline_bar";
 import { FeatureRegistry } from "./core/features/registry";
+import { warmIntl } from "./core/format/fmt";
 import { ThemeController } from "./core/theme/theme_controller";
 import { preloadAppFonts } from "./core/theme/theme_view";
 import { UpdateGate } from "./core/version/update_gate";
@@ -163,6 +164,10 @@ export async function run(): Promise<void> {
   // The screens after the splash are fetched once it is drawn: their code arriving sooner would
   // be run before the first frame and hold it back.
   setTimeout(prefetchScreens, 0);
+  // The profile's formatter is made the moment it arrives, before the day's requests can go;
+  // the engine's locale data it needs first loads while the thread waits on the network.
+  if (typeof requestIdleCallback === "function") requestIdleCallback(warmIntl);
+  else setTimeout(warmIntl, 0);
   const ready = Promise.all([updates.check(), delay(400)]);
   // A start on the today page loads its day as soon as the restored profile is here, while the
   // splash still shows; only the profile that this boot fetches starts it.

@@ -286,3 +286,18 @@ function offsetAt(zone: Intl.DateTimeFormat, at: number): number | null {
   const offset = Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second) - at;
   return Math.abs(offset) < 26 * HOUR_MS ? offset : null;
 }
+
+/**
+ * Loads the engine's locale and time-zone data, which its first formatter pays for (a tenth of
+ * a second on a slow phone). Run while start-up waits on the network, the salon's formatter is
+ * then cheap to make when the profile arrives.
+ */
+export function warmIntl(): void {
+  try {
+    Intl.NumberFormat.supportedLocalesOf(["en-US"], { localeMatcher: "lookup" });
+    new Intl.NumberFormat("en-US", { maximumFractionDigits: 2 }).format(1);
+    new Intl.DateTimeFormat("en-US", { timeZone: "UTC", hourCycle: "h23" }).format(0);
+  } catch {
+    // Nothing is lost: the first formatter loads it instead.
+  }
+}
