@@ -165,8 +165,9 @@ export async function run(): Promise<void> {
   // be run before the first frame and hold it back.
   setTimeout(prefetchScreens, 0);
   // The profile's formatter is made the moment it arrives, before the day's requests can go;
-  // the engine's locale data it needs first loads while the thread waits on the network.
-  if (typeof requestIdleCallback === "function") requestIdleCallback(warmIntl);
+  // the engine's locale data it needs first loads while the thread waits on the network (a
+  // page that keeps drawing may never be idle, hence the time-out).
+  if (typeof requestIdleCallback === "function") requestIdleCallback(warmIntl, { timeout: 200 });
   else setTimeout(warmIntl, 0);
   const ready = Promise.all([updates.check(), delay(400)]);
   // A start on the today page loads its day as soon as the restored profile is here, while the
