@@ -117,8 +117,6 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
   /** A question taken by the composer whose send has not run yet. */
   const starting = useRef(false);
   const keyboard = useKeyboardInset();
-  const usage = controller.usage;
-  const off = usage !== null && !usage.enabled;
 
   useEffect(() => {
     shown.current = true;
@@ -132,7 +130,7 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
   const send = (question: string): boolean => {
     const text = question.trim();
     // Behind the notice a question would vanish unanswered.
-    if (!text || controller.busy || starting.current || off) return false;
+    if (!text || controller.busy || starting.current || isOff(controller)) return false;
     selectionClick();
     starting.current = true;
     // The question starts in a task of its own, so that the tap's frame only clears the field.
@@ -215,22 +213,38 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
           onChanged={(v) => controller.setLang(v)}
         />
         <Box sx={{ flex: 1 }} />
-        {usage && usage.limit > 0 ? (
-          <Typography
-            data-testid="ai-usage"
-            sx={{ fontSize: 11, lineHeight: "16px", fontWeight: 500, color: "text.secondary" }}
-          >
-            {`${usage.used} of ${usage.limit} today`}
-          </Typography>
-        ) : null}
+        <UsageLabel controller={controller} />
       </Box>
-      <ChatBody controller={controller} off={off} onPick={send} />
+      <ChatBody controller={controller} onPick={send} />
       <ComposerBar controller={controller} onSend={send} />
     </Box>
   );
 });
 AiScreen.displayName = "AiScreen";
 export default AiScreen;
+
+/** Whether the salon's assistant is switched off, as far as is known. */
+function isOff(controller: AiController): boolean {
+  const usage = controller.usage;
+  return usage !== null && !usage.enabled;
+}
+
+/**
+ * Today's usage on its own: an answer's end brings new figures, and redrawing the whole page
+ * with them would lengthen the task that ends the answer.
+ */
+const UsageLabel = observer(function UsageLabel({ controller }: { controller: AiController }) {
+  const usage = controller.usage;
+  if (!usage || usage.limit <= 0) return null;
+  return (
+    <Typography
+      data-testid="ai-usage"
+      sx={{ fontSize: 11, lineHeight: "16px", fontWeight: 500, color: "text.secondary" }}
+    >
+      {`${usage.used} of ${usage.limit} today`}
+    </Typography>
+  );
+});
 
 /** The composer on its own: starting or ending an answer redraws only the composer. */
 const ComposerBar = observer(function ComposerBar({
@@ -267,13 +281,12 @@ function NewChat({ controller }: { controller: AiController }) {
 /** The notice, the empty state or the messages: the only part redrawn while an answer streams. */
 function ChatBody({
   controller,
-  off,
   onPick,
 }: {
   controller: AiController;
-  off: boolean;
   onPick: (question: string) => boolean;
 }) {
+  const off = useFramed(() => isOff(controller));
   const list = useRef<HTMLDivElement>(null);
   const chat = useFramed<ChatFrame>(() => ({
     messages: controller.messages,
