@@ -4,28 +4,10 @@
 // page's long-task observer and by a trace (the longer of the two). Builds the app for a
 // stand-in of its own. LIST_5MB_TRACE=/tmp/x keeps each run's trace and prints its tasks;
 // LIST_5MB_CATEGORIES adds trace categories.
-import { execFileSync, spawn } from "node:child_process";
 import { writeFileSync } from "node:fs";
-import { freePort } from "../ports.mjs";
-import { serveStatic } from "../serve-static.mjs";
+import { mainThread, signedInPhone, startRoad } from "../bench_road.mjs";
 
 const BULK = { count: 10_000, noteChars: 600, pageSize: 5_000 };
-
-async function until(check, what, ms = 30_000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      if (await check()) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`bench: ${what} did not come up`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-// A task of the scheduler; Chromium has named it both ways.
-const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
 /**
  * The longest task of the renderer's main thread in a Chromium trace, in milliseconds, among
@@ -33,80 +15,25 @@ const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
  * mark "list-shown".
  */
 function longestTaskMs(trace, askedAfterMs) {
-  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
-  const main = new Set(
-    events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const mark = (name) => events.find((e) => e.name === name && main.has(`${e.pid}:${e.tid}`))?.ts;
+  const { tasks, mark } = mainThread(trace);
   const from = (mark("list-asked") ?? 0) + askedAfterMs * 1000;
   const to = mark("list-shown") ?? Number.POSITIVE_INFINITY;
   let longest = 0;
-  for (const e of events)
-    if (
-      TASKS.has(e.name) &&
-      e.ph === "X" &&
-      main.has(`${e.pid}:${e.tid}`) &&
-      e.ts >= from &&
-      e.ts <= to
-    )
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  for (const t of tasks) if (t.ts >= from && t.ts <= to) longest = Math.max(longest, t.ms);
   return longest;
 }
 
 export async function measure({ browser, median, RUNS }) {
-  const apiPort = await freePort();
-  const appPort = await freePort();
-  const env = {
-    ...process.env,
-    VITE_ROOT_URL: `http://localhost:${apiPort}`,
-    VITE_CONFIG_URL: `http://config.localhost:${apiPort}`,
-    VITE_SALON_URL: `http://{slug}.localhost:${apiPort}`,
-  };
-  execFileSync(
-    "npx",
-    ["vite", "build", "--outDir", "dist-bench-list", "--emptyOutDir", "--logLevel", "warn"],
-    { stdio: "inherit", env },
-  );
-  const standIn = spawn("npx", ["tsx", "fake-service/server.ts", String(apiPort)], {
-    stdio: "ignore",
-    env: { ...process.env, FAKE_TODAY: "2026-12-21" },
-    detached: true,
-  });
-  const control = `http://127.0.0.1:${apiPort}/__fake`;
-  const post = async (path, body) =>
-    (
-      await fetch(control + path, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(body),
-      })
-    ).json();
-  const server = await serveStatic("dist-bench-list", appPort);
+  const road = await startRoad("dist-bench-list");
+  const { post } = road;
   const times = [];
   let replyBytes = 0;
   try {
-    await until(async () => (await fetch(`${control}/health`)).ok, "the stand-in");
     for (let run = 0; run < RUNS; run++) {
       await post("/reset", { scenario: "demo" });
-      const { token } = await post("/session", { slug: "demo", username: "omar" });
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript((t) => {
-        localStorage.setItem(
-          "CapacitorStorage.zu.salon",
-          JSON.stringify({ slug: "demo", name: "Demo Barbers", logoUrl: null }),
-        );
-        localStorage.setItem("quorvella.zu.token", t);
-        for (const id of [1, 2, 3, 4, 5, 6])
-          localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
-      }, token);
+      const { context, token } = await signedInPhone(browser, road, "omar", { hasTouch: true });
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${appPort}/`);
+      await page.goto(road.url);
       await page.getByTestId("tab-sales").click();
       const screen = page.getByTestId("sales-screen");
       await screen.getByTestId("sales-row").first().waitFor();
@@ -194,12 +121,7 @@ export async function measure({ browser, median, RUNS }) {
       await context.close();
     }
   } finally {
-    server.close();
-    try {
-      process.kill(-standIn.pid);
-    } catch {
-      standIn.kill();
-    }
+    road.stop();
   }
   console.error(
     `list_5mb: a reply of ${(replyBytes / 1024).toFixed(0)} KB; longest tasks ${times.map((t) => t.toFixed(0)).join(", ")} ms`,

@@ -1,83 +1,17 @@
 // The sale road: a barber's cold start with a saved session to the first sale row of the
 // today screen (against the floor page of the same run), and the app's own time from the tap
 // on "Save bill" to the sale-done view, the POST's own time taken off.
-import { execFileSync, spawn } from "node:child_process";
-import { freePort } from "../ports.mjs";
-import { serveStatic } from "../serve-static.mjs";
+import { signedInPhone, startRoad } from "../bench_road.mjs";
 
 const SAVES = 10;
 
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function startStandIn(port) {
-  const child = spawn("npx", ["tsx", "fake-service/server.ts", String(port)], {
-    stdio: "ignore",
-    env: { ...process.env, FAKE_TODAY: "2026-12-21" },
-    detached: true,
-  });
-  await waitFor(`http://127.0.0.1:${port}/__fake/health`);
-  return child;
-}
-
-async function control(port, path, body) {
-  const res = await fetch(`http://127.0.0.1:${port}/__fake/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-/** A phone signed in as the barber: the saved salon, the token, the tour seen. */
-async function barberPhone(browser, apiPort) {
-  const { token } = await control(apiPort, "session", { slug: "demo", username: "karim" });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-  });
-  await context.addInitScript((t) => {
-    localStorage.setItem(
-      "CapacitorStorage.zu.salon",
-      JSON.stringify({ slug: "demo", name: "Demo Barbers", logoUrl: null }),
-    );
-    localStorage.setItem("quorvella.zu.token", t);
-    for (const id of [1, 2, 3, 4, 5, 6])
-      localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
-  }, token);
-  return context;
-}
-
 export async function measure({ browser, floorMs, median, RUNS }) {
-  const apiPort = await freePort();
-  const appPort = await freePort();
-  execFileSync(
-    "npx",
-    ["vite", "build", "--outDir", "dist-bench-sale", "--emptyOutDir", "--logLevel", "warn"],
-    {
-      stdio: "inherit",
-      env: {
-        ...process.env,
-        VITE_ROOT_URL: `http://localhost:${apiPort}`,
-        VITE_CONFIG_URL: `http://config.localhost:${apiPort}`,
-        VITE_SALON_URL: `http://{slug}.localhost:${apiPort}`,
-      },
-    },
-  );
-  const standIn = await startStandIn(apiPort);
-  const app = await serveStatic("dist-bench-sale", appPort);
-  const url = `http://127.0.0.1:${appPort}/`;
+  const road = await startRoad("dist-bench-sale");
+  const { url } = road;
   try {
     const starts = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await barberPhone(browser, apiPort);
+      const { context } = await signedInPhone(browser, road, "karim");
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -92,7 +26,7 @@ export async function measure({ browser, floorMs, median, RUNS }) {
     }
 
     const saves = [];
-    const context = await barberPhone(browser, apiPort);
+    const { context } = await signedInPhone(browser, road, "karim");
     const page = await context.newPage();
     await page.goto(url);
     for (let i = 0; i < SAVES; i++) {
@@ -143,9 +77,6 @@ export async function measure({ browser, floorMs, median, RUNS }) {
       `sale-save-ms=${median(saves).toFixed(0)}`,
     ];
   } finally {
-    app.close();
-    try {
-      process.kill(-standIn.pid);
-    } catch {}
+    road.stop();
   }
 }
