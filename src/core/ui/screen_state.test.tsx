@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { renderKit } from "../../test/kit";
-import { type ScreenState, useScreenState } from "./screen_state";
+import { type ScreenState, useScreenState, useTask } from "./screen_state";
 import { ZuRoute } from "./zu_route";
 
 class Probe implements ScreenState {
@@ -60,5 +60,30 @@ describe("useScreenState", () => {
     view.unmount();
     await act(() => Promise.resolve());
     expect(probe.disposed).toBe(1);
+  });
+});
+
+const Saver = observer(function Saver({ work }: { work: () => Promise<unknown> }) {
+  const task = useTask();
+  return (
+    <button type="button" disabled={task.busy} onClick={() => void task.run(work)}>
+      {task.busy ? "Saving" : (task.error ?? "Save")}
+    </button>
+  );
+});
+
+describe("useTask", () => {
+  it("still runs its work after a development double mount", async () => {
+    const view = render(
+      <StrictMode>
+        <Saver work={() => Promise.reject(new Error("nope"))} />
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    await act(async () => screen.getByRole("button").click());
+    expect(
+      await screen.findByRole("button", { name: "Something went wrong. Try again." }),
+    ).toBeEnabled();
+    view.unmount();
   });
 });

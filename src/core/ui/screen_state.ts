@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "../../platform/navigator";
+import { Task } from "../state/task";
 
 /** A screen's controller: made without side effects, started once shown, disposed once gone. */
 export interface ScreenState {
@@ -30,4 +31,12 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     };
   }, [state, route]);
   return state;
+}
+
+/**
+ * A task owned by the view drawn here: busy flag and error line of one piece of work at a
+ * time. It lives as long as the view (or its route), and a development double mount keeps it.
+ */
+export function useTask(): Task {
+  return useScreenState(() => new Task());
 }
