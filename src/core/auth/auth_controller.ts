@@ -106,6 +106,14 @@ export class AuthController {
     this.linkError = text;
   }
 
+  /**
+   * The profile as it is now, for a page that outlives a profile refresh (its day moves on);
+   * `shown` once signed out, while the page is still on its way out.
+   */
+  liveMe(shown: Me): () => Me {
+    return () => this.me ?? shown;
+  }
+
   get api(): ApiClient {
     if (this._client) return this._client;
     const salon = this.salon;
