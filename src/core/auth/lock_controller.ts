@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { AppLock } from "../../modules/account/account_extras";
 import { preferences } from "../../platform/storage";
+import type { AppLock } from "./app_lock";
 import type { Biometrics } from "./biometric_service";
 
 const ENABLED_KEY = "zu.biometric";

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import { AppLock } from "../../core/auth/app_lock";
 import type { NavigatorController } from "../../platform/navigator";
 import { register, resetRegistry } from "../../platform/registry";
 import { renderKit } from "../../test/kit";
-import { AppLock, accountExtras, registerLockToggle } from "./account_extras";
+import { accountExtras, registerLockToggle } from "./account_extras";
 
 class FakeLock implements AppLock {
   enabled = false;

@@ -1,6 +1,7 @@
 import FingerprintRounded from "@mui/icons-material/FingerprintRounded";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
+import { AppLock } from "../../core/auth/app_lock";
 import { ZuIconCircle } from "../../core/ui/icon_circle";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import type { NavigatorController } from "../../platform/navigator";
@@ -11,20 +12,6 @@ export type AccountRowBuilder = (nav: NavigatorController) => ReactNode;
 
 /** Rows other parts of the app add to the account lists, after "Appearance", in this order. */
 export const accountExtras: AccountRowBuilder[] = [];
-
-/**
- * What the lock switch needs of the app lock. The lock's controller registers itself under this
- * type; until one is registered the switch row is not shown.
- */
-export abstract class AppLock {
-  /** Biometrics can be used on this phone. Observable. */
-  abstract readonly available: boolean;
-  /** The lock is on. Observable. */
-  abstract readonly enabled: boolean;
-  /** Asks for the biometric prompt; true once the lock is on. */
-  abstract enable(): Promise<boolean>;
-  abstract disable(): Promise<void>;
-}
 
 const LockSwitchRow = observer(function LockSwitchRow({ lock }: { lock: AppLock }) {
   // One prompt at a time: taps while the phone asks are ignored.
