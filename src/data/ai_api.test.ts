@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, STREAM_RECEIVE_TIMEOUT_MS } from "../core/api/api_client";
 import { ApiError, HttpFailure } from "../core/api/api_error";
+import type { SseEvent } from "../core/api/sse_parser";
 import { AiConversation, AiUsage } from "../models/ai";
-import type { SseEvent } from "../modules/ai/sse_parser";
 import { jsonReply, signedInWorld } from "../test/world";
 import { AiApi, type ChatRequest } from "./ai_api";
 

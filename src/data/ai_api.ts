@@ -1,7 +1,7 @@
 import { type ApiClient, ignoreBody } from "../core/api/api_client";
+import { type SseEvent, SseParser } from "../core/api/sse_parser";
 import { AiConversation, AiUsage, type StoredAction, textForm } from "../models/ai";
 import { asObject, FormatError, isObject, type JsonObject } from "../models/json";
-import { type SseEvent, SseParser } from "../modules/ai/sse_parser";
 
 export type AiMode = "smart" | "fast";
 export type AiLang = "en" | "ar";

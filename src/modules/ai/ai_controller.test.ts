@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Script } from "../../../fake-service/routes/ai";
 import { ApiClient } from "../../core/api/api_client";
+import type { SseEvent } from "../../core/api/sse_parser";
 import { AiApi, type ChatRequest } from "../../data/ai_api";
 import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { deferred, signedInWorld } from "../../test/world";
 import { AiController } from "./ai_controller";
 import { AI_BUSY } from "./chat";
-import type { SseEvent } from "./sse_parser";
 
 /** Events a test hands over one by one, as a wire that may still deliver after a cancel. */
 class Wire {

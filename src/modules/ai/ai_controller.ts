@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ApiError, GENERIC_MESSAGE, Validation } from "../../core/api/api_error";
+import type { SseEvent } from "../../core/api/sse_parser";
 import type { AiApi, AiLang, AiMode } from "../../data/ai_api";
 import { AiUsage } from "../../models/ai";
 import { isObject } from "../../models/json";
 import { preferences } from "../../platform/storage";
 import { AI_BUSY, ChatMsg, findAction, patchAction, reduceChat } from "./chat";
-import type { SseEvent } from "./sse_parser";
 
 const PREFS = "qv_ai_prefs";
 const SIGNED_OUT = "You're signed out. Sign in again to use the AI.";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { SseEvent } from "../../core/api/sse_parser";
 import type { StoredAction } from "../../models/ai";
 import { ActionCard, AI_BUSY, ChatMsg, patchAction, reduceChat, ToolUse } from "./chat";
-import type { SseEvent } from "./sse_parser";
 
 const ev = (event: string, data: unknown): SseEvent => ({ event, data });
 const asked = () => [ChatMsg.user("Q"), ChatMsg.assistant()];

@@ -1,6 +1,6 @@
+import type { SseEvent } from "../../core/api/sse_parser";
 import { type StoredAction, textForm } from "../../models/ai";
 import { FormatError, isObject, type JsonObject } from "../../models/json";
-import type { SseEvent } from "./sse_parser";
 
 export const AI_BUSY = "AI is busy, try again in a minute.";
 
