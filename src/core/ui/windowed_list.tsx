@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { scrollParent } from "./near_end";
 
 /** Rows drawn beyond each edge of the visible part, so a scroll or a Tab finds them ready. */
 const OVERSCAN_PX = 600;
@@ -53,14 +54,6 @@ export function rangeIn(offsets: readonly number[], top: number, bottom: number)
 }
 
 const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
-
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
-  for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
-  }
-  return null;
-}
 
 const nextFrame = (run: () => void): (() => void) => {
   if (typeof requestAnimationFrame === "function") {

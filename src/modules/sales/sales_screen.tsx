@@ -16,11 +16,13 @@ import { type Argb, css } from "../../core/theme/palette";
 import { tabular, useZuPalette, zuPalette } from "../../core/theme/theme";
 import { zuSoftCard } from "../../core/ui/card";
 import { ChipMenu } from "../../core/ui/chip_menu";
+import { DayPill } from "../../core/ui/day_pill";
 import { EmptyState } from "../../core/ui/empty_state";
 import { ErrorState } from "../../core/ui/error_state";
 import { FitWidth } from "../../core/ui/fit_width";
 import { ZuGreenButton } from "../../core/ui/green_button";
 import { ZuHeading } from "../../core/ui/heading";
+import { NearEnd } from "../../core/ui/near_end";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSearchField } from "../../core/ui/search_field";
@@ -32,8 +34,6 @@ import type { StaffApi } from "../../data/staff_api";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
 import { saleWhat } from "../today/sale_row";
-import { DayPill } from "./day_pill";
-import { NearEnd } from "./near_end";
 import type { Shown } from "./paged_list";
 import {
   groupByDay,

@@ -1,8 +1,8 @@
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import { Box } from "@mui/material";
 import { useRef } from "react";
-import type { Fmt } from "../../core/format/fmt";
-import { ZuFilterPill } from "../../core/ui/filter_pill";
+import type { Fmt } from "../format/fmt";
+import { ZuFilterPill } from "./filter_pill";
 
 /**
  * The day filter of a list: a pill that opens the platform's date picker, from 1 January 2020

@@ -3,7 +3,8 @@ import { useEffect, useRef } from "react";
 
 const AHEAD_PX = 400;
 
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
+/** The nearest ancestor that scrolls vertically; null when the page itself scrolls. */
+export function scrollParent(el: HTMLElement | null): HTMLElement | null {
   for (let node = el?.parentElement ?? null; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if (overflow === "auto" || overflow === "scroll") return node;
