@@ -12,9 +12,7 @@ import { onPause, onResume } from "../platform/app_lifecycle";
 import { backHeld } from "../platform/navigator";
 import { find } from "../platform/registry";
 import { setSecureWindow } from "../platform/secure_window";
-
-// Above every layer of the app (toasts included); the splash and the update gate lie above it.
-export const LOCK_LAYER = 1500;
+import { LOCK_LAYER } from "./lock_layer";
 
 // The lock screen's code loads only with the lock on: start-up awaits it for a locked start,
 // and the gate fetches it once the lock is turned on, so a resume shows it at once.

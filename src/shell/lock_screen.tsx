@@ -9,7 +9,7 @@ import { ZuBackground } from "../core/ui/background";
 import { SalonLogo } from "../core/ui/salon_logo";
 import { Navigator, type NavigatorController } from "../platform/navigator";
 import { find } from "../platform/registry";
-import { LOCK_LAYER } from "./lock_gate";
+import { LOCK_LAYER } from "./lock_layer";
 
 /** Asks for the biometric unlock at once; offers signing out instead. */
 export const LockScreen = observer(function LockScreen() {
