@@ -2,9 +2,7 @@ import PersonOutlineOutlined from "@mui/icons-material/PersonOutlineOutlined";
 import { lazy, Suspense } from "react";
 import { EVERYONE, FeatureModule } from "../../core/features/feature_module";
 
-const AccountScreen = lazy(() =>
-  import("./account_screen").then((m) => ({ default: m.AccountScreen })),
-);
+const AccountPage = lazy(() => import("./account_page").then((m) => ({ default: m.AccountPage })));
 
 export const accountModule = new FeatureModule({
   id: "account",
@@ -16,7 +14,7 @@ export const accountModule = new FeatureModule({
   order: 1000,
   builder: () => (
     <Suspense fallback={null}>
-      <AccountScreen />
+      <AccountPage />
     </Suspense>
   ),
 });

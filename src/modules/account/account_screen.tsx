@@ -8,7 +8,6 @@ import SwapHorizRounded from "@mui/icons-material/SwapHorizRounded";
 import { Box, ButtonBase, MenuItem, Select, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
-import { AuthController } from "../../core/auth/auth_controller";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { m3, useZuPalette } from "../../core/theme/theme";
 import { ThemeController, type ThemeMode } from "../../core/theme/theme_controller";
@@ -17,7 +16,8 @@ import { ZuFlatList } from "../../core/ui/card";
 import { confirmSignOut } from "../../core/ui/confirm_sign_out";
 import { ZuHeading } from "../../core/ui/heading";
 import { ZuIconCircle } from "../../core/ui/icon_circle";
-import { AccountApi } from "../../data/account_api";
+import type { AccountApi } from "../../data/account_api";
+import type { Me } from "../../models/me";
 import { roleOf } from "../../models/role";
 import { useNavigator } from "../../platform/navigator";
 import { find } from "../../platform/registry";
@@ -103,11 +103,18 @@ const AppearanceRow = observer(function AppearanceRow() {
 });
 
 /** Every user's own account: password, appearance, lock, switch salon, sign out, delete. */
-export function AccountScreen() {
+export function AccountScreen({
+  me,
+  api,
+  onSwitchSalon,
+  onSignOut,
+}: {
+  me: Me;
+  api: AccountApi;
+  onSwitchSalon: () => Promise<void>;
+  onSignOut: () => Promise<void>;
+}) {
   const nav = useNavigator();
-  const auth = find(AuthController);
-  const me = auth.me;
-  if (!me) return null;
   const role = roleOf(me.user.role) === "barber" ? "Barber" : "Admin";
   return (
     <Box sx={zuPagePadding()}>
@@ -129,7 +136,7 @@ export function AccountScreen() {
             icon={LockResetRounded}
             title="Change password"
             trailing={<ChevronRightRounded sx={{ color: "text.secondary" }} />}
-            onTap={() => void showChangePassword(nav, new AccountApi(auth.api))}
+            onTap={() => void showChangePassword(nav, api)}
           />,
           <AppearanceRow key="appearance" />,
           ...accountExtras.map((build, i) => (
@@ -142,7 +149,7 @@ export function AccountScreen() {
             title="Switch salon"
             onTap={async () => {
               // One stray tap must not sign out and forget the salon.
-              if (await confirmSwitchSalon(me.salonName, nav)) await auth.switchSalon();
+              if (await confirmSwitchSalon(me.salonName, nav)) await onSwitchSalon();
             }}
           />,
           <Row
@@ -151,7 +158,7 @@ export function AccountScreen() {
             title="Sign out"
             danger
             onTap={async () => {
-              if (await confirmSignOut()) await auth.signOut();
+              if (await confirmSignOut()) await onSignOut();
             }}
           />,
           <Row

@@ -1,26 +1,9 @@
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
 import { lazy, Suspense } from "react";
-import type { ApiClient } from "../../core/api/api_client";
-import { AuthController } from "../../core/auth/auth_controller";
 import { BARBER, FeatureModule } from "../../core/features/feature_module";
-import type { Me } from "../../models/me";
-import { find } from "../../platform/registry";
-import { noticesUnread } from "./notices";
 
-// The screen and its service load together when first shown, off the first load.
 const AnnouncementsPage = lazy(() =>
-  Promise.all([import("./announcements_screen"), import("../../data/notices_api")]).then(
-    ([screen, data]) => ({
-      default: ({ me, client }: { me: Me; client: ApiClient }) => (
-        <screen.AnnouncementsScreen
-          me={me}
-          title="Announcements"
-          api={new data.NoticesApi(client)}
-          unread={noticesUnread}
-        />
-      ),
-    }),
-  ),
+  import("./announcements_page").then((m) => ({ default: m.AnnouncementsPage })),
 );
 
 export const announcementsModule = new FeatureModule({
@@ -31,13 +14,9 @@ export const announcementsModule = new FeatureModule({
   icon: CampaignOutlined,
   tab: false,
   order: 30,
-  builder: () => {
-    const auth = find(AuthController);
-    const me = auth.me!;
-    return (
-      <Suspense fallback={null}>
-        <AnnouncementsPage me={me} client={auth.api} />
-      </Suspense>
-    );
-  },
+  builder: () => (
+    <Suspense fallback={null}>
+      <AnnouncementsPage />
+    </Suspense>
+  ),
 });

@@ -1,24 +1,9 @@
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { lazy, Suspense } from "react";
-import type { ApiClient } from "../../core/api/api_client";
-import { AuthController } from "../../core/auth/auth_controller";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
-import { find } from "../../platform/registry";
 
-// The screen and its service load together when first shown, off the first load.
 const SettingsPage = lazy(() =>
-  Promise.all([import("./settings_screen"), import("../../data/settings_api")]).then(
-    ([screen, data]) => ({
-      default: ({ client, onSaved }: { client: ApiClient; onSaved: () => Promise<void> }) => (
-        <screen.SettingsScreen
-          me={find(AuthController).me!}
-          pickLogo={screen.pickLogo}
-          api={new data.SettingsApi(client)}
-          onSaved={onSaved}
-        />
-      ),
-    }),
-  ),
+  import("./settings_page").then((m) => ({ default: m.SettingsPage })),
 );
 
 export const settingsModule = new FeatureModule({
@@ -29,20 +14,9 @@ export const settingsModule = new FeatureModule({
   icon: SettingsOutlined,
   tab: false,
   order: 90,
-  builder: () => {
-    const auth = find(AuthController);
-    return (
-      <Suspense fallback={null}>
-        <SettingsPage
-          client={auth.api}
-          onSaved={() =>
-            auth.refreshMe().then(
-              () => {},
-              () => {},
-            )
-          }
-        />
-      </Suspense>
-    );
-  },
+  builder: () => (
+    <Suspense fallback={null}>
+      <SettingsPage />
+    </Suspense>
+  ),
 });
