@@ -108,21 +108,18 @@ export const AuditScreen = observer(function AuditScreen({
   me,
   audit,
   staff,
-  currentMe,
+  liveMe,
 }: {
   me: Me;
   audit: AuditApi;
   staff: StaffApi;
-  /** The profile as it is now: the salon's day may have turned since the screen opened. */
-  currentMe: () => Me | null;
+  /** The signed-in profile as it is now: the salon's day may have turned since the screen opened. */
+  liveMe: () => Me;
 }) {
   const ctl = useScreenState(
     () =>
-      new AuditController(
-        () => currentMe() ?? me,
-        audit,
-        staff,
-        (initial, today) => showZuRangeSheet(initial, today),
+      new AuditController(liveMe, audit, staff, (initial, today) =>
+        showZuRangeSheet(initial, today),
       ),
   );
   const actors = [

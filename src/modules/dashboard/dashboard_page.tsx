@@ -19,6 +19,7 @@ export function DashboardPage() {
   const auth = find(AuthController);
   const nav = useNavigator();
   const me = auth.me!;
+  const liveMe = auth.liveMe(me);
   const [apis] = useState(() => ({
     sales: new SalesApi(auth.api, me.fmt),
     reports: new AdminReportsApi(auth.api),
@@ -26,9 +27,8 @@ export function DashboardPage() {
   }));
   return (
     <DashboardScreen
-      me={me}
       api={apis.reports}
-      currentMe={() => auth.me}
+      liveMe={liveMe}
       onOpenSale={(sale) => openBill(nav, me, sale, apis.sales)}
       onOpenDay={(day) => {
         runInAction(() => salesDayRequest.set(day));
@@ -38,8 +38,7 @@ export function DashboardPage() {
       onNewSale={() => openSaleSheet(nav, me, apis.sales, { staff: apis.staff })}
       onAddExpense={async () => {
         // The sheet's day chip ends on the salon's today as it is now.
-        const now = auth.me ?? me;
-        const { done } = await showCompanyExpenseSheet(new ExpensesApi(auth.api), now);
+        const { done } = await showCompanyExpenseSheet(new ExpensesApi(auth.api), liveMe());
         return done;
       }}
       openModule={(id) => openModule(id)}

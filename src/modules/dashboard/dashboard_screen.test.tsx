@@ -26,7 +26,7 @@ async function show({
   });
   const view = renderKit(
     <DashboardScreen
-      me={w.me}
+      liveMe={w.auth.liveMe(w.me)}
       api={new AdminReportsApi(w.api)}
       onOpenSale={async () => {}}
       onOpenDay={() => {}}

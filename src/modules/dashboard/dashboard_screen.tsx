@@ -667,9 +667,8 @@ const Body = observer(function Body({ ctl }: { ctl: Ctl }) {
 
 /** The owner's and admin's first tab: the salon's figures over a range, barbers and sales. */
 export const DashboardScreen = observer(function DashboardScreen({
-  me,
   api,
-  currentMe,
+  liveMe,
   onOpenSale,
   onOpenDay,
   onOpenSheet,
@@ -678,10 +677,9 @@ export const DashboardScreen = observer(function DashboardScreen({
   openModule,
   pickRange,
 }: {
-  me: Me;
   api: DashboardReports;
-  /** The signed-in profile as it is now (its today moves on); the given one by default. */
-  currentMe?: () => Me | null;
+  /** The signed-in profile as it is now: the salon's day may have turned since the screen opened. */
+  liveMe: () => Me;
   onOpenSale: (sale: Sale) => Promise<unknown>;
   onOpenDay: (day: string | null) => void;
   onOpenSheet: () => void;
@@ -694,7 +692,7 @@ export const DashboardScreen = observer(function DashboardScreen({
 }) {
   const ctl = useScreenState(
     () =>
-      new DashboardController(() => currentMe?.() ?? me, api, {
+      new DashboardController(liveMe, api, {
         openSale: onOpenSale,
         openDay: onOpenDay,
         openSheet: onOpenSheet,

@@ -221,15 +221,13 @@ const HistoryView = observer(function HistoryView({ ctl }: { ctl: Ctl }) {
 
 /** The signed-in user's own month: totals and one row per day. */
 export function HistoryScreen({
-  me,
   api,
-  currentMe,
+  liveMe,
 }: {
-  me: Me;
   api: ReportApi;
-  /** The signed-in profile as it is now (its today moves on); the given one by default. */
-  currentMe?: () => Me | null;
+  /** The signed-in profile as it is now: the salon's day may have turned since the screen opened. */
+  liveMe: () => Me;
 }) {
-  const ctl = useScreenState(() => new HistoryController(() => currentMe?.() ?? me, api));
+  const ctl = useScreenState(() => new HistoryController(liveMe, api));
   return <HistoryView ctl={ctl} />;
 }

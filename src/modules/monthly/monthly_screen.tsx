@@ -382,26 +382,21 @@ const MonthlyPage = observer(function MonthlyPage({
 
 /** One year of the salon, month by month and barber by barber, and its workbook. */
 export function MonthlyScreen({
-  me,
   api,
   onOpenMonth,
   share = defaultShare,
-  currentMe,
+  liveMe,
 }: {
-  me: Me;
   api: MonthlyApi;
   onOpenMonth: (month: string) => void;
   share?: ShareXlsx;
-  /** The signed-in profile as it is now (its today moves on); the given one by default. */
-  currentMe?: () => Me | null;
+  /** The signed-in profile as it is now: the salon's day may have turned since the screen opened. */
+  liveMe: () => Me;
 }) {
   const ctl = useScreenState(
     () =>
-      new MonthlyController(
-        () => currentMe?.() ?? me,
-        api,
-        share,
-        (message) => showZuToast(message, { kind: "error" }),
+      new MonthlyController(liveMe, api, share, (message) =>
+        showZuToast(message, { kind: "error" }),
       ),
   );
   return <MonthlyPage ctl={ctl} onOpenMonth={onOpenMonth} />;

@@ -53,7 +53,7 @@ async function open({
     <RatingsScreen
       me={shown}
       ratings={new RatingsApi(t.auth.api)}
-      currentMe={() => t.auth.me}
+      liveMe={t.auth.liveMe(shown)}
       openModule={(id) => opened.push(id)}
     />,
   );
@@ -138,7 +138,7 @@ describe("RatingsScreen", () => {
       <RatingsScreen
         me={t.auth.me!}
         ratings={new RatingsApi(t.auth.api)}
-        currentMe={() => t.auth.me}
+        liveMe={t.auth.liveMe(t.auth.me!)}
         openModule={() => {}}
       />,
     );

@@ -220,23 +220,19 @@ const Report = observer(function Report({
 export const RatingsScreen = observer(function RatingsScreen({
   me,
   ratings,
-  currentMe,
+  liveMe,
   openModule,
 }: {
   me: Me;
   ratings: RatingsApi;
-  /** The profile as it is now: the salon's day may have turned since the screen opened. */
-  currentMe: () => Me | null;
+  /** The signed-in profile as it is now: the salon's day may have turned since the screen opened. */
+  liveMe: () => Me;
   openModule: (id: string) => void;
 }) {
   const p = useZuPalette();
   const ctl = useScreenState(
     () =>
-      new RatingsController(
-        () => currentMe() ?? me,
-        ratings,
-        (initial, today) => showZuRangeSheet(initial, today),
-      ),
+      new RatingsController(liveMe, ratings, (initial, today) => showZuRangeSheet(initial, today)),
   );
   const data = ctl.report;
   const report = data.value;

@@ -584,30 +584,23 @@ const SheetView_ = observer(function SheetPage({
 
 /** The month day by day: the summary, the grid in three views and the workbook. */
 export function SheetScreen({
-  me,
   reports,
   onOpenDay,
   staff,
   share = defaultShare,
-  currentMe,
+  liveMe,
 }: {
-  me: Me;
   reports: AdminReportsApi;
   onOpenDay: (day: string) => void;
   staff: StaffApi;
   share?: ShareXlsx;
-  /** The signed-in profile as it is now (its today moves on); the given one by default. */
-  currentMe?: () => Me | null;
+  /** The signed-in profile as it is now: the salon's day may have turned since the screen opened. */
+  liveMe: () => Me;
 }) {
   const ctl = useScreenState(
     () =>
-      new SheetController(
-        () => currentMe?.() ?? me,
-        reports,
-        staff,
-        share,
-        sheetMonthRequest,
-        (message) => showZuToast(message, { kind: "error" }),
+      new SheetController(liveMe, reports, staff, share, sheetMonthRequest, (message) =>
+        showZuToast(message, { kind: "error" }),
       ),
   );
   return <SheetView_ ctl={ctl} onOpenDay={onOpenDay} />;
