@@ -1,4 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { SALON_KEY, TOKEN_KEY } from "../src/core/auth/storage_keys";
+import { tourDoneKey } from "../src/core/ui/tour_key";
+import { browserPreferenceKey, browserSecureKey } from "../src/platform/storage_keys";
 
 const apiPort = process.env.E2E_API_PORT ?? "8787";
 const control = `http://127.0.0.1:${apiPort}/__fake`;
@@ -67,6 +70,9 @@ export class Fake {
   }
 }
 
+/** The stored marks of the guided tour seen by the demo salon's people (ids 1 to 6). */
+const demoToursSeen = [1, 2, 3, 4, 5, 6].map((id) => browserPreferenceKey(tourDoneKey("demo", id)));
+
 /** What the phone has stored before the app starts: the saved salon and the session token. */
 export async function savePhoneState(
   page: Page,
@@ -75,18 +81,24 @@ export async function savePhoneState(
     token?: string;
   },
 ): Promise<void> {
-  await page.addInitScript((s) => {
-    // Only on the first load of the test, so a reload sees what the app itself stored.
-    if (sessionStorage.getItem("e2e.seeded")) return;
-    sessionStorage.setItem("e2e.seeded", "1");
-    localStorage.clear();
-    if (s.salon) localStorage.setItem("CapacitorStorage.zu.salon", JSON.stringify(s.salon));
-    if (s.token) localStorage.setItem("quorvella.zu.token", s.token);
-    // The clear above took the tour flags too.
-    for (const id of [1, 2, 3, 4, 5, 6]) {
-      localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
-    }
-  }, state);
+  const keys = {
+    salon: browserPreferenceKey(SALON_KEY),
+    token: browserSecureKey(TOKEN_KEY),
+    tours: demoToursSeen,
+  };
+  await page.addInitScript(
+    ({ s, keys }) => {
+      // Only on the first load of the test, so a reload sees what the app itself stored.
+      if (sessionStorage.getItem("e2e.seeded")) return;
+      sessionStorage.setItem("e2e.seeded", "1");
+      localStorage.clear();
+      if (s.salon) localStorage.setItem(keys.salon, JSON.stringify(s.salon));
+      if (s.token) localStorage.setItem(keys.token, s.token);
+      // The clear above took the tour flags too.
+      for (const key of keys.tours) localStorage.setItem(key, "true");
+    },
+    { s: state, keys },
+  );
 }
 
 export const demoSalon = { slug: "demo", name: "Demo Barbers", logoUrl: null };
@@ -101,10 +113,9 @@ export async function signedInPhone(page: Page, fake: Fake, username: string): P
 export const test = base.extend<{ fake: Fake }>({
   // The demo salon's people have seen the guided tour on every phone, unless a test says not.
   page: async ({ page }, use) => {
-    await page.addInitScript(() => {
-      for (const id of [1, 2, 3, 4, 5, 6])
-        localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
-    });
+    await page.addInitScript((tours) => {
+      for (const key of tours) localStorage.setItem(key, "true");
+    }, demoToursSeen);
     await use(page);
   },
   // Every test starts from a freshly seeded stand-in, whether it asks for it or not.

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { LOCK_ENABLED_KEY } from "../../src/core/auth/storage_keys";
+import { browserPreferenceKey } from "../../src/platform/storage_keys";
 
 /** The user's own account page and the sheets and dialogs it opens. */
 export class AccountPage {
@@ -20,7 +22,10 @@ export class AccountPage {
 
   /** Whether the phone keeps the lock on, as stored. */
   storedLock(): Promise<string | null> {
-    return this.page.evaluate(() => localStorage.getItem("CapacitorStorage.zu.biometric"));
+    return this.page.evaluate(
+      (key) => localStorage.getItem(key),
+      browserPreferenceKey(LOCK_ENABLED_KEY),
+    );
   }
 
   async changePassword(current: string, next: string): Promise<void> {

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { LOCK_ASKED_KEY, LOCK_ENABLED_KEY } from "../../src/core/auth/storage_keys";
+import { browserPreferenceKey } from "../../src/platform/storage_keys";
 
 /**
  * The phone's biometrics in a browser build: the plugin's simulation of an enrolled fingerprint,
@@ -19,13 +21,17 @@ export class Fingerprint {
 
   /** The phone has a fingerprint enrolled; with `lockOn`, the lock was turned on before. */
   async enrol({ lockOn = false, offered = false } = {}): Promise<void> {
+    const keys = {
+      enabled: browserPreferenceKey(LOCK_ENABLED_KEY),
+      asked: browserPreferenceKey(LOCK_ASKED_KEY),
+    };
     await this.page.addInitScript(
-      ({ lockOn, offered }) => {
+      ({ lockOn, offered, keys }) => {
         localStorage.setItem("qv.biometrics", "enrolled");
-        if (lockOn) localStorage.setItem("CapacitorStorage.zu.biometric", "true");
-        if (offered) localStorage.setItem("CapacitorStorage.zu.biometric.asked", "true");
+        if (lockOn) localStorage.setItem(keys.enabled, "true");
+        if (offered) localStorage.setItem(keys.asked, "true");
       },
-      { lockOn, offered },
+      { lockOn, offered, keys },
     );
   }
 

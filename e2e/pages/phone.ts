@@ -1,4 +1,6 @@
 import type { Download, Locator, Page, Request, Route } from "@playwright/test";
+import { SALON_KEY, TOKEN_KEY } from "../../src/core/auth/storage_keys";
+import { browserPreferenceKey, browserSecureKey } from "../../src/platform/storage_keys";
 
 /** The phone around the app: opening it, its back button, what the app stored, its network. */
 export class Phone {
@@ -32,12 +34,15 @@ export class Phone {
 
   /** The session token the app kept (local storage in a browser build). */
   storedToken(): Promise<string | null> {
-    return this.page.evaluate(() => localStorage.getItem("quorvella.zu.token"));
+    return this.page.evaluate((key) => localStorage.getItem(key), browserSecureKey(TOKEN_KEY));
   }
 
   /** The salon the app saved, as its preference holds it. */
   async storedSalon(): Promise<Record<string, unknown> | null> {
-    const text = await this.page.evaluate(() => localStorage.getItem("CapacitorStorage.zu.salon"));
+    const text = await this.page.evaluate(
+      (key) => localStorage.getItem(key),
+      browserPreferenceKey(SALON_KEY),
+    );
     return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
   }
 

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { browserPreferenceKey, SECURE_PREFIX } from "./storage_keys";
 
 /** Secure key-value storage (the phone's keystore; in a browser, the plugin's web storage). */
 export interface SecureStorage {
@@ -16,8 +17,6 @@ export interface PreferenceStorage {
   remove(key: string): Promise<void>;
 }
 
-const PREFIX = "quorvella.";
-
 type SecurePlugin = typeof import("@aparajita/capacitor-secure-storage").SecureStorage;
 let loading: Promise<{ plugin: SecurePlugin }> | null = null;
 
@@ -26,7 +25,7 @@ let loading: Promise<{ plugin: SecurePlugin }> | null = null;
 function load(): Promise<{ plugin: SecurePlugin }> {
   loading ??= import("@aparajita/capacitor-secure-storage")
     .then(async ({ SecureStorage }) => {
-      await SecureStorage.setKeyPrefix(PREFIX);
+      await SecureStorage.setKeyPrefix(SECURE_PREFIX);
       return { plugin: SecureStorage };
     })
     .catch((error: unknown) => {
@@ -77,16 +76,15 @@ const nativePreferences = {
 
 // The plugin's own browser storage, read directly: the theme is read before the first frame,
 // and loading the plugin's web part first would hold that frame back.
-const GROUP = "CapacitorStorage.";
 const browserPreferences = {
   async get(key) {
-    return localStorage.getItem(GROUP + key);
+    return localStorage.getItem(browserPreferenceKey(key));
   },
   async set(key, value) {
-    localStorage.setItem(GROUP + key, value);
+    localStorage.setItem(browserPreferenceKey(key), value);
   },
   async remove(key) {
-    localStorage.removeItem(GROUP + key);
+    localStorage.removeItem(browserPreferenceKey(key));
   },
 } satisfies PreferenceStorage;
 

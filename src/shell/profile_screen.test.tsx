@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_FEATURES } from "../../fake-service/seed";
 import { FeatureRegistry } from "../core/features/registry";
 import { type PhotoTools, setPhotoTools } from "../core/ui/photo_picker";
-import { tourDoneKey } from "../core/ui/tour";
+import { tourDoneKey } from "../core/ui/tour_key";
 import { appModules } from "../modules/modules";
 import { preferences } from "../platform/storage";
 import { renderKit } from "../test/kit";

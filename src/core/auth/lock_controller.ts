@@ -2,9 +2,8 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { preferences } from "../../platform/storage";
 import type { AppLock } from "./app_lock";
 import type { Biometrics } from "./biometric_service";
+import { LOCK_ASKED_KEY, LOCK_ENABLED_KEY } from "./storage_keys";
 
-const ENABLED_KEY = "zu.biometric";
-const ASKED_KEY = "zu.biometric.asked";
 /** An absence this long or longer locks the app. */
 export const LOCK_AFTER_MS = 5 * 60 * 1000;
 
@@ -42,7 +41,7 @@ export class LockController implements AppLock {
   }
 
   async load(): Promise<void> {
-    const enabled = await readFlag(ENABLED_KEY);
+    const enabled = await readFlag(LOCK_ENABLED_KEY);
     runInAction(() => {
       this.enabled = enabled;
     });
@@ -90,7 +89,7 @@ export class LockController implements AppLock {
     const ok = await this._authenticate(ENABLE_REASON, () => {
       this.enabled = true;
     });
-    if (ok) await preferences().set(ENABLED_KEY, "true");
+    if (ok) await preferences().set(LOCK_ENABLED_KEY, "true");
     return ok;
   }
 
@@ -100,17 +99,17 @@ export class LockController implements AppLock {
       this.locked = false;
       this.covered = false;
     });
-    await preferences().set(ENABLED_KEY, "false");
+    await preferences().set(LOCK_ENABLED_KEY, "false");
   }
 
   async shouldOffer(): Promise<boolean> {
     if (this.enabled) return false;
     if (!(await this.biometrics.available())) return false;
-    return !(await readFlag(ASKED_KEY));
+    return !(await readFlag(LOCK_ASKED_KEY));
   }
 
   async markAsked(): Promise<void> {
-    await preferences().set(ASKED_KEY, "true");
+    await preferences().set(LOCK_ASKED_KEY, "true");
   }
 
   clear(): void {

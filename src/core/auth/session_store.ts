@@ -2,10 +2,7 @@ import { isObject, strOrNull } from "../../models/json";
 import { appVersion } from "../../platform/device";
 import { randomAlphanumeric } from "../../platform/random";
 import { deviceSecureStorage, preferences, type SecureStorage } from "../../platform/storage";
-
-const TOKEN = "zu.token";
-const DEVICE = "zu.device";
-const SALON = "zu.salon";
+import { DEVICE_KEY, SALON_KEY, TOKEN_KEY } from "./storage_keys";
 
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -72,19 +69,19 @@ export class SessionStore {
   constructor(private readonly _secure: SecureStore) {}
 
   token(): Promise<string | null> {
-    return this._secure.read(TOKEN);
+    return this._secure.read(TOKEN_KEY);
   }
 
   saveToken(token: string): Promise<void> {
-    return this._secure.write(TOKEN, token);
+    return this._secure.write(TOKEN_KEY, token);
   }
 
   clearToken(): Promise<void> {
-    return this._secure.delete(TOKEN);
+    return this._secure.delete(TOKEN_KEY);
   }
 
   async salon(): Promise<SavedSalon | null> {
-    const text = await preferences().get(SALON);
+    const text = await preferences().get(SALON_KEY);
     if (text === null) return null;
     try {
       return SavedSalon.fromJson(JSON.parse(text));
@@ -94,11 +91,11 @@ export class SessionStore {
   }
 
   saveSalon(salon: SavedSalon): Promise<void> {
-    return preferences().set(SALON, JSON.stringify(salon.toJson()));
+    return preferences().set(SALON_KEY, JSON.stringify(salon.toJson()));
   }
 
   clearSalon(): Promise<void> {
-    return preferences().remove(SALON);
+    return preferences().remove(SALON_KEY);
   }
 
   /** Two sign-ins at once on a fresh phone share the one id being made. */
@@ -110,10 +107,10 @@ export class SessionStore {
   }
 
   private async _readOrMakeDeviceId(): Promise<string> {
-    const stored = await this._secure.read(DEVICE);
+    const stored = await this._secure.read(DEVICE_KEY);
     if (stored) return stored;
     const id = randomAlphanumeric(32);
-    await this._secure.write(DEVICE, id);
+    await this._secure.write(DEVICE_KEY, id);
     return id;
   }
 }

@@ -2,14 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { renderKit } from "../../test/kit";
-import {
-  holeRadius,
-  maybeShowTour,
-  type TourStep,
-  tourDoneKey,
-  tourSteps,
-  tourTarget,
-} from "./tour";
+import { holeRadius, maybeShowTour, type TourStep, tourSteps, tourTarget } from "./tour";
+import { tourDoneKey } from "./tour_key";
 
 // jsdom lays nothing out: a target's box comes from its data-rect "left top width height".
 function layOut() {

@@ -16,6 +16,7 @@ import { css } from "../theme/palette";
 import { m3, useZuPalette } from "../theme/theme";
 import { selectionClick } from "./haptic";
 import { EASE_OUT_CUBIC } from "./motion";
+import { tourDoneKey } from "./tour_key";
 
 export interface TourStep {
   readonly title: string;
@@ -141,9 +142,6 @@ export function tourSteps(isAdmin: boolean, salonName: string): TourStep[] {
     },
   ];
 }
-
-export const tourDoneKey = (slug: string, userId: number | string) =>
-  `zu.tour.done.${slug}.${userId}`;
 
 const FADE_IN_MS = 200;
 const FADE_OUT_MS = 160;
