@@ -8,10 +8,11 @@ async function openAccount(page: import("@playwright/test").Page, fake: import("
   const phone = new Phone(page);
   await phone.open();
   // The account page is reached from search; the profile screen holds its rows itself.
-  const search = await new ShellPage(page).openSearch();
+  const shell = new ShellPage(page);
+  const search = await shell.openSearch();
   await search.type("account");
   await search.screen("account").click();
-  return { phone, account: await new AccountPage(page).shown() };
+  return { phone, shell, account: await new AccountPage(page).shown() };
 }
 
 test("a barber changes their password", async ({ page, fake }) => {
@@ -25,13 +26,13 @@ test("a barber changes their password", async ({ page, fake }) => {
 });
 
 test("switching salon asks first, and only Yes signs out", async ({ page, fake }) => {
-  const { phone, account } = await openAccount(page, fake);
+  const { phone, shell, account } = await openAccount(page, fake);
   await account.switchSalon("Cancel");
-  await expect(page.getByRole("heading", { name: "My account" })).toBeVisible();
+  await expect(account.heading).toBeVisible();
   expect((await fake.requests()).some((r) => r.path === "/api/logout")).toBe(false);
 
   await account.switchSalon("Yes, switch salon");
-  await expect(page.getByTestId("top-profile")).toBeHidden();
+  await shell.gone();
   expect(await phone.storedSalon()).toBeNull();
   expect(await phone.storedToken()).toBeNull();
 });
@@ -40,21 +41,21 @@ test("the delete sheet stays while the deletion runs, and then signs out", async
   page,
   fake,
 }) => {
-  const { phone, account } = await openAccount(page, fake);
-  await account.row("Delete account").click();
-  await page.getByTestId("delete-confirm").fill("delete");
+  const { phone, shell, account } = await openAccount(page, fake);
+  const sheet = await account.openDelete();
+  await sheet.confirmField.fill("delete");
   let release!: () => void;
   const held = new Promise<void>((r) => {
     release = r;
   });
   await phone.holdReplies("**/api/me", held);
-  await page.getByTestId("delete-account-yes").click();
-  await expect(page.getByTestId("delete-account-cancel")).toBeDisabled();
+  await sheet.deleteButton.click();
+  await expect(sheet.cancelButton).toBeDisabled();
   await page.keyboard.press("Escape");
   await phone.back();
-  await expect(page.getByTestId("delete-confirm")).toBeVisible();
+  await expect(sheet.confirmField).toBeVisible();
   release();
-  await expect(page.getByTestId("top-profile")).toBeHidden();
+  await shell.gone();
   const sent = (await fake.requests()).filter((r) => r.method === "DELETE" && r.path === "/api/me");
   expect(sent.map((r) => r.body)).toEqual([{ confirm: "delete" }]);
 });

@@ -57,7 +57,7 @@ test("the lock turned on from the account screen locks after 5 minutes away, unl
   await expect(lockRow).toHaveAttribute("aria-checked", "false");
   await expect.poll(() => account.storedLock()).toBe("false");
   await life.goToBackground();
-  await expect(page.getByTestId("lock-cover")).toBeHidden();
+  await expect(life.cover).toBeHidden();
   await page.clock.fastForward("10:00");
   await life.comeBack();
   await expect(lock.root).toBeHidden();

@@ -14,7 +14,7 @@ test("an owner sends an announcement and a barber reads it", async ({ page, fake
   await send.sendToEveryone.click();
   await expect(phone.status.filter({ hasText: /^Sent to everyone · \d+ people$/ })).toBeVisible();
   await expect(send.sentCards().first()).toContainText("Shop closed Friday");
-  await expect(page.getByTestId("ann-title")).toHaveValue("");
+  await expect(send.titleField).toHaveValue("");
   const posted = (await fake.requests()).filter(
     (r) => r.method === "POST" && r.path === "/api/announcements",
   );

@@ -31,10 +31,10 @@ test("the lock turned on from the profile locks after 5 minutes away, holds back
   const lock = new LockScreenPage(page);
   await life.goToBackground();
   // While away the app is covered, so the switcher shows nothing of the salon.
-  await expect(page.getByTestId("lock-cover")).toBeVisible();
+  await expect(life.cover).toBeVisible();
   await page.clock.fastForward("04:59");
   await life.comeBack();
-  await expect(page.getByTestId("lock-cover")).toBeHidden();
+  await expect(life.cover).toBeHidden();
   await expect(profile.root).toBeVisible();
   await expect(lock.root).toBeHidden();
 
@@ -73,9 +73,10 @@ test("a phone locked at start signs out from the lock screen", async ({ page, fa
   await finger.shown(2);
   expect(finger.prompts).toEqual([UNLOCK, DEVICE]);
   // The shell is built beneath, out of reach.
-  await expect(page.getByTestId("top-profile")).toBeAttached();
+  const shell = new ShellPage(page);
+  await expect(shell.profileButton).toBeAttached();
   // Hidden from assistive technology while locked.
-  await expect(page.getByRole("button", { name: "Profile" })).toHaveCount(0);
+  await expect(shell.announcedProfileButton).toHaveCount(0);
 
   await lock.signOut();
   await new LoginPage(page).shown("Demo Barbers");

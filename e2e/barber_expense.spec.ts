@@ -7,15 +7,14 @@ test("a barber enters the day's expense and the card shows it", async ({ page, f
   const today = await new TodayPage(page).shown();
   const card = today.expenseCard();
   await expect(card).toBeVisible();
-  await card.getByTestId("expense-edit").click();
-  const amount = page.getByTestId("expense-amount");
-  await amount.fill("7,5");
-  await page.getByTestId("expense-save").click();
-  await expect(page.getByRole("alert")).toContainText("Enter the amount in numbers");
-  await amount.fill("25");
-  await page.getByTestId("expense-note").fill("  Towels  ");
-  await page.getByTestId("expense-save").click();
-  await expect(amount).toBeHidden();
+  const editor = await today.editExpense();
+  await editor.amount.fill("7,5");
+  await editor.save();
+  await expect(editor.error).toContainText("Enter the amount in numbers");
+  await editor.amount.fill("25");
+  await editor.note.fill("  Towels  ");
+  await editor.save();
+  await expect(editor.amount).toBeHidden();
   await expect(card).toContainText("AED 25 · Towels");
   const puts = (await fake.requests()).filter(
     (r) => r.method === "PUT" && r.path === "/api/expenses",

@@ -30,8 +30,7 @@ test("a barber corrects a bill from the bill screen, then deletes it", async ({ 
   expect(put?.body).not.toHaveProperty("day");
 
   const again = await bill.edit();
-  await again.root.getByRole("button", { name: "Delete bill" }).click();
-  await page.getByRole("button", { name: "Delete", exact: true }).click();
+  await again.deleteBill();
   await expect(bill.root).toBeHidden();
   const del = (await fake.requests()).filter((r) => r.method === "DELETE");
   expect(del.map((r) => r.path)).toEqual([put?.path]);

@@ -1,4 +1,5 @@
 import { expect, signedInPhone, test } from "./fixtures";
+import { BillPage } from "./pages/bill";
 import { BillsPage } from "./pages/bills";
 import { Phone } from "./pages/phone";
 import { ShellPage } from "./pages/shell";
@@ -20,7 +21,8 @@ test("a barber finds a bill by the customer's name and opens it", async ({ page,
   const billNo = /[A-Z]{2}-\d+/.exec((await bills.rows().first().textContent()) ?? "")?.[0];
   expect(billNo).toBeTruthy();
   await bills.rows().first().click();
-  await expect(page.getByText(billNo!, { exact: true }).last()).toBeVisible();
+  const bill = await new BillPage(page).shown();
+  await expect(bill.billNo(billNo!)).toBeVisible();
 
   const searched = (await fake.requests()).filter(
     (r) => r.path === "/api/sales" && r.query.q === name,

@@ -1,11 +1,12 @@
+import type { Locator } from "@playwright/test";
 import { expect, type Fake, signedInPhone, test } from "./fixtures";
 import { BillPage } from "./pages/bill";
 import { DashboardPage } from "./pages/dashboard";
-import { ExpenseSheetPage } from "./pages/expenses";
 import { expectToast } from "./pages/ledger";
 import { Phone } from "./pages/phone";
 import { SaleSheetPage } from "./pages/sale_sheet";
 import { SalesPage } from "./pages/sales";
+import { ShellPage } from "./pages/shell";
 
 /** The ranges of every overview the stand-in was asked for, in order. */
 const ranges = async (fake: Fake) =>
@@ -29,9 +30,9 @@ test("the presets and a custom range each show their report", async ({ page, fak
   await expect(dash.card).toContainText("Sales in range");
   await expect(dash.card).toContainText("vs previous period");
   await dash.pick("30D");
-  await expect(page.getByText("By day · sales and profit")).toBeVisible();
+  await expect(dash.chartTitle("By day · sales and profit")).toBeVisible();
   await dash.pick("1Y");
-  await expect(page.getByText("By month · sales and profit")).toBeVisible();
+  await expect(dash.chartTitle("By month · sales and profit")).toBeVisible();
   await expect(dash.date).toHaveText("22 Dec 2025 – 21 Dec 2026");
 
   // A single past day: no "Live", no "Today, ".
@@ -69,7 +70,7 @@ test("the presets and a custom range each show their report", async ({ page, fak
 
 test("the dashboard's measures", async ({ page }) => {
   const dash = await DashboardPage.open(page);
-  const style = (el: ReturnType<typeof page.getByTestId>, ...names: string[]) =>
+  const style = (el: Locator, ...names: string[]) =>
     el.evaluate((node, keys) => keys.map((k) => getComputedStyle(node).getPropertyValue(k)), names);
   expect(await style(dash.ranges, "height", "column-gap")).toEqual(["44px", "8px"]);
   expect(await style(dash.pill("1D"), "background-color", "color", "transition-duration")).toEqual([
@@ -78,27 +79,22 @@ test("the dashboard's measures", async ({ page }) => {
     "0.2s, 0.2s, 0.2s, 0.2s",
   ]);
   expect(await style(dash.card, "border-top-left-radius")).toEqual(["26px"]);
-  expect(await style(page.getByTestId("dash-live-dot"), "background-color")).toEqual([
-    "rgb(20, 147, 90)",
-  ]);
-  expect(await style(page.getByTestId("dash-header-photo"), "opacity", "height")).toEqual([
-    "0.9",
-    "170px",
-  ]);
+  expect(await style(dash.liveDot, "background-color")).toEqual(["rgb(20, 147, 90)"]);
+  expect(await style(dash.headerPhoto, "opacity", "height")).toEqual(["0.9", "170px"]);
   const newSale = dash.newSaleButton();
   expect((await newSale.boundingBox())?.height).toBe(58);
   await expect(dash.barbers.first()).toBeVisible();
-  const card = dash.barbers.first().locator("xpath=ancestor::*[contains(@class,'zu-soft-card')]");
+  const card = dash.barberCards().first();
   expect(await style(card, "border-top-left-radius")).toEqual(["22px"]);
 });
 
 test("the dark look's header photo and Live dot", async ({ page }) => {
   await new Phone(page).useLook("dark");
-  await DashboardPage.open(page);
-  const read = (id: string, key: string) =>
-    page.getByTestId(id).evaluate((node, k) => getComputedStyle(node).getPropertyValue(k), key);
-  expect(await read("dash-header-photo", "opacity")).toBe("0.28");
-  expect(await read("dash-live-dot", "background-color")).toBe("rgb(47, 210, 122)");
+  const dash = await DashboardPage.open(page);
+  const read = (el: Locator, key: string) =>
+    el.evaluate((node, k) => getComputedStyle(node).getPropertyValue(k), key);
+  expect(await read(dash.headerPhoto, "opacity")).toBe("0.28");
+  expect(await read(dash.liveDot, "background-color")).toBe("rgb(47, 210, 122)");
 });
 
 test("new sale, a sale's bill and a company expense open one at a time and reload the report", async ({
@@ -123,14 +119,13 @@ test("new sale, a sale's bill and a company expense open one at a time and reloa
   await bill.back();
   await expect.poll(async () => (await ranges(fake)).length).toBe(before + 2);
 
-  await page.getByRole("button", { name: "Add company expense" }).click();
-  const expense = await new ExpenseSheetPage(page, "cx").shown("Add company expense");
+  const expense = await dash.addCompanyExpense();
   await expense.amount.fill("75.5");
   await expense.note.fill("Window cleaning");
   await expense.save().click();
   await expense.closed();
   await expectToast(page, "Expense saved");
-  await expect(page.getByTestId("dash-expense")).toContainText("incl. AED 75.50 company");
+  await expect(dash.expense).toContainText("incl. AED 75.50 company");
   const posts = (await fake.requests()).filter(
     (r) => r.method === "POST" && r.path === "/api/company-expenses",
   );
@@ -141,12 +136,11 @@ test("new sale, a sale's bill and a company expense open one at a time and reloa
 
 test("All sales opens the sales list on the day, and Daily sheet the sheet", async ({ page }) => {
   const dash = await DashboardPage.open(page);
-  await dash.root.getByRole("button", { name: "All sales" }).click();
+  await dash.openAllSales();
   const sales = new SalesPage(page);
   await expect(sales.rows().first()).toBeVisible();
-  await expect(sales.root.getByRole("button", { name: /21 Dec/ }).first()).toBeVisible();
-  await page.getByTestId("tab-dashboard").click();
+  await expect(sales.dayPill(/21 Dec/)).toBeVisible();
+  await new ShellPage(page).tab("dashboard").click();
   await expect(dash.hero).toBeVisible();
-  await dash.root.getByRole("button", { name: "Daily sheet" }).click();
-  await expect(page.getByTestId("sheet-screen")).toBeVisible();
+  await dash.openDailySheet();
 });

@@ -19,7 +19,7 @@ test("a new salon's owner walks through the wizard and invites two barbers", asy
   const signedIn = await signup.create();
 
   const wizard = await new FirstRunPage(page).shown(1);
-  await expect(page.getByRole("button", { name: "Choose logo" })).toBeVisible();
+  await expect(wizard.chooseLogo).toBeVisible();
   await wizard.main.click();
   await wizard.shown(2);
 
@@ -37,7 +37,7 @@ test("a new salon's owner walks through the wizard and invites two barbers", asy
   await expect(wizard.row(1).getByText("Invite sent")).toBeHidden();
   await expect(wizard.row(1).getByText("Something went wrong. Try again.")).toBeVisible();
   // Its account exists: the retry sends only the invitation, so the address stays as it was.
-  await expect(page.getByTestId("fr-email-1")).toBeDisabled();
+  await expect(wizard.email(1)).toBeDisabled();
   await wizard.shown(2);
 
   // Every row invited: the wizard moves on to its last step.

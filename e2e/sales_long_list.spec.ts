@@ -10,7 +10,8 @@ test("an admin scrolls a list of two thousand sales to its end and back", async 
   // The demo's 542 sales and 1,500 more, 40 a day back from yesterday, 400 to a page.
   await fake.bulkSales({ count: 1500, noteChars: 80, pageSize: 400 });
   await signedInPhone(page, fake, "omar");
-  await new Phone(page).open();
+  const phone = new Phone(page);
+  await phone.open();
   await new ShellPage(page).openTab("sales");
   const sales = new SalesPage(page);
   await expect(sales.rows().first()).toBeVisible();
@@ -25,7 +26,7 @@ test("an admin scrolls a list of two thousand sales to its end and back", async 
   await expect(last).toContainText("Customer with a rather long family name 1500");
   expect(await sales.rows().count()).toBeLessThan(80);
 
-  const first = sales.root.getByRole("heading", { name: "Sales" });
+  const first = sales.heading;
   await first.scrollIntoViewIfNeeded();
   await expect(sales.rows().first()).toBeInViewport();
   await expect(sales.rows().first()).toContainText("Today");
@@ -38,7 +39,7 @@ test("an admin scrolls a list of two thousand sales to its end and back", async 
   // The keyboard walks the rows past the first screen; each one it reaches is drawn and shown.
   await sales.rows().first().focus();
   for (let i = 0; i < 20; i++) await page.keyboard.press("Tab");
-  const focused = page.locator(":focus");
+  const focused = phone.focused;
   await expect(focused).toHaveAttribute("data-testid", "sales-row");
   await expect(focused).toBeInViewport();
 });

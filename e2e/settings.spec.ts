@@ -82,16 +82,15 @@ test("an owner connects WhatsApp and saves its switches", async ({ page, fake })
   const { phone, settings } = await openSettings(page, fake);
   // The demo salon starts connected: the admin disconnects, then connects again.
   await settings.openSection("whatsapp");
-  await settings.button("Disconnect").click();
-  await page.getByRole("dialog").getByRole("button", { name: "Disconnect" }).click();
+  await settings.disconnectWhatsApp();
   await expect(phone.statusLine("WhatsApp disconnected")).toBeVisible();
   await expect(settings.saveButton).toHaveCount(0);
   await expect(settings.button("Connect")).toBeVisible();
-  await page.getByTestId("wa-phone").fill("1234567890");
-  await page.getByTestId("wa-waba").fill("9876543210");
-  await expect(page.getByTestId("wa-token")).toHaveAttribute("autocomplete", "off");
-  await page.getByTestId("wa-token").fill("EAAG-secret");
-  await page.getByTestId("wa-tests").fill("971500000001, 971500000002");
+  await settings.whatsAppField("phone").fill("1234567890");
+  await settings.whatsAppField("waba").fill("9876543210");
+  await expect(settings.whatsAppField("token")).toHaveAttribute("autocomplete", "off");
+  await settings.whatsAppField("token").fill("EAAG-secret");
+  await settings.whatsAppField("tests").fill("971500000001, 971500000002");
   await settings.button("Connect").click();
   await expect(phone.statusLine("WhatsApp connected")).toBeVisible();
   const wasOn = (await settings.switchOf("wa_bill_auto").getAttribute("aria-checked")) === "true";
@@ -172,8 +171,8 @@ test("WhatsApp switched off for the salon while its page is open: the list shows
   // The save refreshes the profile, which no longer has the feature.
   await settings.saveButton.click();
   await expect(phone.statusLine("Settings saved")).toBeVisible();
-  await expect(page.getByTestId("section-whatsapp")).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
+  await expect(settings.section("whatsapp")).toHaveCount(0);
+  await expect(settings.heading).toBeVisible();
   await expect(settings.summary("whatsapp")).toHaveCount(0);
   await expect(settings.summary("details")).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { expect, signedInPhone, test } from "./fixtures";
 import { DashboardPage } from "./pages/dashboard";
 import { Phone } from "./pages/phone";
+import { SettingsPage } from "./pages/settings";
 
 test.beforeEach(async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
@@ -10,7 +11,7 @@ test("the setup checklist opens an open step and hides for good", async ({ page,
   const dash = await DashboardPage.open(page);
   await expect(dash.checklist).toContainText("Get your salon ready");
   // The demo salon lacks its logo; the review-link step comes with ratings.
-  await expect(page.getByTestId("setup-progress")).toHaveText("5 of 6 done");
+  await expect(dash.checklistProgress).toHaveText("5 of 6 done");
   await expect(dash.steps()).toHaveText([
     "Upload your salon logo",
     "Add your salon address and phone",
@@ -26,7 +27,7 @@ test("the setup checklist opens an open step and hides for good", async ({ page,
   );
 
   // A done step opens nothing; an open one opens the settings.
-  const settings = page.getByRole("heading", { name: "Settings", exact: true });
+  const settings = new SettingsPage(page).heading;
   await dash.step("Add your staff").click();
   await expect(dash.root).toBeVisible();
   await expect(settings).toHaveCount(0);

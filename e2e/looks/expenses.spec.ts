@@ -1,5 +1,5 @@
 import { expect, signedInPhone, test } from "../fixtures";
-import { ExpensesPage } from "../pages/expenses";
+import { ExpenseSheetPage, ExpensesPage } from "../pages/expenses";
 import { Phone } from "../pages/phone";
 
 // Pictures of the expenses screen and its sheets in both looks.
@@ -17,10 +17,11 @@ for (const look of ["light", "dark"] as const) {
     await page.getByTestId("pick-barbers").getByRole("button").first().click();
     await shot("pick");
     await page.getByTestId("pick-next").click();
-    await expect(page.locator(".zu-form-sheet")).toBeVisible();
+    const barberSheet = new ExpenseSheetPage(page, "x");
+    await expect(barberSheet.sheet).toBeVisible();
     await shot("barber-sheet");
     await page.keyboard.press("Escape");
-    await expect(page.locator(".zu-form-sheet")).toHaveCount(0);
+    await barberSheet.closed();
     await expect(pick.title).toHaveCount(0);
 
     await screen.company();

@@ -4,11 +4,21 @@ import { browserPreferenceKey } from "../../src/platform/storage_keys";
 
 /** The user's own account page and the sheets and dialogs it opens. */
 export class AccountPage {
-  constructor(readonly page: Page) {}
+  readonly heading: Locator;
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole("heading", { name: "My account" });
+  }
 
   async shown(): Promise<this> {
-    await expect(this.page.getByRole("heading", { name: "My account" })).toBeVisible();
+    await expect(this.heading).toBeVisible();
     return this;
+  }
+
+  async openDelete(): Promise<DeleteAccountSheet> {
+    await this.row("Delete account").click();
+    const sheet = new DeleteAccountSheet(this.page);
+    await expect(sheet.confirmField).toBeVisible();
+    return sheet;
   }
 
   row(title: string): Locator {
@@ -43,5 +53,18 @@ export class AccountPage {
     const button = this.page.getByRole("button", { name: answer, exact: true });
     await button.click();
     await expect(button).toBeHidden();
+  }
+}
+
+/** The delete-account sheet: the typed confirmation and its two buttons. */
+export class DeleteAccountSheet {
+  readonly confirmField: Locator;
+  readonly deleteButton: Locator;
+  readonly cancelButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.confirmField = page.getByTestId("delete-confirm");
+    this.deleteButton = page.getByTestId("delete-account-yes");
+    this.cancelButton = page.getByTestId("delete-account-cancel");
   }
 }

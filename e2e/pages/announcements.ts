@@ -2,11 +2,16 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The admins' send-announcement page. */
 export class SendAnnouncementPage {
-  constructor(readonly page: Page) {}
+  readonly titleField: Locator;
+  readonly messageField: Locator;
+  constructor(readonly page: Page) {
+    this.titleField = page.getByTestId("ann-title");
+    this.messageField = page.getByTestId("ann-body");
+  }
 
   async write(title: string, message: string): Promise<void> {
-    await this.page.getByTestId("ann-title").fill(title);
-    await this.page.getByTestId("ann-body").fill(message);
+    await this.titleField.fill(title);
+    await this.messageField.fill(message);
   }
 
   get sendToEveryone(): Locator {

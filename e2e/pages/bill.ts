@@ -18,6 +18,11 @@ export class BillPage {
     return this.root.getByTestId("bill-view");
   }
 
+  /** The bill's number, as the screen shows it. */
+  billNo(billNo: string) {
+    return this.root.getByText(billNo, { exact: true }).first();
+  }
+
   async edit(): Promise<SaleSheetPage> {
     await this.root.getByRole("button", { name: "Edit" }).click();
     return new SaleSheetPage(this.page).shown();

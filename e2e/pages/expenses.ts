@@ -72,7 +72,7 @@ export class ExpenseSheetPage {
     readonly page: Page,
     prefix: "x" | "cx",
   ) {
-    this.sheet = page.locator(".zu-form-sheet");
+    this.sheet = page.getByTestId("form-sheet");
     this.amount = page.getByTestId(`${prefix}-amount`);
     this.note = page.getByTestId(`${prefix}-note`);
     this.error = this.sheet.getByRole("alert");

@@ -6,12 +6,14 @@ export class FirstRunPage {
   readonly stepLabel: Locator;
   readonly main: Locator;
   readonly skip: Locator;
+  readonly chooseLogo: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId("first-run");
     this.stepLabel = page.getByTestId("fr-step");
     this.main = page.getByTestId("fr-next");
     this.skip = page.getByTestId("fr-skip");
+    this.chooseLogo = page.getByRole("button", { name: "Choose logo" });
   }
 
   async shown(step: number): Promise<this> {
@@ -23,11 +25,19 @@ export class FirstRunPage {
     return this.page.getByTestId(`fr-row-${index}`);
   }
 
+  name(index: number): Locator {
+    return this.page.getByTestId(`fr-name-${index}`);
+  }
+
+  email(index: number): Locator {
+    return this.page.getByTestId(`fr-email-${index}`);
+  }
+
   async invitee(index: number, name: string, email: string): Promise<void> {
     if (index > 0 && !(await this.row(index).isVisible()))
       await this.page.getByRole("button", { name: "Add another" }).click();
-    await this.page.getByTestId(`fr-name-${index}`).fill(name);
-    await this.page.getByTestId(`fr-email-${index}`).fill(email);
+    await this.name(index).fill(name);
+    await this.email(index).fill(email);
   }
 
   async sendInvites(): Promise<void> {

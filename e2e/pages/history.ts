@@ -2,6 +2,13 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import { Phone } from "./phone";
 import { ShellPage } from "./shell";
 
+const TILES = {
+  Sales: "tile-sales",
+  "My commission": "tile-commission",
+  Expense: "tile-expense",
+  "Sales − expense": "tile-net",
+} as const;
+
 /** My history: the signed-in user's own month, day by day. */
 export class HistoryPage {
   readonly root: Locator;
@@ -26,8 +33,8 @@ export class HistoryPage {
     return history;
   }
 
-  tile(label: "Sales" | "My commission" | "Expense" | "Sales − expense"): Locator {
-    return this.root.locator(".zu-glass").filter({ hasText: label }).first();
+  tile(label: keyof typeof TILES): Locator {
+    return this.root.getByTestId(TILES[label]);
   }
 
   async showsMonth(label: string): Promise<void> {

@@ -48,7 +48,11 @@ export class Fingerprint {
 
 /** The app going to the background and coming back, on Playwright's clock. */
 export class AppLife {
-  constructor(readonly page: Page) {}
+  /** What covers the app while it is away with the lock on. */
+  readonly cover: Locator;
+  constructor(readonly page: Page) {
+    this.cover = page.getByTestId("lock-cover");
+  }
 
   private async _visibility(state: "hidden" | "visible"): Promise<void> {
     await this.page.evaluate((s) => {

@@ -22,6 +22,11 @@ export class Phone {
     await this.page.goBack();
   }
 
+  /** What has the keyboard's focus. */
+  get focused(): Locator {
+    return this.page.locator(":focus");
+  }
+
   /** The app's status lines: the toast, and the offline bar while it shows. */
   get status(): Locator {
     return this.page.getByRole("status");

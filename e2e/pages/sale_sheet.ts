@@ -4,7 +4,7 @@ import { expect, type Page } from "@playwright/test";
 export class SaleSheetPage {
   readonly root;
   constructor(readonly page: Page) {
-    this.root = page.locator(".zu-sale-sheet");
+    this.root = page.getByTestId("sale-sheet");
   }
 
   async shown(): Promise<this> {
@@ -86,6 +86,12 @@ export class SaleSheetPage {
     await this.root.getByTestId("customer-name").fill(name);
     await this.root.getByTestId("customer-phone").fill(phone);
     await this.root.getByTestId("customer-add-done").click();
+  }
+
+  /** Deletes the sale being edited, answering the question that follows. */
+  async deleteBill(): Promise<void> {
+    await this.root.getByRole("button", { name: "Delete bill" }).click();
+    await this.page.getByRole("button", { name: "Delete", exact: true }).click();
   }
 
   async finish(): Promise<void> {

@@ -4,11 +4,13 @@ import { SaleSheetPage } from "./sale_sheet";
 /** The salon's sales list. */
 export class SalesPage {
   readonly root: Locator;
+  readonly heading: Locator;
   readonly footer: Locator;
   readonly showMore: Locator;
   readonly retry: Locator;
   constructor(readonly page: Page) {
     this.root = page.getByTestId("sales-screen");
+    this.heading = this.root.getByRole("heading", { name: "Sales" });
     this.footer = this.root.getByTestId("sales-footer");
     this.showMore = this.root.getByRole("button", { name: "Show more" });
     this.retry = this.root.getByRole("button", { name: "Retry" });
@@ -16,6 +18,11 @@ export class SalesPage {
 
   rows(): Locator {
     return this.root.getByTestId("sales-row");
+  }
+
+  /** The day filter's pill, named after the day it shows. */
+  dayPill(day: RegExp): Locator {
+    return this.root.getByRole("button", { name: day }).first();
   }
 
   tile(label: string): Locator {

@@ -21,7 +21,7 @@ export class ServicesPage {
 
   async add(fields: { group: string; name: string; price: string }): Promise<void> {
     await this.page.getByRole("button", { name: "Add service" }).first().click();
-    const sheet = this.page.locator(".zu-form-sheet");
+    const sheet = this.page.getByTestId("form-sheet");
     await expect(sheet.getByRole("heading", { name: "Add service" })).toBeVisible();
     await sheet.getByTestId("svc-group").fill(fields.group);
     await sheet.getByTestId("svc-name").fill(fields.name);

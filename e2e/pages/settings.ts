@@ -2,16 +2,35 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 /** The settings list, its section pages and their save bar. */
 export class SettingsPage {
-  constructor(readonly page: Page) {}
+  /** The heading over the list of sections. */
+  readonly heading: Locator;
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole("heading", { name: "Settings", exact: true });
+  }
+
+  section(id: string): Locator {
+    return this.page.getByTestId(`section-${id}`);
+  }
 
   async openSection(id: string): Promise<void> {
-    await this.page.getByTestId(`settings-${id}`).click();
-    await expect(this.page.getByTestId(`section-${id}`)).toBeVisible();
+    await this.summary(id).click();
+    await expect(this.section(id)).toBeVisible();
   }
 
   async backToList(): Promise<void> {
     await this.page.getByRole("button", { name: "All settings" }).click();
-    await expect(this.page.getByRole("heading", { name: "Settings", exact: true })).toBeVisible();
+    await expect(this.heading).toBeVisible();
+  }
+
+  /** WhatsApp's "Disconnect", confirmed in its dialog. */
+  async disconnectWhatsApp(): Promise<void> {
+    await this.button("Disconnect").click();
+    await this.page.getByRole("dialog").getByRole("button", { name: "Disconnect" }).click();
+  }
+
+  /** A field of WhatsApp's connection form. */
+  whatsAppField(field: "phone" | "waba" | "token" | "tests"): Locator {
+    return this.page.getByTestId(`wa-${field}`);
   }
 
   summary(id: string): Locator {

@@ -68,8 +68,23 @@ export class ShellPage {
     return search;
   }
 
+  /** The top bar's profile button, drawn while the shell is. */
+  get profileButton(): Locator {
+    return this.page.getByTestId("top-profile");
+  }
+
+  /** The profile button as assistive technology finds it, by its role and name. */
+  get announcedProfileButton(): Locator {
+    return this.page.getByRole("button", { name: "Profile" });
+  }
+
+  /** The shell is gone, as after a sign-out. */
+  async gone(): Promise<void> {
+    await expect(this.profileButton).toBeHidden();
+  }
+
   async openProfile(): Promise<ProfilePage> {
-    await this.page.getByTestId("top-profile").click();
+    await this.profileButton.click();
     const profile = new ProfilePage(this.page);
     await expect(profile.root).toBeVisible();
     return profile;

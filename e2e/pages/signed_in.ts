@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { ShellPage } from "./shell";
 
 /** The app once signed in, as far as these tests go. */
 export class SignedInPage {
@@ -11,7 +12,8 @@ export class SignedInPage {
     await expect(
       this.page.getByTestId("tab-home").or(this.page.getByTestId("page-home")).first(),
     ).toBeVisible();
-    await expect(this.page.getByTestId("top-profile").getByRole("img", { name })).toBeVisible();
+    const profile = new ShellPage(this.page).profileButton;
+    await expect(profile.getByRole("img", { name })).toBeVisible();
     return this;
   }
 }

@@ -11,7 +11,7 @@ export class StaffPage {
   }
 
   get form(): Locator {
-    return this.page.locator(".zu-form-sheet");
+    return this.page.getByTestId("form-sheet");
   }
 
   async cardAction(name: string, entry: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { SaleSheetPage } from "./sale_sheet";
 
 /** The today screen of the home module. */
@@ -24,5 +24,32 @@ export class TodayPage {
 
   expenseCard() {
     return this.root.getByTestId("expense-card");
+  }
+
+  /** Opens the expense card's editor. */
+  async editExpense(): Promise<ExpenseEditor> {
+    await this.expenseCard().getByTestId("expense-edit").click();
+    const editor = new ExpenseEditor(this.page);
+    await expect(editor.amount).toBeVisible();
+    return editor;
+  }
+}
+
+/** The editor of the barber's expense of the day. */
+export class ExpenseEditor {
+  readonly amount: Locator;
+  readonly note: Locator;
+  readonly saveButton: Locator;
+  readonly error: Locator;
+
+  constructor(readonly page: Page) {
+    this.amount = page.getByTestId("expense-amount");
+    this.note = page.getByTestId("expense-note");
+    this.saveButton = page.getByTestId("expense-save");
+    this.error = page.getByRole("alert");
+  }
+
+  async save(): Promise<void> {
+    await this.saveButton.click();
   }
 }

@@ -31,7 +31,7 @@ export async function measure({ browser, floorMs, median, RUNS }) {
     await page.goto(url);
     for (let i = 0; i < SAVES; i++) {
       await page.getByRole("button", { name: "New sale" }).click();
-      const sheet = page.locator(".zu-sale-sheet");
+      const sheet = page.getByTestId("sale-sheet");
       for (const key of String(20 + i)) await sheet.getByTestId(`pad-${key}`).click();
       await sheet.getByTestId("next").click();
       const save = sheet.getByTestId("save-bill");

@@ -89,7 +89,7 @@ export function FormSheet({
   return (
     <Box sx={{ pb: `${keyboard}px`, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <Box
-        className="zu-form-sheet"
+        data-testid="form-sheet"
         sx={{ maxHeight: "88dvh", display: "flex", flexDirection: "column", minHeight: 0 }}
       >
         <Box sx={{ px: "20px", pb: "12px", flexShrink: 0 }}>

@@ -47,6 +47,8 @@ const LABELS: Record<StepKind, string> = {
   customer: "Customer",
 };
 
+// The drawer's paper props name no data attributes; the browser tests find the sheet by this.
+const SHEET_ID = { "data-testid": "sale-sheet" };
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 async function confirmDelete(): Promise<boolean> {
@@ -136,7 +138,7 @@ function SheetFrame({ open, route }: { open: boolean; route: SaleSheetRoute }) {
           role: "dialog",
           "aria-label": state.editing ? "Edit sale" : "New sale",
           "aria-modal": true,
-          className: "zu-sale-sheet",
+          ...SHEET_ID,
           sx: {
             mx: "auto",
             width: "100%",
