@@ -178,13 +178,6 @@ export const deviceCamera = {
   compress: canvasCompress,
 } satisfies Camera;
 
-let current: Camera = deviceCamera;
-
 export function camera(): Camera {
-  return current;
-}
-
-/** Tests swap in a stub. */
-export function setCamera(c: Camera): void {
-  current = c;
+  return deviceCamera;
 }

@@ -9,13 +9,6 @@ export const browserClipboard = {
   },
 } satisfies Clipboard;
 
-let current: Clipboard = browserClipboard;
-
 export function clipboard(): Clipboard {
-  return current;
-}
-
-/** Tests swap in a recorder. */
-export function setClipboard(c: Clipboard): void {
-  current = c;
+  return browserClipboard;
 }

@@ -38,9 +38,6 @@ export class LinePrice {
 export const AMOUNT = new AmountTarget();
 export const OTHER_PRICE = new OtherPriceTarget();
 
-export const sameTarget = (a: PadTarget | null, b: PadTarget | null): boolean =>
-  a === null ? b === null : a.equals(b);
-
 const MAX_WHOLE_DIGITS = 6;
 
 /**

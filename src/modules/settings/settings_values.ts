@@ -11,7 +11,6 @@ export const NUMBER_FIELDS: ReadonlySet<string> = new Set([
 export const LOGO_LIMIT = 204800;
 
 export const isTrue = (v: unknown) => v === true;
-export const isFalse = (v: unknown) => v === false;
 export const nonBlank = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
 
 /** A value as its field first shows it. */

@@ -130,14 +130,12 @@ export class TodayState {
   load = async (): Promise<void> => {
     if (this._disposed) return;
     const seq = ++this._seq;
-    performance.mark("dbg-today-load");
     const me = this.me;
     // The screen's first load takes the one started early for its day, once.
     const taken = seq === 1 ? takeEarly(me) : null;
     try {
       const [report, sales] = await (taken?.reply ?? fetchDay(me, this._api, this._reports));
       if (this._disposed || seq !== this._seq) return;
-      performance.mark("dbg-today-data");
       runInAction(() => {
         this.todayTotals = report.today;
         this.sales = sales;
