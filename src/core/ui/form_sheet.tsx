@@ -6,6 +6,7 @@ import { Task } from "../state/task";
 import { css } from "../theme/palette";
 import { m3, useZuPalette } from "../theme/theme";
 import { showZuBottomSheet } from "./bottom_sheet";
+import { ErrorLine } from "./error_line";
 import { useKeyboardInset } from "./keyboard";
 import { useScreenState } from "./screen_state";
 
@@ -122,11 +123,7 @@ export function FormSheet({
             pb: keyboard > 0 ? "12px" : "calc(12px + env(safe-area-inset-bottom, 0px))",
           }}
         >
-          {error ? (
-            <Typography role="alert" sx={{ color: "error.main", fontWeight: 500, mb: "8px" }}>
-              {error}
-            </Typography>
-          ) : null}
+          <ErrorLine text={error} sx={{ mb: "8px" }} />
           <Box
             sx={{
               display: "grid",

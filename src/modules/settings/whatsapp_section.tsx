@@ -18,6 +18,7 @@ import { useEffect, useRef, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
 import { m3 } from "../../core/theme/theme";
 import { showZuDialog } from "../../core/ui/dialog";
+import { ErrorLine } from "../../core/ui/error_line";
 import { showZuToast } from "../../core/ui/toast";
 import { type SettingsApi, WaConnection } from "../../data/settings_api";
 import type { JsonObject } from "../../models/json";
@@ -272,11 +273,7 @@ export const WhatsAppSection = observer(function WhatsAppSection({
           {},
           "While set, only these numbers get messages. Separate with commas.",
         )}
-        {error ? (
-          <Typography role="alert" sx={{ color: "error.main", fontWeight: 500 }}>
-            {error}
-          </Typography>
-        ) : null}
+        <ErrorLine text={error} />
         <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
           <Button variant="contained" disabled={busy !== null} onClick={() => void connect()}>
             {ready ? "Save WhatsApp settings" : "Connect"}

@@ -23,6 +23,7 @@ import { zuPagePadding } from "../../core/theme/page_padding";
 import { m3 } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { showZuDialog } from "../../core/ui/dialog";
+import { ErrorLine } from "../../core/ui/error_line";
 import { ErrorState } from "../../core/ui/error_state";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
@@ -116,11 +117,7 @@ const ResetDialog = observer(function ResetDialog({
           onChange={(e) => setPassword(e.target.value)}
           slotProps={{ htmlInput: { "data-testid": "reset-pw", autoComplete: "new-password" } }}
         />
-        {error ? (
-          <Typography sx={{ color: "error.main", mt: 1 }} role="alert">
-            {error}
-          </Typography>
-        ) : null}
+        <ErrorLine text={error} sx={{ mt: 1, fontWeight: 400 }} />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => route.close(false)}>Cancel</Button>
