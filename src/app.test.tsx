@@ -42,7 +42,7 @@ describe("root view", () => {
     let sheet: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       page = rootNavigator()?.push(new ZuRoute(() => <p>pushed page</p>)) ?? page;
-      sheet = showFormSheet(() => <p>open sheet</p>);
+      sheet = showFormSheet(rootNavigator()!, () => <p>open sheet</p>);
     });
     expect(screen.getByText("open sheet")).toBeInTheDocument();
     act(() => {
@@ -61,7 +61,7 @@ describe("root view", () => {
     const { auth } = await start();
     let sheet: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      sheet = showFormSheet(() => <p>saving sheet</p>);
+      sheet = showFormSheet(rootNavigator()!, () => <p>saving sheet</p>);
     });
     const saving = rootNavigator()!.top;
     saving.dismissible = false;

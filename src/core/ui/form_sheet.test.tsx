@@ -1,7 +1,7 @@
 import { Button, TextField } from "@mui/material";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { useRoute } from "../../platform/navigator";
+import { rootNavigator, useRoute } from "../../platform/navigator";
 import { renderKit } from "../../test/kit";
 import { deferred } from "../../test/replies";
 import { Validation } from "../api/api_error";
@@ -37,7 +37,7 @@ function PayoutSheet({ save }: { save: () => Promise<unknown> }) {
 function open(save: () => Promise<unknown>) {
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showFormSheet(() => <PayoutSheet save={save} />);
+    result = showFormSheet(rootNavigator()!, () => <PayoutSheet save={save} />);
   });
   return result;
 }

@@ -15,10 +15,10 @@ import { useScreenState } from "./screen_state";
  * user dismissed it. Callers toast the message and reload.
  */
 export function showFormSheet(
+  nav: NavigatorController,
   builder: () => ReactNode,
-  nav?: NavigatorController | null,
 ): Promise<string | undefined> {
-  return showZuBottomSheet<string>(() => builder(), { padBottom: false }, nav);
+  return showZuBottomSheet<string>(nav, () => builder(), { padBottom: false });
 }
 
 export interface FormSheetState {

@@ -142,7 +142,7 @@ export function AccountScreen() {
             title="Switch salon"
             onTap={async () => {
               // One stray tap must not sign out and forget the salon.
-              if (await confirmSwitchSalon(me.salonName, nav)) await auth.switchSalon();
+              if (await confirmSwitchSalon(nav, me.salonName)) await auth.switchSalon();
             }}
           />,
           <Row
@@ -151,7 +151,7 @@ export function AccountScreen() {
             title="Sign out"
             danger
             onTap={async () => {
-              if (await confirmSignOut()) await auth.signOut();
+              if (await confirmSignOut(nav)) await auth.signOut();
             }}
           />,
           <Row

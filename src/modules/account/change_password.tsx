@@ -136,6 +136,6 @@ function ChangePasswordSheet({ api }: { api: AccountApi }) {
  */
 export async function showChangePassword(nav: NavigatorController, api: AccountApi): Promise<void> {
   const caller = nav.top;
-  const done = await showFormSheet(() => <ChangePasswordSheet api={api} />, nav);
+  const done = await showFormSheet(nav, () => <ChangePasswordSheet api={api} />);
   if (done === DONE && caller.isActive) showZuToast(DONE, { kind: "success" });
 }

@@ -39,11 +39,11 @@ export function DashboardPage() {
       onAddExpense={async () => {
         // The sheet's day chip ends on the salon's today as it is now.
         const now = auth.me ?? me;
-        const { done } = await showCompanyExpenseSheet(new ExpensesApi(auth.api), now);
+        const { done } = await showCompanyExpenseSheet(nav, new ExpensesApi(auth.api), now);
         return done;
       }}
       openModule={(id) => openModule(id)}
-      pickRange={(initial, today) => showZuRangeSheet(initial, today)}
+      pickRange={(initial, today) => showZuRangeSheet(nav, initial, today)}
     />
   );
 }

@@ -18,6 +18,7 @@ import type { Account } from "../../data/ledger_api";
 import type { CompanyExpense } from "../../models/expense";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
+import type { NavigatorController } from "../../platform/navigator";
 import { DayChip, showMoneySheet, useSubmit } from "../ledger/ledger_dialogs";
 import { type BarberExpenseForm, CompanyExpenseForm } from "./expense_forms";
 
@@ -87,8 +88,8 @@ function PickBarberDay({
 }
 
 /** The staff member and day of a new barber expense; nothing when dismissed. */
-export function showPickBarberDay(staff: readonly Staff[], me: Me) {
-  return showZuBottomSheet<PickedBarberDay>((route) => (
+export function showPickBarberDay(nav: NavigatorController, staff: readonly Staff[], me: Me) {
+  return showZuBottomSheet<PickedBarberDay>(nav, (route) => (
     <PickBarberDay staff={staff} me={me} onNext={(picked) => route.close(picked)} />
   ));
 }
@@ -150,8 +151,11 @@ export const BarberExpenseSheet = observer(function BarberExpenseSheet({
   );
 });
 
-export function showBarberExpenseSheet(form: BarberExpenseForm): Promise<SheetOutcome> {
-  return showMoneySheet(form, () => <BarberExpenseSheet form={form} />);
+export function showBarberExpenseSheet(
+  nav: NavigatorController,
+  form: BarberExpenseForm,
+): Promise<SheetOutcome> {
+  return showMoneySheet(nav, form, () => <BarberExpenseSheet form={form} />);
 }
 
 const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExpenseForm }) {
@@ -232,10 +236,11 @@ const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExp
  * was sent: an opener reloads then, since a save whose reply was lost may have been booked.
  */
 export function showCompanyExpenseSheet(
+  nav: NavigatorController,
   api: ExpensesApi,
   me: Me,
   { existing = null }: { existing?: CompanyExpense | null } = {},
 ): Promise<SheetOutcome> {
   const form = new CompanyExpenseForm(api, me, existing);
-  return showMoneySheet(form, () => <CompanySheet form={form} />);
+  return showMoneySheet(nav, form, () => <CompanySheet form={form} />);
 }

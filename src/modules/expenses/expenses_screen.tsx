@@ -30,6 +30,7 @@ import type { ExpensesApi } from "../../data/expenses_api";
 import type { StaffApi } from "../../data/staff_api";
 import type { CompanyExpense, Expense } from "../../models/expense";
 import type { Me } from "../../models/me";
+import { useNavigator } from "../../platform/navigator";
 import { BarberExpenseForm } from "./expense_forms";
 import {
   showBarberExpenseSheet,
@@ -299,14 +300,18 @@ export function ExpensesScreen({
   /** The signed-in profile as it is now (its today moves on); the given one by default. */
   currentMe?: () => Me | null;
 }) {
+  const nav = useNavigator();
   const ctl = useScreenState(
     () =>
       new ExpensesController(() => currentMe?.() ?? me, api, staffApi, {
         toast: (message, kind) => showZuToast(message, { kind: kind ?? "info" }),
-        pickBarberDay: (staff, now) => showPickBarberDay(staff, now),
+        pickBarberDay: (staff, now) => showPickBarberDay(nav, staff, now),
         editBarber: (existing, barberId, name, day, now) =>
-          showBarberExpenseSheet(new BarberExpenseForm(api, now, existing, barberId, name, day)),
-        editCompany: (existing, now) => showCompanyExpenseSheet(api, now, { existing }),
+          showBarberExpenseSheet(
+            nav,
+            new BarberExpenseForm(api, now, existing, barberId, name, day),
+          ),
+        editCompany: (existing, now) => showCompanyExpenseSheet(nav, api, now, { existing }),
       }),
   );
   return <ExpensesView ctl={ctl} />;

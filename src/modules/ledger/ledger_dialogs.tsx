@@ -17,7 +17,7 @@ import { m3 } from "../../core/theme/theme";
 import { FormSheet, showFormSheet } from "../../core/ui/form_sheet";
 import type { Account } from "../../data/ledger_api";
 import type { Me } from "../../models/me";
-import { useRoute } from "../../platform/navigator";
+import { type NavigatorController, useRoute } from "../../platform/navigator";
 import type { BalancesForm, MoneyForm, PayoutForm, TransferForm } from "./ledger_forms";
 
 const FIRST_DAY = "2020-01-01";
@@ -44,10 +44,11 @@ export function useSubmit(form: MoneyForm) {
 
 /** Shows a money sheet; completes with its done message and whether it sent anything. */
 export async function showMoneySheet(
+  nav: NavigatorController,
   form: MoneyForm,
   build: () => React.ReactNode,
 ): Promise<{ done: string | undefined; sent: boolean }> {
-  const done = await showFormSheet(build);
+  const done = await showFormSheet(nav, build);
   return { done, sent: form.sent };
 }
 

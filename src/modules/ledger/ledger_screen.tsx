@@ -33,6 +33,7 @@ import { showZuToast } from "../../core/ui/toast";
 import type { LedgerApi } from "../../data/ledger_api";
 import type { LedgerLine } from "../../models/ledger";
 import type { Me } from "../../models/me";
+import { type NavigatorController, useNavigator } from "../../platform/navigator";
 import { type AccountFilter, LedgerController, opensRecord } from "./ledger_controller";
 import { BalancesSheet, PayoutSheet, showMoneySheet, TransferSheet } from "./ledger_dialogs";
 import { BalancesForm, PayoutForm, TransferForm } from "./ledger_forms";
@@ -156,7 +157,10 @@ const RangeChip = observer(function RangeChip({ ctl, onTap }: { ctl: Ctl; onTap:
 
 /** The screen's own actions: the sheets it opens and the range sheet. */
 class LedgerActions {
-  constructor(private readonly ctl: Ctl) {}
+  constructor(
+    private readonly ctl: Ctl,
+    private readonly nav: NavigatorController,
+  ) {}
 
   range = async () => {
     const ctl = this.ctl;
@@ -164,14 +168,20 @@ class LedgerActions {
     const from = Day.parse(ctl.from);
     const to = Day.parse(ctl.to);
     if (!today) return;
-    const picked = await showZuRangeSheet(from && to ? { start: from, end: to } : null, today);
+    const picked = await showZuRangeSheet(
+      this.nav,
+      from && to ? { start: from, end: to } : null,
+      today,
+    );
     if (picked) await ctl.set({ from: ymd(picked.start), to: ymd(picked.end) });
   };
 
   moveMoney = () =>
     this.ctl.openSheet(() => {
       const form = new TransferForm(this.ctl.api, this.ctl.me);
-      return this.ctl.sheet(() => showMoneySheet(form, () => <TransferSheet form={form} />));
+      return this.ctl.sheet(() =>
+        showMoneySheet(this.nav, form, () => <TransferSheet form={form} />),
+      );
     });
 
   setBalances = () => {
@@ -179,7 +189,9 @@ class LedgerActions {
     if (!balances) return Promise.resolve();
     return this.ctl.openSheet(() => {
       const form = new BalancesForm(this.ctl.api, this.ctl.me, balances);
-      return this.ctl.sheet(() => showMoneySheet(form, () => <BalancesSheet form={form} />));
+      return this.ctl.sheet(() =>
+        showMoneySheet(this.nav, form, () => <BalancesSheet form={form} />),
+      );
     });
   };
 
@@ -188,7 +200,9 @@ class LedgerActions {
     if (!barbers) return Promise.resolve();
     return this.ctl.openSheet(() => {
       const form = new PayoutForm(this.ctl.api, this.ctl.me, barbers, barberId);
-      return this.ctl.sheet(() => showMoneySheet(form, () => <PayoutSheet form={form} />));
+      return this.ctl.sheet(() =>
+        showMoneySheet(this.nav, form, () => <PayoutSheet form={form} />),
+      );
     });
   };
 
@@ -200,7 +214,9 @@ class LedgerActions {
       { removed: "This money move was removed", failed: "Couldn't open this money move" },
       (transfer) => {
         const form = new TransferForm(this.ctl.api, this.ctl.me, transfer as never);
-        return this.ctl.sheet(() => showMoneySheet(form, () => <TransferSheet form={form} />));
+        return this.ctl.sheet(() =>
+          showMoneySheet(this.nav, form, () => <TransferSheet form={form} />),
+        );
       },
     );
 
@@ -220,7 +236,9 @@ class LedgerActions {
           null,
           payout as never,
         );
-        return this.ctl.sheet(() => showMoneySheet(form, () => <PayoutSheet form={form} />));
+        return this.ctl.sheet(() =>
+          showMoneySheet(this.nav, form, () => <PayoutSheet form={form} />),
+        );
       },
     );
 }
@@ -593,6 +611,7 @@ export function LedgerScreen({
         toast: (message, kind) => showZuToast(message, { kind: kind ?? "info" }),
       }),
   );
-  const [acts] = useState(() => new LedgerActions(ctl));
+  const nav = useNavigator();
+  const [acts] = useState(() => new LedgerActions(ctl, nav));
   return <LedgerView ctl={ctl} acts={acts} />;
 }

@@ -21,6 +21,7 @@ import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { RatingsApi } from "../../data/ratings_api";
 import type { Me } from "../../models/me";
 import type { Rating, RatingsReport } from "../../models/ratings";
+import { useNavigator } from "../../platform/navigator";
 import {
   avgText,
   filledStars,
@@ -230,12 +231,13 @@ export const RatingsScreen = observer(function RatingsScreen({
   openModule: (id: string) => void;
 }) {
   const p = useZuPalette();
+  const nav = useNavigator();
   const ctl = useScreenState(
     () =>
       new RatingsController(
         () => currentMe() ?? me,
         ratings,
-        (initial, today) => showZuRangeSheet(initial, today),
+        (initial, today) => showZuRangeSheet(nav, initial, today),
       ),
   );
   const data = ctl.report;

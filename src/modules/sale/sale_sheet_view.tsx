@@ -49,8 +49,9 @@ const LABELS: Record<StepKind, string> = {
 
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-async function confirmDelete(): Promise<boolean> {
+async function confirmDelete(nav: NavigatorController): Promise<boolean> {
   const answer = await showZuDialog<boolean>(
+    nav,
     (route) => (
       <>
         <Box sx={{ pt: 3, px: 3 }}>
@@ -109,7 +110,7 @@ export function showSaleSheet(
       route.dismissible = dismissible;
     },
     closeKeyboard,
-    confirmDelete,
+    confirmDelete: () => confirmDelete(nav),
     toast: (message) => showZuToast(message, { kind: "success" }),
   });
   return nav.push(route);

@@ -150,7 +150,7 @@ function ServiceSheet({
 
 /** Opens the service form; completes with its done message, or undefined when dismissed. */
 export function showServiceSheet(
-  nav: NavigatorController | null,
+  nav: NavigatorController,
   props: {
     api: ServicesAdminApi;
     fmt: Fmt;
@@ -159,5 +159,5 @@ export function showServiceSheet(
     groups: string[];
   },
 ): Promise<string | undefined> {
-  return showFormSheet(() => <ServiceSheet {...props} />, nav);
+  return showFormSheet(nav, () => <ServiceSheet {...props} />);
 }

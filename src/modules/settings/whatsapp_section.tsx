@@ -23,6 +23,7 @@ import { showZuToast } from "../../core/ui/toast";
 import { type SettingsApi, WaConnection } from "../../data/settings_api";
 import type { JsonObject } from "../../models/json";
 import type { Me } from "../../models/me";
+import { type NavigatorController, useNavigator } from "../../platform/navigator";
 import type { SettingsController } from "./settings_controller";
 import { SettingField, SettingPick, SettingSwitch, SettingsCard } from "./settings_fields";
 import { HOURS, isTrue } from "./settings_values";
@@ -113,8 +114,9 @@ function RunButton({
   );
 }
 
-function confirmDisconnect(): Promise<boolean> {
+function confirmDisconnect(nav: NavigatorController): Promise<boolean> {
   return showZuDialog<boolean>(
+    nav,
     (route) => (
       <>
         <DialogTitle>Disconnect WhatsApp?</DialogTitle>
@@ -145,6 +147,7 @@ export const WhatsAppSection = observer(function WhatsAppSection({
   me: Me;
   api: SettingsApi;
 }) {
+  const nav = useNavigator();
   const [fields, setFields] = useState<Fields>({ phone: "", waba: "", token: "", tests: "" });
   const edited = useRef(new Set<keyof Fields>());
   const [tokenSaved, setTokenSaved] = useState(false);
@@ -213,7 +216,7 @@ export const WhatsAppSection = observer(function WhatsAppSection({
     working.current = true;
     setBusy("disconnect");
     try {
-      if (!(await confirmDisconnect())) return;
+      if (!(await confirmDisconnect(nav))) return;
       try {
         await api.removeWa();
       } catch (failure) {

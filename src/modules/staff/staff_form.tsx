@@ -15,7 +15,7 @@ import { ZuSwitchTile } from "../../core/ui/toggle";
 import { type StaffApi, StaffForm } from "../../data/staff_api";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
-import { type NavigatorController, useRoute } from "../../platform/navigator";
+import { type NavigatorController, useNavigator, useRoute } from "../../platform/navigator";
 import { pctLabel, plainNumber } from "./pct_label";
 
 /** The username a new member's name suggests: lower case, no spaces, sign-in characters only. */
@@ -185,6 +185,7 @@ const StaffFormSheet = observer(function StaffFormSheet({
   staff: Staff | null;
 }) {
   const route = useRoute();
+  const nav = useNavigator();
   const task = useScreenState(() => new Task());
   const [inputs, setInputs] = useState(() => inputsOf(s));
   const [password, setPassword] = useState("");
@@ -214,7 +215,7 @@ const StaffFormSheet = observer(function StaffFormSheet({
   const pick = async () => {
     selectionClick();
     const has = photo !== null || (!removePhoto && !!s?.avatarUrl);
-    const choice = await choosePhoto(has, { mounted: () => open.current });
+    const choice = await choosePhoto(nav, has, { mounted: () => open.current });
     if (!choice || !open.current) return;
     if (choice instanceof NewPhoto) {
       setPhoto(choice);
@@ -425,8 +426,8 @@ const StaffFormSheet = observer(function StaffFormSheet({
 
 /** Opens the staff form; completes with its done message, or undefined when dismissed. */
 export function showStaffForm(
-  nav: NavigatorController | null,
+  nav: NavigatorController,
   props: { api: StaffApi; me: Me; staff: Staff | null },
 ): Promise<string | undefined> {
-  return showZuBottomSheet<string>(() => <StaffFormSheet {...props} />, { padBottom: false }, nav);
+  return showZuBottomSheet<string>(nav, () => <StaffFormSheet {...props} />, { padBottom: false });
 }

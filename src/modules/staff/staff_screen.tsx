@@ -34,7 +34,7 @@ import { showZuToast } from "../../core/ui/toast";
 import { type StaffApi, StaffDeleted } from "../../data/staff_api";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
-import type { Route } from "../../platform/navigator";
+import type { NavigatorController, Route } from "../../platform/navigator";
 import { useNavigator } from "../../platform/navigator";
 import { pctLabel } from "./pct_label";
 import { formOf, groupStaff, StaffController } from "./staff_controller";
@@ -129,8 +129,9 @@ const ResetDialog = observer(function ResetDialog({
   );
 });
 
-function confirmDelete(name: string): Promise<boolean> {
+function confirmDelete(nav: NavigatorController, name: string): Promise<boolean> {
   return showZuDialog<boolean>(
+    nav,
     (route) => (
       <>
         <DialogTitle>Delete {name}?</DialogTitle>
@@ -283,9 +284,9 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
         return;
       case "reset": {
         const ok = await showZuDialog<boolean>(
+          nav,
           (route) => <ResetDialog api={api} staff={m} route={route} />,
           { label: "Reset password" },
-          nav,
         );
         if (ok === true) toast(`New password set for ${m.name}. They are signed out everywhere.`);
         return;
@@ -301,7 +302,7 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
         if (state.open) void state.reload();
         return;
       case "delete": {
-        if (!(await confirmDelete(m.name))) return;
+        if (!(await confirmDelete(nav, m.name))) return;
         try {
           const outcome = await api.delete(m.id);
           toast(

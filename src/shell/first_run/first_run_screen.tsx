@@ -41,7 +41,9 @@ export async function firstRunStep(context: ShellContext): Promise<void> {
   // Cleared first, so the wizard shows once per sign-up whatever happens to it.
   auth.firstRun = false;
   const api = auth.api;
-  await context.nav.push(
+  const nav = context.nav;
+  const pick = (mounted: () => boolean) => choosePhoto(nav, false, { noun: "logo", mounted });
+  await nav.push(
     new ZuRoute(
       () => (
         <FirstRunScreen
@@ -52,8 +54,6 @@ export async function firstRunStep(context: ShellContext): Promise<void> {
     ),
   );
 }
-
-const pick = (mounted: () => boolean) => choosePhoto(false, { noun: "logo", mounted });
 
 /** The new salon's three steps: its logo, its team, done. Every step can be skipped. */
 export const FirstRunScreen = observer(function FirstRunScreen({
