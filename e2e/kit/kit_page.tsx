@@ -154,7 +154,9 @@ DetailPage.displayName = "DetailPage";
 const kitNav = () => rootNavigator()!;
 
 async function openSheet(fail: boolean, leave = false) {
-  const message = await showFormSheet(kitNav(), () => <TransferSheet fail={fail} leave={leave} />);
+  const { done: message } = await showFormSheet(kitNav(), () => (
+    <TransferSheet fail={fail} leave={leave} />
+  ));
   show("sheet", message);
   if (message) showZuToast(message, { kind: "success" });
 }

@@ -163,7 +163,7 @@ export async function showDeleteAccount(nav: NavigatorController, me: Me): Promi
   const auth = find(AuthController);
   const owner = me.user.role === "owner";
   const api = new AccountApi(auth.api);
-  const done = await showFormSheet(nav, () => (
+  const { done } = await showFormSheet(nav, () => (
     <DeleteAccountSheet api={api} owner={owner} slug={me.org.slug} salonName={me.salonName} />
   ));
   if (done === DELETED) await auth.accountDeleted(owner);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { ExpensesApi } from "../../data/expenses_api";
 import { StaffApi } from "../../data/staff_api";
 import { CompanyExpense, type Expense } from "../../models/expense";
@@ -7,7 +8,7 @@ import type { Staff } from "../../models/staff";
 import { deferred, jsonReply, signedInWorld } from "../../test/world";
 import { UNCONFIRMED_SAVE } from "../ledger/save_failure";
 import { BarberExpenseForm, CompanyExpenseForm, clearsExpense } from "./expense_forms";
-import type { PickedBarberDay, SheetOutcome } from "./expense_sheets";
+import type { PickedBarberDay } from "./expense_sheets";
 import { ExpensesController } from "./expenses_controller";
 
 interface Opened {

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { messageOf } from "../../core/api/api_error";
 import { cacheKey, ScreenCache } from "../../core/screen_cache/screen_cache";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import type { ExpensesApi } from "../../data/expenses_api";
 import type { StaffApi } from "../../data/staff_api";
 import { CompanyExpense, Expense } from "../../models/expense";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
-import type { PickedBarberDay, SheetOutcome } from "./expense_sheets";
+import type { PickedBarberDay } from "./expense_sheets";
 
 export type ExpensesView = "barbers" | "company";
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { buildLedgerXlsx } from "../../core/export/ledger_xlsx";
 import type { ShareXlsx } from "../../core/export/share_xlsx";
 import { workbookName } from "../../core/export/workbook";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { Task } from "../../core/state/task";
 import type { Account, LedgerApi } from "../../data/ledger_api";
 import type {
@@ -184,7 +185,7 @@ export class LedgerController {
    * Opens a money sheet through `show`, which completes with the done message or nothing.
    * A done message is toasted; after any close of a sheet that sent a request, the view reloads.
    */
-  async sheet(show: () => Promise<{ done: string | undefined; sent: boolean }>): Promise<void> {
+  async sheet(show: () => Promise<SheetOutcome>): Promise<void> {
     const { done, sent } = await show();
     if (!this._shown) return;
     if (done) this._host.toast(done);

@@ -24,6 +24,7 @@ import { EmptyState } from "../../core/ui/empty_state";
 import { ErrorState } from "../../core/ui/error_state";
 import { ZuFilterPill } from "../../core/ui/filter_pill";
 import { FitWidth } from "../../core/ui/fit_width";
+import { showFormSheet } from "../../core/ui/form_sheet";
 import { ZuHeading } from "../../core/ui/heading";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
@@ -35,7 +36,7 @@ import type { LedgerLine } from "../../models/ledger";
 import type { Me } from "../../models/me";
 import { type NavigatorController, useNavigator } from "../../platform/navigator";
 import { type AccountFilter, LedgerController, opensRecord } from "./ledger_controller";
-import { BalancesSheet, PayoutSheet, showMoneySheet, TransferSheet } from "./ledger_dialogs";
+import { BalancesSheet, PayoutSheet, TransferSheet } from "./ledger_dialogs";
 import { BalancesForm, PayoutForm, TransferForm } from "./ledger_forms";
 
 type Ctl = LedgerController;
@@ -180,7 +181,7 @@ class LedgerActions {
     this.ctl.openSheet(() => {
       const form = new TransferForm(this.ctl.api, this.ctl.me);
       return this.ctl.sheet(() =>
-        showMoneySheet(this.nav, form, () => <TransferSheet form={form} />),
+        showFormSheet(this.nav, () => <TransferSheet form={form} />, form),
       );
     });
 
@@ -190,7 +191,7 @@ class LedgerActions {
     return this.ctl.openSheet(() => {
       const form = new BalancesForm(this.ctl.api, this.ctl.me, balances);
       return this.ctl.sheet(() =>
-        showMoneySheet(this.nav, form, () => <BalancesSheet form={form} />),
+        showFormSheet(this.nav, () => <BalancesSheet form={form} />, form),
       );
     });
   };
@@ -200,9 +201,7 @@ class LedgerActions {
     if (!barbers) return Promise.resolve();
     return this.ctl.openSheet(() => {
       const form = new PayoutForm(this.ctl.api, this.ctl.me, barbers, barberId);
-      return this.ctl.sheet(() =>
-        showMoneySheet(this.nav, form, () => <PayoutSheet form={form} />),
-      );
+      return this.ctl.sheet(() => showFormSheet(this.nav, () => <PayoutSheet form={form} />, form));
     });
   };
 
@@ -215,7 +214,7 @@ class LedgerActions {
       (transfer) => {
         const form = new TransferForm(this.ctl.api, this.ctl.me, transfer as never);
         return this.ctl.sheet(() =>
-          showMoneySheet(this.nav, form, () => <TransferSheet form={form} />),
+          showFormSheet(this.nav, () => <TransferSheet form={form} />, form),
         );
       },
     );
@@ -237,7 +236,7 @@ class LedgerActions {
           payout as never,
         );
         return this.ctl.sheet(() =>
-          showMoneySheet(this.nav, form, () => <PayoutSheet form={form} />),
+          showFormSheet(this.nav, () => <PayoutSheet form={form} />, form),
         );
       },
     );

@@ -264,10 +264,9 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
   };
 
   const form = async (member: Staff | null) => {
-    const done = await showStaffForm(nav, { api, me, staff: member });
-    if (done === undefined) return;
-    toast(done);
-    if (state.open) void state.reload();
+    const { done, sent } = await showStaffForm(nav, { api, me, staff: member });
+    if (done) toast(done);
+    if (sent && state.open) void state.reload();
   };
 
   const run = async (action: StaffAction, m: Staff) => {
