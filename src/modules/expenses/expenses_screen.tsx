@@ -1,19 +1,16 @@
 import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import AddRounded from "@mui/icons-material/AddRounded";
-import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
-import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import ContentCutRounded from "@mui/icons-material/ContentCutRounded";
 import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
-import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { nextMonth, prevMonth } from "../../core/format/day_texts";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { css } from "../../core/theme/palette";
-import { m3, tabular, useZuPalette } from "../../core/theme/theme";
+import { tabular, useZuPalette } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { ZuFlatList } from "../../core/ui/card";
 import { ChipMenu } from "../../core/ui/chip_menu";
@@ -21,6 +18,7 @@ import { EmptyState } from "../../core/ui/empty_state";
 import { ErrorState } from "../../core/ui/error_state";
 import { ZuFilterPill } from "../../core/ui/filter_pill";
 import { ZuHeading } from "../../core/ui/heading";
+import { ZuMonthStepper } from "../../core/ui/month_stepper";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeletonList } from "../../core/ui/skeleton";
@@ -192,32 +190,15 @@ const Body = observer(function Body({ ctl }: { ctl: Ctl }) {
 
 const MonthStepper = observer(function MonthStepper({ ctl }: { ctl: Ctl }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", my: "8px" }}>
-      <Tooltip title="Previous month">
-        <IconButton
-          aria-label="Previous month"
-          onClick={() => void ctl.set({ month: prevMonth(ctl.month) })}
-        >
-          <ChevronLeftRounded />
-        </IconButton>
-      </Tooltip>
-      <Typography
-        data-testid="expenses-month"
-        sx={{ ...m3.titleMedium, fontWeight: 600, flex: 1, textAlign: "center" }}
-      >
-        {ctl.me.fmt.monthLabel(ctl.month)}
-      </Typography>
-      <Tooltip title="Next month">
-        <span>
-          <IconButton
-            aria-label="Next month"
-            disabled={!ctl.canGoNext}
-            onClick={() => void ctl.set({ month: nextMonth(ctl.month) })}
-          >
-            <ChevronRightRounded />
-          </IconButton>
-        </span>
-      </Tooltip>
+    <Box sx={{ my: "8px" }}>
+      <ZuMonthStepper
+        month={ctl.month}
+        label={ctl.me.fmt.monthLabel(ctl.month)}
+        canGoNext={ctl.canGoNext}
+        onGo={(month) => void ctl.set({ month })}
+        testId="expenses-month"
+        weight={600}
+      />
     </Box>
   );
 });
