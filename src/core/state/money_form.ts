@@ -24,17 +24,23 @@ export abstract class MoneyForm {
     return this.task.error;
   }
 
-  /** Runs a request; the done message when it succeeded, else null (the error line is set). */
+  /**
+   * Runs a request; the done message when it succeeded, else null (the error line is set). A
+   * success finishes the form: its task stays busy while the sheet leaves, and sends no more.
+   */
   protected async send(
     work: () => Promise<unknown>,
     done: string,
     describe?: (failure: unknown) => string,
   ): Promise<string | null> {
-    const ok = await this.task.run(() => {
+    let ok = false;
+    await this.task.run(async () => {
       runInAction(() => {
         this.sent = true;
       });
-      return work();
+      await work();
+      ok = !this.task.disposed;
+      this.task.finish();
     }, describe);
     return ok ? done : null;
   }

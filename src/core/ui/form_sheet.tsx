@@ -77,8 +77,14 @@ export function useFormSheetState(task?: Task): FormSheetState {
   const run = useCallback(
     (action: () => Promise<unknown>, doneMessage: string | (() => string)) =>
       submit(async () => {
-        if (!(await own.run(action))) return null;
-        return typeof doneMessage === "string" ? doneMessage : doneMessage();
+        let done: string | null = null;
+        await own.run(async () => {
+          await action();
+          done = typeof doneMessage === "string" ? doneMessage : doneMessage();
+          // Finished within the run, so the sheet is never dismissible between success and close.
+          own.finish();
+        });
+        return done;
       }),
     [own, submit],
   );
