@@ -1,6 +1,7 @@
 import { Button, TextField } from "@mui/material";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { rootNavigator, useRoute } from "../../platform/navigator";
 import { renderKit } from "../../test/kit";
@@ -147,7 +148,16 @@ const CountSheet = observer(function CountSheet({ form }: { form: CountForm }) {
 function openForm(form: CountForm) {
   let result: Promise<SheetOutcome> = Promise.resolve({ done: undefined, sent: false });
   act(() => {
-    result = showFormSheet(rootNavigator()!, () => <CountSheet form={form} />, form);
+    // A development build mounts the sheet twice: the form's task must outlive the first.
+    result = showFormSheet(
+      rootNavigator()!,
+      () => (
+        <StrictMode>
+          <CountSheet form={form} />
+        </StrictMode>
+      ),
+      form,
+    );
   });
   return result;
 }
