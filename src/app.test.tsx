@@ -42,7 +42,7 @@ describe("root view", () => {
     let sheet: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       page = rootNavigator()?.push(new ZuRoute(() => <p>pushed page</p>)) ?? page;
-      sheet = showFormSheet(() => <p>open sheet</p>);
+      sheet = showFormSheet(rootNavigator()!, () => <p>open sheet</p>).then((o) => o.done);
     });
     expect(screen.getByText("open sheet")).toBeInTheDocument();
     act(() => {
@@ -61,7 +61,7 @@ describe("root view", () => {
     const { auth } = await start();
     let sheet: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      sheet = showFormSheet(() => <p>saving sheet</p>);
+      sheet = showFormSheet(rootNavigator()!, () => <p>saving sheet</p>).then((o) => o.done);
     });
     const saving = rootNavigator()!.top;
     saving.dismissible = false;

@@ -150,8 +150,13 @@ function DetailPage() {
 }
 DetailPage.displayName = "DetailPage";
 
+/** The page's one navigator, for openers called outside a view. */
+const kitNav = () => rootNavigator()!;
+
 async function openSheet(fail: boolean, leave = false) {
-  const message = await showFormSheet(() => <TransferSheet fail={fail} leave={leave} />);
+  const { done: message } = await showFormSheet(kitNav(), () => (
+    <TransferSheet fail={fail} leave={leave} />
+  ));
   show("sheet", message);
   if (message) showZuToast(message, { kind: "success" });
 }
@@ -164,7 +169,10 @@ async function describePhoto(photo: NewPhoto): Promise<string> {
 }
 
 async function changePicture(shape: "square" | "banner") {
-  const choice = await choosePhoto(true, { shape, noun: shape === "square" ? "photo" : "banner" });
+  const choice = await choosePhoto(kitNav(), true, {
+    shape,
+    noun: shape === "square" ? "photo" : "banner",
+  });
   if (choice instanceof NewPhoto) setResult(`photo: ${await describePhoto(choice)}`);
   else show("photo", choice ? "remove" : undefined);
 }
@@ -188,7 +196,7 @@ function Filters() {
           active={!!range}
           dropdown
           onTap={async () => {
-            const picked = await showZuRangeSheet(range, today);
+            const picked = await showZuRangeSheet(kitNav(), range, today);
             show("range", rangeText(picked));
             if (picked) setRange(picked);
           }}
@@ -327,7 +335,10 @@ function KitHome() {
             leading={<GoogleMark size={20} />}
             onPressed={() => {}}
           />
-          <Button variant="outlined" onClick={async () => show("sign out", await confirmSignOut())}>
+          <Button
+            variant="outlined"
+            onClick={async () => show("sign out", await confirmSignOut(kitNav()))}
+          >
             Sign out
           </Button>
           <Box sx={{ height: 180, borderRadius: "16px", overflow: "hidden", position: "relative" }}>

@@ -15,6 +15,7 @@ import heroUrl from "../assets/brand/sign-in-hero.jpg";
 import { rootDomain } from "../core/config/hosts";
 import { css, ZuBrand } from "../core/theme/palette";
 import { m3 } from "../core/theme/theme";
+import { useRouteHold } from "../core/ui/route_hold";
 import { ZuWordmark } from "../core/ui/wordmark";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { holdLightStatusIcons } from "../platform/status_bar";
@@ -200,15 +201,8 @@ export function ZuAuthLayout({
   /** While a request runs the screen cannot be left: its sign-in must not outlive it. */
   holdBack?: boolean;
 }) {
-  const route = useRoute();
   useEffect(() => holdLightStatusIcons(), []);
-  useEffect(() => {
-    if (!route || !holdBack) return;
-    route.dismissible = false;
-    return () => {
-      route.dismissible = true;
-    };
-  }, [route, holdBack]);
+  useRouteHold(holdBack);
   return (
     <Box
       className="zu-auth-layout"

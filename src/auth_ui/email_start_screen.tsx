@@ -5,6 +5,7 @@ import VerifiedUserRounded from "@mui/icons-material/VerifiedUserRounded";
 import { Box, Button, Stack } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController, type SocialNew } from "../core/auth/auth_controller";
+import { ErrorLine } from "../core/ui/error_line";
 import { GoogleMark } from "../core/ui/google_mark";
 import { ZuPrimaryPill, ZuSoftPill } from "../core/ui/pill_buttons";
 import { ZuFieldLabel, ZuPillDivider } from "../core/ui/pill_field";
@@ -24,14 +25,7 @@ import {
   ZuNote,
 } from "./auth_layout";
 import { EmailStartForm } from "./email_start_form";
-import {
-  AutofillGroup,
-  codeHintStyle,
-  codeInputProps,
-  codeTextStyle,
-  ErrorLine,
-  PillField,
-} from "./fields";
+import { AutofillGroup, codeHintStyle, codeInputProps, codeTextStyle, PillField } from "./fields";
 import { SalonScreen } from "./salon_screen";
 import { SignupScreen } from "./signup_screen";
 
@@ -89,7 +83,7 @@ export const EmailStartScreen = observer(function EmailStartScreen() {
                 sx={codeTextStyle}
               />
             </Box>
-            <ErrorLine text={form.errorLine} />
+            <ErrorLine look="centred" text={form.errorLine} sx={{ mt: "12px" }} />
             <Box sx={{ mt: "16px" }}>
               <ZuPrimaryPill
                 label="Sign in"
@@ -148,7 +142,7 @@ export const EmailStartScreen = observer(function EmailStartScreen() {
                 onSubmit={() => void form.send()}
               />
             </Box>
-            <ErrorLine text={form.errorLine} />
+            <ErrorLine look="centred" text={form.errorLine} sx={{ mt: "12px" }} />
             <Box sx={{ mt: "16px" }}>
               <ZuPrimaryPill
                 label="Email me a sign-in code"

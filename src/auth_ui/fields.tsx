@@ -8,11 +8,9 @@ import {
   OutlinedInput,
   TextField,
   Tooltip,
-  Typography,
   useTheme,
 } from "@mui/material";
 import type { FormEvent, KeyboardEvent, ReactNode } from "react";
-import { m3 } from "../core/theme/theme";
 import { zuPillDecoration } from "../core/ui/pill_field";
 import { CODE_MAX_LENGTH } from "./rules";
 
@@ -40,18 +38,6 @@ export function AutofillGroup({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
-  );
-}
-
-export function ErrorLine({ text, mt = "12px" }: { text: string | null; mt?: string }) {
-  if (!text) return null;
-  return (
-    <Typography
-      role="alert"
-      sx={{ ...m3.bodyMedium, mt, textAlign: "center", color: "error.main" }}
-    >
-      {text}
-    </Typography>
   );
 }
 

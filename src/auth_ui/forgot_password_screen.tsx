@@ -2,6 +2,7 @@ import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController } from "../core/auth/auth_controller";
 import { m3 } from "../core/theme/theme";
+import { ErrorLine } from "../core/ui/error_line";
 import { useScreenState } from "../core/ui/screen_state";
 import { find } from "../platform/registry";
 import { AppIconBadge, AUTH_SUBTITLE, AUTH_TITLE, ZuAuthLayout } from "./auth_layout";
@@ -10,7 +11,6 @@ import {
   ButtonSpinner,
   codeInputProps,
   codeTextStyle,
-  ErrorLine,
   NewPasswordField,
   onEnter,
 } from "./fields";
@@ -83,7 +83,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             </>
           ) : null}
         </Stack>
-        <ErrorLine text={form.error} />
+        <ErrorLine look="centred" text={form.error} sx={{ mt: "12px" }} />
         <Button
           variant="contained"
           fullWidth

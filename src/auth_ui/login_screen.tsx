@@ -6,6 +6,7 @@ import { Box, Button, Stack, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { AuthController } from "../core/auth/auth_controller";
 import { m3 } from "../core/theme/theme";
+import { ErrorLine } from "../core/ui/error_line";
 import { GoogleMark } from "../core/ui/google_mark";
 import { ZuPrimaryPill, ZuSoftPill } from "../core/ui/pill_buttons";
 import { ZuFieldLabel, ZuPillDivider } from "../core/ui/pill_field";
@@ -23,7 +24,6 @@ import {
   codeHintStyle,
   codeInputProps,
   codeTextStyle,
-  ErrorLine,
   PasswordEye,
   PillField,
 } from "./fields";
@@ -228,7 +228,7 @@ export const LoginScreen = observer(function LoginScreen() {
             </>
           )}
         </Box>
-        <ErrorLine text={form.errorLine} />
+        <ErrorLine look="centred" text={form.errorLine} sx={{ mt: "12px" }} />
         {form.codeMode || !social ? (
           <Button
             disabled={busy}

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { AuthController } from "../core/auth/auth_controller";
 import { m3 } from "../core/theme/theme";
+import { ErrorLine } from "../core/ui/error_line";
 import { useZuDuration } from "../core/ui/motion";
 import { SalonLogo } from "../core/ui/salon_logo";
 import { useScreenState } from "../core/ui/screen_state";
@@ -73,11 +74,7 @@ export const SalonScreen = observer(function SalonScreen() {
     );
   } else if (error) {
     key = error;
-    content = (
-      <Typography role="alert" sx={{ ...m3.bodyMedium, color: "error.main", textAlign: "center" }}>
-        {error}
-      </Typography>
-    );
+    content = <ErrorLine look="centred" text={error} />;
   }
 
   return (

@@ -4,10 +4,11 @@ import { observer } from "mobx-react-lite";
 import { AuthController, type SocialNew } from "../core/auth/auth_controller";
 import { rootDomain } from "../core/config/hosts";
 import { m3 } from "../core/theme/theme";
+import { ErrorLine } from "../core/ui/error_line";
 import { useScreenState } from "../core/ui/screen_state";
 import { find } from "../platform/registry";
 import { AppIconBadge, ZuAuthLayout } from "./auth_layout";
-import { AutofillGroup, ButtonSpinner, ErrorLine, NewPasswordField } from "./fields";
+import { AutofillGroup, ButtonSpinner, NewPasswordField } from "./fields";
 import { COUNTRIES, flagOf, SignupForm } from "./signup_form";
 
 const TITLE = "Your salon,\nlive in a minute.";
@@ -161,7 +162,7 @@ export const SignupScreen = observer(function SignupScreen({
             />
           )}
         </Stack>
-        <ErrorLine text={form.error} />
+        <ErrorLine look="centred" text={form.error} sx={{ mt: "12px" }} />
         <Button
           variant="contained"
           fullWidth

@@ -188,6 +188,27 @@ describe("LedgerApi against the stand-in", () => {
     ).rejects.toEqual(new Validation("Enter an amount"));
   });
 
+  it("finds the record behind a line in the line's month, and none once it is gone", async () => {
+    const w = await signedInWorld({ user: "layla" });
+    const ledger = new LedgerApi(w.api);
+    const shop = await ledger.shop({ from: "2026-11-01", to: "2026-12-21", account: "all" });
+    const move = shop.lines.find((l) => l.source === "transfer" && l.day.startsWith("2026-11"))!;
+    const transfer = await ledger.transferOf(move);
+    expect(w.last().search).toBe("?month=2026-11");
+    expect(transfer?.id).toBe(move.sourceId);
+    await ledger.deleteTransfer(transfer!.id);
+    expect(await ledger.transferOf(move)).toBeNull();
+
+    const [b] = await ledger.barbers();
+    const st = await ledger.statement(b!.id, { from: "2026-12-01", to: "2026-12-21" });
+    const paid = st.lines.find((l) => l.source === "payout")!;
+    const payout = await ledger.payoutOf(paid, b!.id);
+    expect(w.last().search).toBe(`?month=${paid.day.slice(0, 7)}&barber_id=${b!.id}`);
+    expect(payout?.id).toBe(paid.sourceId);
+    await ledger.deletePayout(payout!.id);
+    expect(await ledger.payoutOf(paid, b!.id)).toBeNull();
+  });
+
   it("the ledger is for admins of salons with the ledger", async () => {
     const w = await signedInWorld({ user: "layla" });
     await expect(new LedgerApi(await w.as("karim")).balances()).rejects.toEqual(

@@ -4,6 +4,7 @@ import {
   Balances,
   BarberBalance,
   BarberStatement,
+  type LedgerLine,
   Payout,
   ShopLedger,
   Transfer,
@@ -115,6 +116,13 @@ export class LedgerApi {
     return this._api.get("/api/transfers", Transfer.listFromJson, { query: { month } });
   }
 
+  /** The transfer behind a ledger line, from its month's list; null once it was removed. */
+  async transferOf(line: LedgerLine): Promise<Transfer | null> {
+    const id = line.sourceId;
+    if (id === null) return null;
+    return (await this.transfers(line.day.slice(0, 7))).find((t) => t.id === id) ?? null;
+  }
+
   async saveTransfer(t: TransferEntry): Promise<void> {
     const body = t.toJson();
     if (t.id === null) await this._api.post("/api/transfers", body, ignoreBody);
@@ -129,6 +137,13 @@ export class LedgerApi {
     return this._api.get("/api/payouts", Payout.listFromJson, {
       query: { month, barber_id: barberId },
     });
+  }
+
+  /** The payout behind a line of a barber's statement; null once it was removed. */
+  async payoutOf(line: LedgerLine, barberId: number | null): Promise<Payout | null> {
+    const id = line.sourceId;
+    if (id === null) return null;
+    return (await this.payouts(line.day.slice(0, 7), barberId)).find((p) => p.id === id) ?? null;
   }
 
   async savePayout(p: PayoutEntry): Promise<void> {

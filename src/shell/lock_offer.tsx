@@ -14,6 +14,7 @@ export async function offerBiometricLock(context: ShellContext): Promise<void> {
   await lock.markAsked();
   if (!context.mounted()) return;
   const yes = await showZuBottomSheet<boolean>(
+    context.nav,
     (route) => (
       <Box data-testid="lock-offer" sx={{ px: 3, pb: 3, textAlign: "center" }}>
         <FingerprintRounded sx={{ fontSize: 44, color: "primary.main" }} />
@@ -38,7 +39,6 @@ export async function offerBiometricLock(context: ShellContext): Promise<void> {
       </Box>
     ),
     { label: "Unlock faster next time?" },
-    context.nav,
   );
   if (yes === true) await lock.enable();
 }

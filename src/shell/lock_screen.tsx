@@ -45,7 +45,7 @@ const LockPage = observer(function LockPage({ nav }: { nav: NavigatorController 
     // Signing out leaves the signed-in state at once, which drops the lock with the shell.
     // The dialog's code loads on first use, off the first load.
     const { confirmSignOut } = await import("../core/ui/confirm_sign_out");
-    if (await confirmSignOut(nav)) await auth.signOut();
+    if (nav && (await confirmSignOut(nav))) await auth.signOut();
   };
 
   return (

@@ -2,7 +2,7 @@ import { messageOf } from "../core/api/api_error";
 import type { AuthController } from "../core/auth/auth_controller";
 import { Task } from "../core/state/task";
 import { Haptic } from "../core/ui/haptic";
-import { choosePhoto, NewPhoto, type PhotoChoice } from "../core/ui/photo_picker";
+import { type choosePhoto, NewPhoto, type PhotoChoice } from "../core/ui/photo_picker";
 import type { ScreenState } from "../core/ui/screen_state";
 import { showZuToast } from "../core/ui/toast";
 import { AccountApi } from "../data/account_api";
@@ -14,6 +14,8 @@ export type Picture = "photo" | "banner";
  * sheet is open or its upload runs does nothing. Its task is busy from the upload until the
  * profile was fetched again.
  */
+type DropFirst<T extends unknown[]> = T extends [unknown, ...infer Rest] ? Rest : never;
+
 export class ProfileController implements ScreenState {
   readonly photo = new Task();
   readonly banner = new Task();
@@ -22,7 +24,10 @@ export class ProfileController implements ScreenState {
 
   constructor(
     private readonly _auth: AuthController,
-    private readonly _choose: typeof choosePhoto = choosePhoto,
+    /** The photo picker on the page's navigator. */
+    private readonly _choose: (
+      ...args: DropFirst<Parameters<typeof choosePhoto>>
+    ) => ReturnType<typeof choosePhoto>,
   ) {}
 
   task(kind: Picture): Task {

@@ -23,6 +23,7 @@ import { ZuAvatar } from "../core/ui/avatar";
 import { showZuBottomSheet } from "../core/ui/bottom_sheet";
 import { ZuFlatList } from "../core/ui/card";
 import { confirmSignOut } from "../core/ui/confirm_sign_out";
+import { choosePhoto } from "../core/ui/photo_picker";
 import { ZuProfileBanner } from "../core/ui/profile_banner";
 import { ZuRoundButton } from "../core/ui/round_button";
 import { useScreenState } from "../core/ui/screen_state";
@@ -116,7 +117,9 @@ export const ProfileScreen = observer(function ProfileScreen({
   const nav = useNavigator();
   const route = useRoute();
   const p = useZuPalette();
-  const pictures = useScreenState(() => new ProfileController(auth));
+  const pictures = useScreenState(
+    () => new ProfileController(auth, (...args) => choosePhoto(nav, ...args)),
+  );
   const photoBusy = pictures.photo.busy;
   const bannerBusy = pictures.banner.busy;
 
@@ -137,9 +140,9 @@ export const ProfileScreen = observer(function ProfileScreen({
 
   const chooseAppearance = async () => {
     const picked = await showZuBottomSheet<ThemeMode>(
+      nav,
       (sheet) => <AppearanceSheet route={sheet} current={themes.mode} />,
       { label: "Appearance" },
-      nav,
     );
     if (picked) await themes.setMode(picked);
   };
@@ -155,11 +158,11 @@ export const ProfileScreen = observer(function ProfileScreen({
   };
 
   const switchSalon = async () => {
-    if (await confirmSwitchSalon(me.salonName, nav)) await auth.switchSalon();
+    if (await confirmSwitchSalon(nav, me.salonName)) await auth.switchSalon();
   };
 
   const signOut = async () => {
-    if (await confirmSignOut()) await auth.signOut();
+    if (await confirmSignOut(nav)) await auth.signOut();
   };
 
   const moduleRow = (m: FeatureModule) => (

@@ -39,6 +39,7 @@ export class Loadable<T> {
       fresh: observable,
       setValue: action,
       setQuery: action,
+      outdate: action,
       clear: action,
       _apply: action,
     });
@@ -76,6 +77,14 @@ export class Loadable<T> {
     this.fresh = false;
     this.error = null;
     return this._start();
+  }
+
+  /**
+   * The query changed, but the shown value stays on screen until the next load's reply
+   * replaces it; meanwhile it no longer counts as fresh.
+   */
+  outdate(): void {
+    this.fresh = false;
   }
 
   /** Drops every load in flight and shows nothing (a query that is not sent). */

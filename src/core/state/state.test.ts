@@ -44,6 +44,20 @@ describe("Task", () => {
     expect(task.error).toBeNull();
     expect(task.busy).toBe(true);
   });
+
+  it("stays busy once finished and runs nothing more", async () => {
+    const task = new Task();
+    expect(await task.run(async () => {})).toBe(true);
+    task.finish();
+    expect(task.busy).toBe(true);
+    let ran = false;
+    expect(
+      await task.run(async () => {
+        ran = true;
+      }),
+    ).toBe(false);
+    expect(ran).toBe(false);
+  });
 });
 
 describe("Loadable", () => {
@@ -102,6 +116,24 @@ describe("Loadable", () => {
     expect(data.settled).toBe(false);
     pending.resolve("b");
     await switched;
+    expect(data.value).toBe("b");
+    expect(data.settled).toBe(true);
+  });
+
+  it("keeps an outdated value on screen but not settled, until a reply of the new query", async () => {
+    let query = "a";
+    const data = new Loadable<string>(async () => {
+      if (query === "fail") throw new Offline();
+      return query;
+    });
+    await data.load();
+    query = "fail";
+    data.outdate();
+    await data.load();
+    expect(data.value).toBe("a");
+    expect(data.settled).toBe(false);
+    query = "b";
+    await data.load();
     expect(data.value).toBe("b");
     expect(data.settled).toBe(true);
   });

@@ -71,6 +71,17 @@ export class Task {
     }
   }
 
+  /**
+   * The work is done for good (its sheet is on its way out): the task stays busy and runs
+   * nothing more, so its buttons stay off while the sheet leaves.
+   */
+  finish(): void {
+    this._disposed = true;
+    runInAction(() => {
+      this.busy = true;
+    });
+  }
+
   /** A screen shown again may use the task again. */
   attach(): void {
     this._disposed = false;

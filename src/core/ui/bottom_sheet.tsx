@@ -5,7 +5,6 @@ import {
   type NavigatorController,
   type Route,
   type RouteView,
-  rootNavigator,
 } from "../../platform/navigator";
 import { css } from "../theme/palette";
 import { useZuPalette } from "../theme/theme";
@@ -21,21 +20,14 @@ export interface SheetOptions {
 const ENTER_MS = 250;
 const EXIT_MS = 200;
 
-/** The navigator kit functions push on. */
-export function navigatorOrThrow(nav?: NavigatorController | null): NavigatorController {
-  const found = nav ?? rootNavigator();
-  if (!found) throw new Error("No navigator to show this on");
-  return found;
-}
-
 /**
  * A modal bottom sheet with a drag handle, as tall as its content and kept below the status
  * bar. Completes with what the sheet closed its route with, or undefined when dismissed.
  */
 export function showZuBottomSheet<T>(
+  nav: NavigatorController,
   build: (route: Route<T>) => ReactNode,
   options: SheetOptions = {},
-  nav?: NavigatorController | null,
 ): Promise<T | undefined> {
   const route = new ModalRoute<T>(
     (view) => (
@@ -45,7 +37,7 @@ export function showZuBottomSheet<T>(
     ),
     () => zuDuration(EXIT_MS) + 20,
   );
-  return navigatorOrThrow(nav).push(route);
+  return nav.push(route);
 }
 
 function SheetFrame<T>({

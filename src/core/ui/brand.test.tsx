@@ -52,10 +52,10 @@ describe("brand pieces", () => {
     ["signout-yes", true],
     ["signout-cancel", false],
   ])("confirmSignOut answers %s with %s", async (key, answer) => {
-    const { haptics } = renderKit(<p>profile</p>);
+    const { haptics, navigator } = renderKit(<p>profile</p>);
     let result: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      result = confirmSignOut();
+      result = confirmSignOut(navigator());
     });
     expect(haptics.calls).toEqual(["medium"]);
     expect(screen.getByText("Sign out?")).toBeInTheDocument();
@@ -64,10 +64,10 @@ describe("brand pieces", () => {
   });
 
   it("confirmSignOut dismissed by a tap outside is false", async () => {
-    renderKit(<p>profile</p>);
+    const { navigator } = renderKit(<p>profile</p>);
     let result: Promise<boolean> = Promise.resolve(true);
     act(() => {
-      result = confirmSignOut();
+      result = confirmSignOut(navigator());
     });
     const backdrop = document.querySelector(".MuiBackdrop-root");
     expect(backdrop).not.toBeNull();

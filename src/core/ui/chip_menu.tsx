@@ -2,7 +2,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import { Box, Menu, MenuItem } from "@mui/material";
 import { useRef } from "react";
-import { ModalRoute, type NavigatorController, rootNavigator } from "../../platform/navigator";
+import { ModalRoute, type NavigatorController, useNavigator } from "../../platform/navigator";
 import { ZuFilterPill } from "./filter_pill";
 import { useZuDuration, zuDuration } from "./motion";
 
@@ -21,12 +21,11 @@ interface Picked<T> {
  * completes with the picked entry, or undefined when dismissed.
  */
 export function showChipMenu<T>(
+  nav: NavigatorController,
   options: readonly ChipOption<T>[],
   value: T,
   at: { left: number; top: number },
-  nav: NavigatorController | null = rootNavigator(),
 ): Promise<Picked<T> | undefined> {
-  if (!nav) return Promise.resolve(undefined);
   const route = new ModalRoute<Picked<T>>(
     (view) => (
       <ChipMenuPopup
@@ -101,6 +100,7 @@ export function ChipMenu<T>({
   onChanged: (value: T) => void;
   icon?: SvgIconComponent | null;
 }) {
+  const nav = useNavigator();
   const pill = useRef<HTMLDivElement>(null);
   const match = options.find((o) => Object.is(o.value, value)) ?? options[0];
   const first = options[0];
@@ -115,7 +115,7 @@ export function ChipMenu<T>({
       onTap={async () => {
         const rect = pill.current?.getBoundingClientRect();
         const at = { left: rect?.left ?? 0, top: (rect?.bottom ?? 0) + 4 };
-        const picked = await showChipMenu(options, value, at);
+        const picked = await showChipMenu(nav, options, value, at);
         if (picked) onChanged(picked.value);
       }}
     />

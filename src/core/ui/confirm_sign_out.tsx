@@ -9,9 +9,10 @@ import { impact } from "./haptic";
  * Asks before signing out; true only for "Yes, sign out". The caller signs out. Shown on the
  * app's navigator unless given another (the lock screen has its own).
  */
-export async function confirmSignOut(nav?: NavigatorController | null): Promise<boolean> {
+export async function confirmSignOut(nav: NavigatorController): Promise<boolean> {
   impact("medium");
   const answer = await showZuDialog<boolean>(
+    nav,
     (route) => (
       <>
         <Box sx={{ pt: 3, px: 3, textAlign: "center" }}>
@@ -42,7 +43,6 @@ export async function confirmSignOut(nav?: NavigatorController | null): Promise<
       </>
     ),
     { label: "Sign out?" },
-    nav,
   );
   return answer === true;
 }

@@ -10,7 +10,7 @@ function open(initial: DayRange | null = null) {
   const view = renderKit(<p>report</p>);
   let result: Promise<DayRange | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showZuRangeSheet(initial, today);
+    result = showZuRangeSheet(view.navigator(), initial, today);
   });
   return { ...view, result: () => result };
 }

@@ -2,7 +2,7 @@ import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { useRoute } from "../../platform/navigator";
+import { type NavigatorController, useRoute } from "../../platform/navigator";
 import { Day, type DayRange, dayLong, daysInMonth, monthTitle } from "../format/day";
 import { css } from "../theme/palette";
 import { FONT_FAMILY, m3, useZuPalette } from "../theme/theme";
@@ -30,11 +30,13 @@ import { impact, selectionClick } from "./haptic";
 
 /** Opens the range picker; completes with the chosen range, or undefined when dismissed. */
 export function showZuRangeSheet(
+  nav: NavigatorController,
   initial: DayRange | null | undefined,
   today: Day | Date,
 ): Promise<DayRange | undefined> {
   const day = today instanceof Date ? Day.fromDate(today) : today;
   return showZuBottomSheet<DayRange>(
+    nav,
     () => <ZuRangeSheet today={day} first={FIRST_DAY} initial={initial ?? null} />,
     { label: "Custom range" },
   );

@@ -1,7 +1,6 @@
 import { Dialog } from "@mui/material";
 import type { ReactNode } from "react";
 import { ModalRoute, type NavigatorController, type Route } from "../../platform/navigator";
-import { navigatorOrThrow } from "./bottom_sheet";
 import { useZuDuration, zuDuration } from "./motion";
 
 const ENTER_MS = 225;
@@ -12,9 +11,9 @@ const EXIT_MS = 195;
  * unless it turns dismissal off; its content closes its route with a result.
  */
 export function showZuDialog<T>(
+  nav: NavigatorController,
   build: (route: Route<T>) => ReactNode,
   { label }: { label?: string } = {},
-  nav?: NavigatorController | null,
 ): Promise<T | undefined> {
   const route = new ModalRoute<T>(
     (view) => (
@@ -24,7 +23,7 @@ export function showZuDialog<T>(
     ),
     () => zuDuration(EXIT_MS) + 20,
   );
-  return navigatorOrThrow(nav).push(route);
+  return nav.push(route);
 }
 
 function DialogFrame<T>({

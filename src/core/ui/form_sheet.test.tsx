@@ -1,11 +1,16 @@
 import { Button, TextField } from "@mui/material";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { observer } from "mobx-react-lite";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useRoute } from "../../platform/navigator";
+import { rootNavigator, useRoute } from "../../platform/navigator";
 import { renderKit } from "../../test/kit";
 import { deferred } from "../../test/replies";
 import { Validation } from "../api/api_error";
+import type { SheetOutcome } from "../state/sheet_outcome";
+import { Task } from "../state/task";
 import { FormSheet, showFormSheet, useFormSheetState } from "./form_sheet";
+import { saveRemoveActions } from "./sheet_actions";
 
 function PayoutSheet({ save }: { save: () => Promise<unknown> }) {
   const { busy, error, run } = useFormSheetState();
@@ -37,7 +42,7 @@ function PayoutSheet({ save }: { save: () => Promise<unknown> }) {
 function open(save: () => Promise<unknown>) {
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = showFormSheet(() => <PayoutSheet save={save} />);
+    result = showFormSheet(rootNavigator()!, () => <PayoutSheet save={save} />).then((o) => o.done);
   });
   return result;
 }
@@ -105,5 +110,80 @@ describe("form sheet", () => {
     act(() => void navigator().maybePop());
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+});
+
+/** A form that keeps its own task, as the money forms do. */
+class CountForm {
+  readonly task = new Task();
+  sent = false;
+  constructor(private readonly _send: () => Promise<unknown>) {}
+
+  async save(): Promise<string | null> {
+    const ok = await this.task.run(() => {
+      this.sent = true;
+      return this._send();
+    });
+    return ok ? "Balances set" : null;
+  }
+}
+
+const CountSheet = observer(function CountSheet({ form }: { form: CountForm }) {
+  const sheet = useFormSheetState(form.task);
+  return (
+    <FormSheet
+      title="Set balances"
+      subtitle="Count the drawer."
+      error={sheet.error}
+      actions={saveRemoveActions({
+        busy: sheet.busy,
+        save: { label: "Save", onClick: () => void sheet.submit(() => form.save()) },
+      })}
+    >
+      <TextField label="Amount" />
+    </FormSheet>
+  );
+});
+
+function openForm(form: CountForm) {
+  let result: Promise<SheetOutcome> = Promise.resolve({ done: undefined, sent: false });
+  act(() => {
+    // A development build mounts the sheet twice: the form's task must outlive the first.
+    result = showFormSheet(
+      rootNavigator()!,
+      () => (
+        <StrictMode>
+          <CountSheet form={form} />
+        </StrictMode>
+      ),
+      form,
+    );
+  });
+  return result;
+}
+
+describe("form sheet over a form's own task", () => {
+  it("is held while the form's request runs and closes with the done message it returns", async () => {
+    const { navigator } = renderKit(<p>ledger</p>);
+    const call = deferred();
+    const send = vi.fn(() => call.promise);
+    const result = openForm(new CountForm(send));
+    fireEvent.click(save());
+    fireEvent.click(save());
+    expect(send).toHaveBeenCalledTimes(1);
+    act(() => void navigator().maybePop());
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await act(async () => call.resolve());
+    await expect(result).resolves.toEqual({ done: "Balances set", sent: true });
+  });
+
+  it("tells its opener a request went out when dismissed after a failure", async () => {
+    const { navigator } = renderKit(<p>ledger</p>);
+    const result = openForm(new CountForm(() => Promise.reject(new Validation("Count again"))));
+    fireEvent.click(save());
+    expect(await screen.findByRole("alert")).toHaveTextContent("Count again");
+    expect(save()).toBeEnabled();
+    act(() => void navigator().maybePop());
+    await expect(result).resolves.toEqual({ done: undefined, sent: true });
   });
 });

@@ -2,22 +2,28 @@ import { Box, Typography } from "@mui/material";
 import { reaction } from "mobx";
 import { Fragment, type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { type NavigatorController, useRoute } from "../../platform/navigator";
+import type { SheetOutcome } from "../state/sheet_outcome";
 import { Task } from "../state/task";
 import { css } from "../theme/palette";
 import { m3, useZuPalette } from "../theme/theme";
 import { showZuBottomSheet } from "./bottom_sheet";
+import { ErrorLine } from "./error_line";
 import { useKeyboardInset } from "./keyboard";
+import { useRouteHold } from "./route_hold";
 import { useScreenState } from "./screen_state";
 
 /**
- * Opens a form sheet; completes with the done message it closed with, or undefined when the
- * user dismissed it. Callers toast the message and reload.
+ * Opens a form sheet. A form object that keeps its own task hands itself in as `form`, which
+ * tells whether it sent anything; without one, only a done message says so. Callers toast the
+ * done message and reload when a request was sent.
  */
-export function showFormSheet(
+export async function showFormSheet(
+  nav: NavigatorController,
   builder: () => ReactNode,
-  nav?: NavigatorController | null,
-): Promise<string | undefined> {
-  return showZuBottomSheet<string>(() => builder(), { padBottom: false }, nav);
+  form?: { readonly sent: boolean },
+): Promise<SheetOutcome> {
+  const done = await showZuBottomSheet<string>(nav, () => builder(), { padBottom: false });
+  return { done, sent: form ? form.sent : done !== undefined };
 }
 
 export interface FormSheetState {
@@ -25,49 +31,65 @@ export interface FormSheetState {
   busy: boolean;
   /** The error line of the last failed submission. */
   error: string | null;
-  /** The one way a form sheet submits. */
-  run(action: () => Promise<unknown>, doneMessage: string): Promise<void>;
+  /** Runs `action` through the sheet's task and closes with `doneMessage` once it succeeded. */
+  run(action: () => Promise<unknown>, doneMessage: string | (() => string)): Promise<void>;
+  /**
+   * Sends a request that runs through the sheet's own task (a form object's save) and closes
+   * with the done message it completes with; null leaves the sheet open on its error line.
+   */
+  submit(request: () => Promise<string | null>): Promise<void>;
 }
 
 /**
- * A sheet's submission state. One submission at a time; while it runs the sheet cannot be
- * dismissed, so a saved entry is never hidden from its opener and entered twice.
+ * The one way a form sheet submits, over `task` (a form object's own) or a task of the sheet's
+ * own. One submission at a time; while it runs the sheet cannot be dismissed, so a saved entry
+ * is never hidden from its opener and entered twice. After a success the task stays busy while
+ * the sheet leaves.
  */
-export function useFormSheetState(): FormSheetState {
+export function useFormSheetState(task?: Task): FormSheetState {
   const route = useRoute();
-  const task = useScreenState(() => new Task());
+  const own = useScreenState(() => task ?? new Task());
+  useRouteHold(own);
   // The sheet rebuilds when the task's busy flag or error line changes, observer or not.
   useSyncExternalStore(
     useCallback(
       (changed: () => void) =>
         reaction(
-          () => [task.busy, task.error],
+          () => [own.busy, own.error],
           () => changed(),
         ),
-      [task],
+      [own],
     ),
-    () => `${task.busy}:${task.error}`,
+    () => `${own.busy}:${own.error}`,
+  );
+
+  const submit = useCallback(
+    async (request: () => Promise<string | null>) => {
+      if (own.running) return;
+      const done = await request();
+      if (done === null) return;
+      own.finish();
+      if (route?.isActive) route.close(done);
+    },
+    [route, own],
   );
 
   const run = useCallback(
-    async (action: () => Promise<unknown>, doneMessage: string) => {
-      await task.run(async () => {
-        if (route) route.dismissible = false;
-        try {
+    (action: () => Promise<unknown>, doneMessage: string | (() => string)) =>
+      submit(async () => {
+        let done: string | null = null;
+        await own.run(async () => {
           await action();
-        } catch (failure) {
-          if (route) route.dismissible = true;
-          throw failure;
-        }
-        // Stays busy: the sheet is on its way out.
-        task.dispose();
-        if (route?.isActive) route.close(doneMessage);
-      });
-    },
-    [route, task],
+          done = typeof doneMessage === "string" ? doneMessage : doneMessage();
+          // Finished within the run, so the sheet is never dismissible between success and close.
+          own.finish();
+        });
+        return done;
+      }),
+    [own, submit],
   );
 
-  return { busy: task.busy, error: task.error, run };
+  return { busy: own.busy, error: own.error, run, submit };
 }
 
 /** The frame of a small form that slides up: header, scrolling fields, error line, buttons. */
@@ -122,11 +144,7 @@ export function FormSheet({
             pb: keyboard > 0 ? "12px" : "calc(12px + env(safe-area-inset-bottom, 0px))",
           }}
         >
-          {error ? (
-            <Typography role="alert" sx={{ color: "error.main", fontWeight: 500, mb: "8px" }}>
-              {error}
-            </Typography>
-          ) : null}
+          <ErrorLine text={error} sx={{ mb: "8px" }} />
           <Box
             sx={{
               display: "grid",

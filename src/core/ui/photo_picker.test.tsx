@@ -114,11 +114,11 @@ function tools(pick: PickResult, sizes: number[] = [100 * KiB]) {
   return t;
 }
 
-function start(hasPhoto: boolean, options: Parameters<typeof choosePhoto>[1] = {}) {
+function start(hasPhoto: boolean, options: Parameters<typeof choosePhoto>[2] = {}) {
   const view = renderKit(<p>profile</p>);
   let result: Promise<PhotoChoice | null> = Promise.resolve(null);
   act(() => {
-    result = choosePhoto(hasPhoto, options);
+    result = choosePhoto(view.navigator(), hasPhoto, options);
   });
   return { ...view, result: () => result };
 }

@@ -3,7 +3,7 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import PhotoLibraryOutlined from "@mui/icons-material/PhotoLibraryOutlined";
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { type Camera, camera, type PhotoSource } from "../../platform/camera";
-import type { Route } from "../../platform/navigator";
+import type { NavigatorController, Route } from "../../platform/navigator";
 import { roundHalfAway } from "../format/round";
 import { showZuBottomSheet } from "./bottom_sheet";
 import { type CropOptions, cropPhoto } from "./photo_cropper";
@@ -120,6 +120,7 @@ function SourceSheet({
  * compress under 260 KiB. None means the caller changes nothing.
  */
 export async function choosePhoto(
+  nav: NavigatorController,
   hasPhoto: boolean,
   {
     noun = "photo",
@@ -128,6 +129,7 @@ export async function choosePhoto(
   }: { noun?: string; shape?: PhotoShape; mounted?: () => boolean } = {},
 ): Promise<PhotoChoice | null> {
   const answer = await showZuBottomSheet<SheetAnswer>(
+    nav,
     (route) => <SourceSheet route={route} hasPhoto={hasPhoto} noun={noun} />,
     { label: "Change picture" },
   );

@@ -149,7 +149,7 @@ export function AccountScreen({
             title="Switch salon"
             onTap={async () => {
               // One stray tap must not sign out and forget the salon.
-              if (await confirmSwitchSalon(me.salonName, nav)) await onSwitchSalon();
+              if (await confirmSwitchSalon(nav, me.salonName)) await onSwitchSalon();
             }}
           />,
           <Row
@@ -158,7 +158,7 @@ export function AccountScreen({
             title="Sign out"
             danger
             onTap={async () => {
-              if (await confirmSignOut()) await onSignOut();
+              if (await confirmSignOut(nav)) await onSignOut();
             }}
           />,
           <Row

@@ -1,6 +1,7 @@
-import { Button, TextField } from "@mui/material";
+import { TextField } from "@mui/material";
 import { type KeyboardEvent, type RefObject, useRef, useState } from "react";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
+import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import { showZuToast } from "../../core/ui/toast";
 import { type AccountApi, PasswordChange } from "../../data/account_api";
 import type { NavigatorController } from "../../platform/navigator";
@@ -88,11 +89,10 @@ function ChangePasswordSheet({ api }: { api: AccountApi }) {
       title="Change password"
       subtitle="Your other phones and browsers will be signed out."
       error={problem ?? error}
-      actions={[
-        <Button key="save" data-testid="pw-save" variant="contained" disabled={busy} onClick={save}>
-          Change password
-        </Button>,
-      ]}
+      actions={saveRemoveActions({
+        busy,
+        save: { label: "Change password", testId: "pw-save", onClick: save },
+      })}
     >
       <PasswordField
         label="Current password"
@@ -136,6 +136,6 @@ function ChangePasswordSheet({ api }: { api: AccountApi }) {
  */
 export async function showChangePassword(nav: NavigatorController, api: AccountApi): Promise<void> {
   const caller = nav.top;
-  const done = await showFormSheet(() => <ChangePasswordSheet api={api} />, nav);
+  const { done } = await showFormSheet(nav, () => <ChangePasswordSheet api={api} />);
   if (done === DONE && caller.isActive) showZuToast(DONE, { kind: "success" });
 }

@@ -10,11 +10,12 @@ import type { NavigatorController } from "../../platform/navigator";
  * "Yes, switch salon". The caller switches.
  */
 export async function confirmSwitchSalon(
+  nav: NavigatorController,
   salonName: string,
-  nav?: NavigatorController | null,
 ): Promise<boolean> {
   impact("medium");
   const answer = await showZuDialog<boolean>(
+    nav,
     (route) => (
       <>
         <Box sx={{ pt: 3, px: 3, textAlign: "center" }}>
@@ -46,7 +47,6 @@ export async function confirmSwitchSalon(
       </>
     ),
     { label: "Switch salon?" },
-    nav,
   );
   return answer === true;
 }

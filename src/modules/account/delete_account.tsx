@@ -4,6 +4,7 @@ import { useState } from "react";
 import { AuthController } from "../../core/auth/auth_controller";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
+import { ErrorLine } from "../../core/ui/error_line";
 import { showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { Haptic, impact } from "../../core/ui/haptic";
 import { AccountApi } from "../../data/account_api";
@@ -124,11 +125,7 @@ function DeleteAccountSheet({
         }}
       />
       <Box sx={{ height: 12 }} />
-      {error ? (
-        <Typography role="alert" sx={{ color: "error.main", fontWeight: 500, mb: "8px" }}>
-          {error}
-        </Typography>
-      ) : null}
+      <ErrorLine text={error} sx={{ mb: "8px" }} />
       <Button
         data-testid="delete-account-yes"
         variant="contained"
@@ -166,11 +163,8 @@ export async function showDeleteAccount(nav: NavigatorController, me: Me): Promi
   const auth = find(AuthController);
   const owner = me.user.role === "owner";
   const api = new AccountApi(auth.api);
-  const done = await showFormSheet(
-    () => (
-      <DeleteAccountSheet api={api} owner={owner} slug={me.org.slug} salonName={me.salonName} />
-    ),
-    nav,
-  );
+  const { done } = await showFormSheet(nav, () => (
+    <DeleteAccountSheet api={api} owner={owner} slug={me.org.slug} salonName={me.salonName} />
+  ));
   if (done === DELETED) await auth.accountDeleted(owner);
 }

@@ -145,9 +145,9 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
     const sheet = new HistoryController(controller);
     void sheet.load();
     const id = await showZuBottomSheet<string>(
+      nav,
       (route) => <HistorySheet sheet={sheet} onPick={(picked) => route.close(picked)} />,
       { label: "Past chats" },
-      nav,
     );
     sheet.dispose();
     if (!id || !shown.current) return;

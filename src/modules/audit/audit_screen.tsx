@@ -21,6 +21,7 @@ import type { AuditApi } from "../../data/audit_api";
 import type { StaffApi } from "../../data/staff_api";
 import type { AuditEntry } from "../../models/audit";
 import type { Me } from "../../models/me";
+import { useNavigator } from "../../platform/navigator";
 import { AuditController } from "./audit_controller";
 import {
   auditLabel,
@@ -90,18 +91,23 @@ function Detail({ me, entry }: { me: Me; entry: AuditEntry }) {
   );
 }
 
-const Row = ({ me, entry }: { me: Me; entry: AuditEntry }) => (
-  <ButtonBase
-    data-testid="audit-row"
-    onClick={() => void showZuBottomSheet(() => <Detail me={me} entry={entry} />)}
-    sx={{ display: "block", width: "100%", textAlign: "left", px: "16px", py: "8px" }}
-  >
-    <Typography sx={{ ...m3.bodyMedium, fontWeight: 500 }}>
-      {`${entry.actorName} ${auditSummary(entry)}${entry.ref !== null ? ` ${entry.ref}` : ""}`}
-    </Typography>
-    <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>{subtitle(me, entry)}</Typography>
-  </ButtonBase>
-);
+function Row({ me, entry }: { me: Me; entry: AuditEntry }) {
+  const nav = useNavigator();
+  return (
+    <ButtonBase
+      data-testid="audit-row"
+      onClick={() => void showZuBottomSheet(nav, () => <Detail me={me} entry={entry} />)}
+      sx={{ display: "block", width: "100%", textAlign: "left", px: "16px", py: "8px" }}
+    >
+      <Typography sx={{ ...m3.bodyMedium, fontWeight: 500 }}>
+        {`${entry.actorName} ${auditSummary(entry)}${entry.ref !== null ? ` ${entry.ref}` : ""}`}
+      </Typography>
+      <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>
+        {subtitle(me, entry)}
+      </Typography>
+    </ButtonBase>
+  );
+}
 
 /** Every change made in the salon: who, when and what. Read only. */
 export const AuditScreen = observer(function AuditScreen({
@@ -116,10 +122,11 @@ export const AuditScreen = observer(function AuditScreen({
   /** The signed-in profile as it is now: the salon's day may have turned since the screen opened. */
   liveMe: () => Me;
 }) {
+  const nav = useNavigator();
   const ctl = useScreenState(
     () =>
       new AuditController(liveMe, audit, staff, (initial, today) =>
-        showZuRangeSheet(initial, today),
+        showZuRangeSheet(nav, initial, today),
       ),
   );
   const actors = [

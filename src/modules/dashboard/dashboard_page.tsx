@@ -38,11 +38,11 @@ export function DashboardPage() {
       onNewSale={() => openSaleSheet(nav, me, apis.sales, { staff: apis.staff })}
       onAddExpense={async () => {
         // The sheet's day chip ends on the salon's today as it is now.
-        const { done } = await showCompanyExpenseSheet(new ExpensesApi(auth.api), liveMe());
+        const { done } = await showCompanyExpenseSheet(nav, new ExpensesApi(auth.api), liveMe());
         return done;
       }}
       openModule={(id) => openModule(id)}
-      pickRange={(initial, today) => showZuRangeSheet(initial, today)}
+      pickRange={(initial, today) => showZuRangeSheet(nav, initial, today)}
     />
   );
 }

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
+import { MoneyForm } from "../../core/state/money_form";
 import { BarberExpenseEntry, type ExpensesApi } from "../../data/expenses_api";
 import type { Account } from "../../data/ledger_api";
 import type { CompanyExpense, Expense } from "../../models/expense";
 import type { Me } from "../../models/me";
-import { MoneyForm } from "../ledger/ledger_forms";
 import { newEntryFailure } from "../ledger/save_failure";
 
 export const EXPENSE_SAVED = "Expense saved";

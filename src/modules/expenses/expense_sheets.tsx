@@ -9,32 +9,26 @@ import {
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { m3 } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
-import { FormSheet } from "../../core/ui/form_sheet";
+import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
+import { ZuMoneyField } from "../../core/ui/money_field";
+import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import type { ExpensesApi } from "../../data/expenses_api";
 import type { Account } from "../../data/ledger_api";
 import type { CompanyExpense } from "../../models/expense";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
-import { DayChip, showMoneySheet, useSubmit } from "../ledger/ledger_dialogs";
+import type { NavigatorController } from "../../platform/navigator";
+import { DayChip } from "../ledger/ledger_dialogs";
 import { type BarberExpenseForm, CompanyExpenseForm } from "./expense_forms";
-
-/** How an entry sheet closed: its done message, and whether it sent anything. */
-export interface SheetOutcome {
-  done: string | undefined;
-  sent: boolean;
-}
 
 export interface PickedBarberDay {
   staff: Staff;
   day: string;
 }
-
-const amountInput = (testId: string) => ({
-  htmlInput: { "data-testid": testId, inputMode: "decimal" as const, autoComplete: "off" },
-});
 
 const noteInput = (testId: string) => ({
   htmlInput: { "data-testid": testId, maxLength: 300 },
@@ -87,8 +81,8 @@ function PickBarberDay({
 }
 
 /** The staff member and day of a new barber expense; nothing when dismissed. */
-export function showPickBarberDay(staff: readonly Staff[], me: Me) {
-  return showZuBottomSheet<PickedBarberDay>((route) => (
+export function showPickBarberDay(nav: NavigatorController, staff: readonly Staff[], me: Me) {
+  return showZuBottomSheet<PickedBarberDay>(nav, (route) => (
     <PickBarberDay staff={staff} me={me} onNext={(picked) => route.close(picked)} />
   ));
 }
@@ -98,45 +92,33 @@ export const BarberExpenseSheet = observer(function BarberExpenseSheet({
 }: {
   form: BarberExpenseForm;
 }) {
-  const submit = useSubmit(form);
+  const sheet = useFormSheetState(form.task);
   const { fmt } = form.me;
-  const actions = [
-    <Button
-      key="save"
-      data-testid="bx-save"
-      variant="contained"
-      disabled={form.busy}
-      onClick={() => void submit(() => form.save())}
-    >
-      Save expense
-    </Button>,
-  ];
-  if (form.editing)
-    actions.unshift(
-      <Button
-        key="remove"
-        data-testid="bx-remove"
-        disabled={form.busy}
-        onClick={() => void submit(() => form.save(true))}
-      >
-        Remove
-      </Button>,
-    );
   return (
     <FormSheet
       title={form.editing ? "Edit expense" : "Add expense"}
       subtitle={`${form.barberName} · ${fmt.dayLabel(form.day)} — one entry per day. Enter the total.`}
-      error={form.error}
-      actions={actions}
+      error={sheet.error}
+      actions={saveRemoveActions({
+        busy: sheet.busy,
+        save: {
+          label: "Save expense",
+          testId: "bx-save",
+          onClick: () => void sheet.submit(() => form.save()),
+        },
+        remove: form.editing
+          ? { testId: "bx-remove", onClick: () => void sheet.submit(() => form.save(true)) }
+          : null,
+      })}
     >
-      <TextField
-        label={`Amount (${fmt.currency})`}
+      <ZuMoneyField
+        label="Amount"
+        currency={fmt.currency}
         value={form.amount}
-        onChange={(e) => form.setAmount(e.target.value)}
+        onChange={(text) => form.setAmount(text)}
         autoFocus={!form.editing}
-        fullWidth
-        sx={{ mt: "8px" }}
-        slotProps={amountInput("x-amount")}
+        testId="x-amount"
+        mt="8px"
       />
       <TextField
         label="What for? (optional)"
@@ -150,49 +132,40 @@ export const BarberExpenseSheet = observer(function BarberExpenseSheet({
   );
 });
 
-export function showBarberExpenseSheet(form: BarberExpenseForm): Promise<SheetOutcome> {
-  return showMoneySheet(form, () => <BarberExpenseSheet form={form} />);
+export function showBarberExpenseSheet(
+  nav: NavigatorController,
+  form: BarberExpenseForm,
+): Promise<SheetOutcome> {
+  return showFormSheet(nav, () => <BarberExpenseSheet form={form} />, form);
 }
 
 const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExpenseForm }) {
-  const submit = useSubmit(form);
+  const sheet = useFormSheetState(form.task);
   const { me } = form;
-  const actions = [
-    <Button
-      key="save"
-      data-testid="cx-save"
-      variant="contained"
-      disabled={form.busy}
-      onClick={() => void submit(() => form.save())}
-    >
-      Save expense
-    </Button>,
-  ];
-  if (form.editing)
-    actions.unshift(
-      <Button
-        key="remove"
-        data-testid="cx-remove"
-        disabled={form.busy}
-        onClick={() => void submit(() => form.remove())}
-      >
-        Remove
-      </Button>,
-    );
   return (
     <FormSheet
       title={form.editing ? "Edit company expense" : "Add company expense"}
       subtitle="Shop costs like rent, electricity or supplies. They come off the shop profit."
-      error={form.error}
-      actions={actions}
+      error={sheet.error}
+      actions={saveRemoveActions({
+        busy: sheet.busy,
+        save: {
+          label: "Save expense",
+          testId: "cx-save",
+          onClick: () => void sheet.submit(() => form.save()),
+        },
+        remove: form.editing
+          ? { testId: "cx-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          : null,
+      })}
     >
-      <TextField
-        label={`Amount (${me.fmt.currency})`}
+      <ZuMoneyField
+        label="Amount"
+        currency={me.fmt.currency}
         value={form.amount}
-        onChange={(e) => form.setAmount(e.target.value)}
-        fullWidth
-        sx={{ mt: "8px" }}
-        slotProps={amountInput("cx-amount")}
+        onChange={(text) => form.setAmount(text)}
+        testId="cx-amount"
+        mt="8px"
       />
       <TextField
         label="What for?"
@@ -232,10 +205,11 @@ const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExp
  * was sent: an opener reloads then, since a save whose reply was lost may have been booked.
  */
 export function showCompanyExpenseSheet(
+  nav: NavigatorController,
   api: ExpensesApi,
   me: Me,
   { existing = null }: { existing?: CompanyExpense | null } = {},
 ): Promise<SheetOutcome> {
   const form = new CompanyExpenseForm(api, me, existing);
-  return showMoneySheet(form, () => <CompanySheet form={form} />);
+  return showFormSheet(nav, () => <CompanySheet form={form} />, form);
 }

@@ -1,13 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { autorun } from "mobx";
+import { describe, expect, it, vi } from "vitest";
+import { cacheKey, listOf, ScreenCache } from "../../core/screen_cache/screen_cache";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { ExpensesApi } from "../../data/expenses_api";
 import { StaffApi } from "../../data/staff_api";
-import { CompanyExpense, type Expense } from "../../models/expense";
+import { CompanyExpense, Expense } from "../../models/expense";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
 import { deferred, jsonReply, signedInWorld } from "../../test/world";
 import { UNCONFIRMED_SAVE } from "../ledger/save_failure";
 import { BarberExpenseForm, CompanyExpenseForm, clearsExpense } from "./expense_forms";
-import type { PickedBarberDay, SheetOutcome } from "./expense_sheets";
+import type { PickedBarberDay } from "./expense_sheets";
 import { ExpensesController } from "./expenses_controller";
 
 interface Opened {
@@ -48,7 +51,7 @@ describe("expenses screen: the existing entry of a new barber expense", () => {
   it("is found among this visit's rows of the month without asking again", async () => {
     const { w, ctl } = await screen();
     await ctl.load();
-    const row = ctl.barberRows![0]!;
+    const row = ctl.barberRows.value![0]!;
     w.clearRequests();
     expect(await ctl.existingEntry(row.barberId, row.day)).toBe(row);
     expect(w.paths()).toEqual([]);
@@ -62,7 +65,7 @@ describe("expenses screen: the existing entry of a new barber expense", () => {
   ] as const)("is asked of the server when %s", async (_, setup) => {
     const { w, ctl, api } = await screen();
     await ctl.load();
-    const shown = ctl.barberRows!;
+    const shown = ctl.barberRows.value!;
     const row = shown[0]!;
     let day = row.day;
     if (setup === "cache") {
@@ -71,7 +74,7 @@ describe("expenses screen: the existing entry of a new barber expense", () => {
       w.setOffline(true);
       await ctl.set({ view: "barbers" });
       w.setOffline(false);
-      expect(ctl.barberRows).toEqual(shown);
+      expect(ctl.barberRows.value).toEqual(shown);
     }
     if (setup === "filter") await ctl.set({ barberId: row.barberId });
     if (setup === "month") {
@@ -200,6 +203,49 @@ describe("expenses screen: after a sheet closes", () => {
   });
 });
 
+describe("expenses screen: loads", () => {
+  it("a reply that came too late to show still fills the cache of its month", async () => {
+    const { w, ctl } = await screen();
+    const held = deferred<void>();
+    let first = true;
+    w.setIntercept((input, init) => {
+      if (first && input.includes("/api/expenses?")) {
+        first = false;
+        return held.promise.then(() => w.serve(input, init));
+      }
+      return null;
+    });
+    ctl.start();
+    await ctl.set({ month: "2026-11" });
+    held.resolve();
+    const december = cacheKey("expenses", w.me.org.slug, "false", "2026-12", null);
+    await vi.waitFor(() => expect(ScreenCache.get(december, listOf(Expense))).not.toBeNull());
+    expect(ctl.barberRows.value?.every((r) => r.day.startsWith("2026-11"))).toBe(true);
+    w.setOffline(true);
+    void ctl.set({ month: "2026-12" });
+    expect(ctl.barberRows.value?.length).toBeGreaterThan(0);
+    expect(ctl.barberRows.value?.every((r) => r.day.startsWith("2026-12"))).toBe(true);
+  });
+
+  it("reloads without a MobX warning while the screen is observed", async () => {
+    const { ctl } = await screen();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const stop = autorun(() => {
+      void [ctl.loading, ctl.error, ctl.rows, ctl.staff, ctl.opening];
+    });
+    try {
+      ctl.start();
+      await ctl.load();
+      await ctl.set({ view: "company" });
+      await ctl.editCompany(null);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
+  });
+});
+
 describe("expense sheets", () => {
   it.each([
     ["", true],
@@ -215,7 +261,7 @@ describe("expense sheets", () => {
   it("Remove sends 0 with the note, and closes as removed", async () => {
     const { w, api, ctl } = await screen();
     await ctl.load();
-    const row = ctl.barberRows![0]!;
+    const row = ctl.barberRows.value![0]!;
     const form = new BarberExpenseForm(api, w.me, row, row.barberId, row.barberName, row.day);
     form.setNote(" Taxi ");
     w.clearRequests();

@@ -1,12 +1,16 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { messageOf } from "../../core/api/api_error";
-import { cacheKey, ScreenCache } from "../../core/screen_cache/screen_cache";
+import { cacheKey, listOf, ScreenCache } from "../../core/screen_cache/screen_cache";
+import { Loadable } from "../../core/state/loadable";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
+import { Task } from "../../core/state/task";
+import type { ScreenState } from "../../core/ui/screen_state";
 import type { ExpensesApi } from "../../data/expenses_api";
 import type { StaffApi } from "../../data/staff_api";
 import { CompanyExpense, Expense } from "../../models/expense";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
-import type { PickedBarberDay, SheetOutcome } from "./expense_sheets";
+import type { PickedBarberDay } from "./expense_sheets";
 
 export type ExpensesView = "barbers" | "company";
 
@@ -30,10 +34,6 @@ export interface ExpensesHost {
   editCompany(existing: CompanyExpense | null, me: Me): Promise<SheetOutcome>;
 }
 
-const listOf =
-  <T>(type: abstract new (...args: never[]) => T) =>
-  (value: unknown): value is T[] =>
-    Array.isArray(value) && value.every((v) => v instanceof type);
 const isExpenses = listOf(Expense);
 const isCompanyExpenses = listOf(CompanyExpense);
 
@@ -46,23 +46,18 @@ export function entryOf(rows: readonly Expense[], barberId: number, day: string)
 
 /**
  * The expenses screen's state: one month of barbers' or company expenses, the barber filter,
- * and the sheets that change them. Loads are numbered; only the latest one's reply counts.
+ * and the sheets that change them. Each view's rows are one loadable, shown from the screen
+ * cache at once and stored there by every reply, also one that came too late to be shown.
  */
-export class ExpensesController {
+export class ExpensesController implements ScreenState {
   view: ExpensesView = "barbers";
   month: string;
   barberId: number | null = null;
-  staff: Staff[] = [];
-  barberRows: Expense[] | null = null;
-  companyRows: CompanyExpense[] | null = null;
-  error: unknown = null;
-  loading = false;
+  readonly staffList: Loadable<Staff[]>;
+  readonly barberRows: Loadable<Expense[]>;
+  readonly companyRows: Loadable<CompanyExpense[]>;
   /** A sheet or the add flow is open: other taps wait until it has closed. */
-  opening = false;
-  private _staffLoaded = false;
-  private _seq = 0;
-  /** The load whose reply the barber rows are; -1 when they came from the cache or nothing. */
-  private _barberSeq = -1;
+  readonly opener = new Task();
   private _shown = true;
 
   constructor(
@@ -72,20 +67,31 @@ export class ExpensesController {
     private readonly _host: ExpensesHost,
   ) {
     this.month = this.current;
-    makeObservable<ExpensesController, "_seq">(this, {
+    this.staffList = new Loadable(() => this._staffApi.list());
+    this.barberRows = new Loadable(this._barberFetch);
+    this.companyRows = new Loadable(this._companyFetch);
+    makeObservable(this, {
       view: observable,
       month: observable,
       barberId: observable,
-      staff: observable.ref,
-      barberRows: observable.ref,
-      companyRows: observable.ref,
-      error: observable.ref,
-      loading: observable,
-      opening: observable,
-      _seq: observable,
       set: action,
     });
   }
+
+  // Each asks for the view's rows as they stand when the load starts.
+  private readonly _barberFetch = async (): Promise<Expense[]> => {
+    const key = this._key;
+    const rows = await this._api.barber(this.month, this.barberId);
+    ScreenCache.put(key, rows);
+    return rows;
+  };
+
+  private readonly _companyFetch = async (): Promise<CompanyExpense[]> => {
+    const key = this._key;
+    const rows = await this._api.company(this.month);
+    ScreenCache.put(key, rows);
+    return rows;
+  };
 
   /** The signed-in profile now: its today moves on while the screen stays open. */
   get me(): Me {
@@ -101,8 +107,30 @@ export class ExpensesController {
     return this.month < this.current;
   }
 
-  get rows(): readonly (Expense | CompanyExpense)[] | null {
+  /** The staff list; empty until it arrives, and when it failed. */
+  get staff(): readonly Staff[] {
+    return this.staffList.value ?? [];
+  }
+
+  get opening(): boolean {
+    return this.opener.busy;
+  }
+
+  /** The current view's rows. */
+  get data(): Loadable<Expense[]> | Loadable<CompanyExpense[]> {
     return this.view === "company" ? this.companyRows : this.barberRows;
+  }
+
+  get rows(): readonly (Expense | CompanyExpense)[] | null {
+    return this.data.value;
+  }
+
+  get loading(): boolean {
+    return this.data.loading;
+  }
+
+  get error(): unknown {
+    return this.data.error;
   }
 
   get total(): number | null {
@@ -130,74 +158,29 @@ export class ExpensesController {
     );
   }
 
+  /** Applies a change; both views' rows go, the new key's cached rows show while it loads. */
   set(change: ExpensesChange): Promise<void> {
     if (change.view !== undefined) this.view = change.view;
     if (change.month !== undefined) this.month = change.month;
     if (change.barberId !== undefined) this.barberId = change.barberId;
-    this.barberRows = null;
-    this.companyRows = null;
-    this._barberSeq = -1;
-    this.error = null;
-    return this.load();
+    return this._query();
   }
 
-  async load(): Promise<void> {
-    if (!this._shown) return;
-    const seq = ++this._seq;
+  private _query(): Promise<void> {
+    if (!this._shown) return Promise.resolve();
     const key = this._key;
-    const fresh = () => this._shown && seq === this._seq;
-    runInAction(() => {
-      this.loading = true;
-    });
-    try {
-      if (this.view === "company") {
-        const cached = ScreenCache.get(key, isCompanyExpenses);
-        if (cached && this.companyRows === null)
-          runInAction(() => {
-            this.companyRows = cached;
-          });
-        const rows = await this._api.company(this.month);
-        ScreenCache.put(key, rows);
-        if (!fresh()) return;
-        runInAction(() => {
-          this.companyRows = rows;
-          this.error = null;
-        });
-      } else {
-        const cached = ScreenCache.get(key, isExpenses);
-        if (cached && this.barberRows === null)
-          runInAction(() => {
-            this.barberRows = cached;
-          });
-        const rows = await this._api.barber(this.month, this.barberId);
-        ScreenCache.put(key, rows);
-        if (!fresh()) return;
-        runInAction(() => {
-          this.barberRows = rows;
-          this._barberSeq = seq;
-          this.error = null;
-        });
-      }
-    } catch (failure) {
-      if (!fresh()) return;
-      runInAction(() => {
-        this.error = failure;
-      });
-    } finally {
-      if (fresh())
-        runInAction(() => {
-          this.loading = false;
-        });
+    if (this.view === "company") {
+      this.barberRows.clear();
+      return this.companyRows.setQuery(this._companyFetch, ScreenCache.get(key, isCompanyExpenses));
     }
+    this.companyRows.clear();
+    return this.barberRows.setQuery(this._barberFetch, ScreenCache.get(key, isExpenses));
   }
 
-  private async _loadStaff(): Promise<void> {
-    const staff = await this._staffApi.list();
-    if (!this._shown) return;
-    runInAction(() => {
-      this.staff = staff;
-    });
-    this._staffLoaded = true;
+  /** Reloads the current view in place: the rows stay until the reply replaces them. */
+  load(): Promise<void> {
+    if (!this._shown) return Promise.resolve();
+    return this.data.load();
   }
 
   /**
@@ -206,8 +189,8 @@ export class ExpensesController {
    * total never replaces an entry the screen did not know of. Throws when that request fails.
    */
   async existingEntry(barberId: number, day: string): Promise<Expense | null> {
-    const rows = this.barberRows;
-    const settled = !this.loading && this._barberSeq === this._seq;
+    const rows = this.barberRows.value;
+    const settled = this.barberRows.settled;
     if (rows !== null && settled && this.barberId === null && day.startsWith(`${this.month}-`))
       return entryOf(rows, barberId, day);
     return entryOf(await this._api.barber(day.slice(0, 7), barberId), barberId, day);
@@ -216,15 +199,14 @@ export class ExpensesController {
   /** The add flow of the Barbers view: pick the person and the day, then their sheet. */
   addBarber(): Promise<void> {
     return this._guard(async () => {
-      if (!this._staffLoaded) {
-        try {
-          await this._loadStaff();
-        } catch (failure) {
-          if (this._shown) this._host.toast(messageOf(failure), "error");
+      if (this.staffList.value === null) {
+        await this.staffList.load();
+        if (!this._shown) return;
+        if (this.staffList.value === null) {
+          this._host.toast(messageOf(this.staffList.error), "error");
           return;
         }
       }
-      if (!this._shown) return;
       const me = this.me;
       const picked = await this._host.pickBarberDay(
         this.staff.filter((s) => s.active),
@@ -273,27 +255,20 @@ export class ExpensesController {
   }
 
   private async _guard(work: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    runInAction(() => {
-      this.opening = true;
-    });
-    try {
-      await work();
-    } finally {
-      runInAction(() => {
-        this.opening = false;
-      });
-    }
+    await this.opener.run(work);
   }
 
   /** Shown: the staff list and the first load start together. */
   start(): void {
-    this._loadStaff().catch(() => {});
-    void this.load();
+    void this.staffList.load();
+    void this._query();
   }
 
   dispose(): void {
     this._shown = false;
-    this._seq++;
+    this.staffList.dispose();
+    this.barberRows.dispose();
+    this.companyRows.dispose();
+    this.opener.dispose();
   }
 }

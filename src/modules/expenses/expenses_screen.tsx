@@ -1,26 +1,18 @@
-import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
 import AddRounded from "@mui/icons-material/AddRounded";
-import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
-import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import ContentCutRounded from "@mui/icons-material/ContentCutRounded";
-import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
 import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
-import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { nextMonth, prevMonth } from "../../core/format/day_texts";
 import { zuPagePadding } from "../../core/theme/page_padding";
-import { css } from "../../core/theme/palette";
-import { m3, tabular, useZuPalette } from "../../core/theme/theme";
-import { ZuAvatar } from "../../core/ui/avatar";
-import { ZuFlatList } from "../../core/ui/card";
 import { ChipMenu } from "../../core/ui/chip_menu";
 import { EmptyState } from "../../core/ui/empty_state";
-import { ErrorState } from "../../core/ui/error_state";
 import { ZuFilterPill } from "../../core/ui/filter_pill";
 import { ZuHeading } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
+import { ZuMonthStepper } from "../../core/ui/month_stepper";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeletonList } from "../../core/ui/skeleton";
@@ -28,9 +20,10 @@ import { ZuHero } from "../../core/ui/stats";
 import { showZuToast } from "../../core/ui/toast";
 import type { ExpensesApi } from "../../data/expenses_api";
 import type { StaffApi } from "../../data/staff_api";
-import type { CompanyExpense, Expense } from "../../models/expense";
 import type { Me } from "../../models/me";
+import { useNavigator } from "../../platform/navigator";
 import { BarberExpenseForm } from "./expense_forms";
+import { BarberRows, CompanyRows } from "./expense_rows";
 import {
   showBarberExpenseSheet,
   showCompanyExpenseSheet,
@@ -40,183 +33,69 @@ import { ExpensesController } from "./expenses_controller";
 
 type Ctl = ExpensesController;
 
-function ExpenseRow({
-  leading,
-  title,
-  subtitle,
-  amount,
-  onTap,
-}: {
-  leading: ReactNode;
-  title: string;
-  subtitle: string;
-  amount: string;
-  onTap: () => void;
-}) {
-  const p = useZuPalette();
-  return (
-    <ButtonBase
-      data-testid="expense-row"
-      onClick={onTap}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        gap: "16px",
-        px: "16px",
-        py: "12px",
-        textAlign: "left",
-      }}
-    >
-      {leading}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 15, fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12.5, mt: "2px", color: "text.secondary" }}>
-          {subtitle}
-        </Typography>
-      </Box>
-      <Typography
-        data-testid="expense-amount"
-        sx={{ ...tabular, fontWeight: 700, color: css(p.danger), flexShrink: 0 }}
-      >
-        {amount}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
-function CompanyBadge({ bank }: { bank: boolean }) {
-  const p = useZuPalette();
-  const Icon = bank ? AccountBalanceOutlined : PaymentsOutlined;
-  return (
-    <Box
-      sx={{
-        width: 40,
-        height: 40,
-        borderRadius: "50%",
-        flexShrink: 0,
-        display: "grid",
-        placeItems: "center",
-        bgcolor: css(p.primary, 0.12),
-        color: css(p.primary),
-      }}
-    >
-      <Icon sx={{ fontSize: 20 }} data-testid={bank ? "paid-bank" : "paid-cash"} />
-    </Box>
-  );
-}
-
-const Rows = observer(function Rows({ ctl }: { ctl: Ctl }) {
-  const { me } = ctl;
-  const { fmt } = me;
-  if (ctl.view === "company") {
-    const rows = ctl.companyRows ?? [];
-    return (
-      <ZuFlatList indent={72} testId="expense-rows">
-        {rows.map((r: CompanyExpense) => {
-          const bank = r.paidFrom === "bank";
-          return (
-            <ExpenseRow
-              key={r.id}
-              leading={<CompanyBadge bank={bank} />}
-              title={r.note}
-              subtitle={`${fmt.dayLabel(r.day)} · ${bank ? "Bank" : "Cash"}`}
-              amount={fmt.money(r.amount)}
-              onTap={() => void ctl.editCompany(r)}
-            />
-          );
-        })}
-      </ZuFlatList>
-    );
-  }
-  const rows = ctl.barberRows ?? [];
-  const photoOf = (id: number) => ctl.staff.find((s) => s.id === id)?.avatarUrl ?? null;
-  return (
-    <ZuFlatList indent={72} testId="expense-rows">
-      {rows.map((r: Expense) => (
-        <ExpenseRow
-          key={`${r.barberId}|${r.day}`}
-          leading={
-            <ZuAvatar
-              slug={me.org.slug}
-              name={r.barberName}
-              photoUrl={photoOf(r.barberId)}
-              size={40}
-            />
-          }
-          title={r.barberName}
-          subtitle={r.note ? `${fmt.dayLabel(r.day)} · ${r.note}` : fmt.dayLabel(r.day)}
-          amount={fmt.money(r.amount)}
-          onTap={() => void ctl.editBarber(r)}
-        />
-      ))}
-    </ZuFlatList>
-  );
-});
-
-const Body = observer(function Body({ ctl }: { ctl: Ctl }) {
-  const blocking = ctl.blockingError;
-  if (blocking !== null) return <ErrorState error={blocking} onRetry={() => void ctl.load()} />;
-  const company = ctl.view === "company";
-  const rows = ctl.rows;
-  let list: ReactNode;
-  if (rows === null) list = <ZuSkeletonList count={4} height={60} gap={8} />;
-  else if (rows.length === 0)
-    list = (
-      <EmptyState
-        icon={ReceiptLongOutlined}
-        message={
-          company
-            ? "No company expenses this month. Add rent, bills or supplies here."
-            : "No expenses this month."
-        }
-      />
-    );
-  else list = <Rows ctl={ctl} />;
+/** The total and count of the shown rows, above the list, its placeholder or its empty state. */
+const Frame = observer(function Frame({ ctl, children }: { ctl: Ctl; children: ReactNode }) {
   const count = ctl.countLine;
   return (
     <>
       <ZuHero
-        label={company ? "Company expenses" : "Barbers' expenses"}
+        label={ctl.view === "company" ? "Company expenses" : "Barbers' expenses"}
         value={ctl.total}
         format={ctl.me.fmt.money}
         lines={count === null ? [] : [count]}
       />
-      <Box sx={{ mt: "16px" }}>{list}</Box>
+      <Box sx={{ mt: "16px" }}>{children}</Box>
     </>
+  );
+});
+
+const Body = observer(function Body({ ctl }: { ctl: Ctl }) {
+  const placeholder = (
+    <Frame ctl={ctl}>
+      <ZuSkeletonList count={4} height={60} gap={8} />
+    </Frame>
+  );
+  const empty = (message: string) => <EmptyState icon={ReceiptLongOutlined} message={message} />;
+  if (ctl.view === "company")
+    return (
+      <LoadableView data={ctl.companyRows} placeholder={placeholder}>
+        {(rows) => (
+          <Frame ctl={ctl}>
+            {rows.length === 0 ? (
+              empty("No company expenses this month. Add rent, bills or supplies here.")
+            ) : (
+              <CompanyRows ctl={ctl} rows={rows} />
+            )}
+          </Frame>
+        )}
+      </LoadableView>
+    );
+  return (
+    <LoadableView data={ctl.barberRows} placeholder={placeholder}>
+      {(rows) => (
+        <Frame ctl={ctl}>
+          {rows.length === 0 ? (
+            empty("No expenses this month.")
+          ) : (
+            <BarberRows ctl={ctl} rows={rows} />
+          )}
+        </Frame>
+      )}
+    </LoadableView>
   );
 });
 
 const MonthStepper = observer(function MonthStepper({ ctl }: { ctl: Ctl }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", my: "8px" }}>
-      <Tooltip title="Previous month">
-        <IconButton
-          aria-label="Previous month"
-          onClick={() => void ctl.set({ month: prevMonth(ctl.month) })}
-        >
-          <ChevronLeftRounded />
-        </IconButton>
-      </Tooltip>
-      <Typography
-        data-testid="expenses-month"
-        sx={{ ...m3.titleMedium, fontWeight: 600, flex: 1, textAlign: "center" }}
-      >
-        {ctl.me.fmt.monthLabel(ctl.month)}
-      </Typography>
-      <Tooltip title="Next month">
-        <span>
-          <IconButton
-            aria-label="Next month"
-            disabled={!ctl.canGoNext}
-            onClick={() => void ctl.set({ month: nextMonth(ctl.month) })}
-          >
-            <ChevronRightRounded />
-          </IconButton>
-        </span>
-      </Tooltip>
+    <Box sx={{ my: "8px" }}>
+      <ZuMonthStepper
+        month={ctl.month}
+        label={ctl.me.fmt.monthLabel(ctl.month)}
+        canGoNext={ctl.canGoNext}
+        onGo={(month) => void ctl.set({ month })}
+        testId="expenses-month"
+        weight={600}
+      />
     </Box>
   );
 });
@@ -291,22 +170,26 @@ export function ExpensesScreen({
   me,
   api,
   staffApi,
-  currentMe,
+  liveMe = () => me,
 }: {
   me: Me;
   api: ExpensesApi;
   staffApi: StaffApi;
-  /** The signed-in profile as it is now (its today moves on); the given one by default. */
-  currentMe?: () => Me | null;
+  /** The signed-in profile as it is now: its today moves on while the screen stays open. */
+  liveMe?: () => Me;
 }) {
+  const nav = useNavigator();
   const ctl = useScreenState(
     () =>
-      new ExpensesController(() => currentMe?.() ?? me, api, staffApi, {
+      new ExpensesController(liveMe, api, staffApi, {
         toast: (message, kind) => showZuToast(message, { kind: kind ?? "info" }),
-        pickBarberDay: (staff, now) => showPickBarberDay(staff, now),
+        pickBarberDay: (staff, now) => showPickBarberDay(nav, staff, now),
         editBarber: (existing, barberId, name, day, now) =>
-          showBarberExpenseSheet(new BarberExpenseForm(api, now, existing, barberId, name, day)),
-        editCompany: (existing, now) => showCompanyExpenseSheet(api, now, { existing }),
+          showBarberExpenseSheet(
+            nav,
+            new BarberExpenseForm(api, now, existing, barberId, name, day),
+          ),
+        editCompany: (existing, now) => showCompanyExpenseSheet(nav, api, now, { existing }),
       }),
   );
   return <ExpensesView ctl={ctl} />;

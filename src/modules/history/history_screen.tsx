@@ -1,7 +1,5 @@
-import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
-import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
-import { Box, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { nextMonth, prevMonth } from "../../core/format/day_texts";
@@ -13,6 +11,7 @@ import { EmptyState } from "../../core/ui/empty_state";
 import { ErrorState } from "../../core/ui/error_state";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
+import { ZuMonthStepper } from "../../core/ui/month_stepper";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton, ZuSkeletonList } from "../../core/ui/skeleton";
@@ -186,32 +185,14 @@ const HistoryView = observer(function HistoryView({ ctl }: { ctl: Ctl }) {
         data-testid="history-screen"
       >
         <ZuHeading title="My history" />
-        <Box sx={{ display: "flex", alignItems: "center", my: "8px" }}>
-          <Tooltip title="Previous month">
-            <IconButton
-              aria-label="Previous month"
-              onClick={() => void ctl.go(prevMonth(ctl.month))}
-            >
-              <ChevronLeftRounded />
-            </IconButton>
-          </Tooltip>
-          <Typography
-            data-testid="history-month"
-            sx={{ ...m3.titleMedium, flex: 1, textAlign: "center" }}
-          >
-            {ctl.me.fmt.monthLabel(ctl.month)}
-          </Typography>
-          <Tooltip title="Next month">
-            <span>
-              <IconButton
-                aria-label="Next month"
-                disabled={!ctl.canGoNext}
-                onClick={() => void ctl.go(nextMonth(ctl.month))}
-              >
-                <ChevronRightRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
+        <Box sx={{ my: "8px" }}>
+          <ZuMonthStepper
+            month={ctl.month}
+            label={ctl.me.fmt.monthLabel(ctl.month)}
+            canGoNext={ctl.canGoNext}
+            onGo={(month) => void ctl.go(month)}
+            testId="history-month"
+          />
         </Box>
         <Body ctl={ctl} />
       </Box>

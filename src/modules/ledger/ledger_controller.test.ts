@@ -1,8 +1,16 @@
+import { autorun } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { LedgerApi } from "../../data/ledger_api";
 import type { LedgerLine } from "../../models/ledger";
 import { deferred, jsonReply, signedInWorld } from "../../test/world";
-import { LedgerController } from "./ledger_controller";
+import { LedgerController, type LedgerForm, opensRecord } from "./ledger_controller";
+import { TransferForm } from "./ledger_forms";
+
+/** A host that opens nothing: these tests drive the sheets themselves. */
+const noSheets = {
+  showSheet: async () => ({ done: undefined, sent: false }),
+  pickRange: async () => undefined,
+};
 
 async function screen(share = async (_bytes: Uint8Array, _name: string) => {}) {
   const w = await signedInWorld({ user: "layla" });
@@ -15,7 +23,7 @@ async function screen(share = async (_bytes: Uint8Array, _name: string) => {}) {
       shared.push(name);
       await share(bytes, name);
     },
-    { toast: (m, k) => toasts.push([m, k]) },
+    { toast: (m, k) => toasts.push([m, k]), ...noSheets },
   );
   w.clearRequests();
   return { w, ctl, toasts, shared };
@@ -27,7 +35,7 @@ describe("ledger screen", () => {
     expect([ctl.from, ctl.to]).toEqual(["2026-12-01", w.me.today]);
     await ctl.load();
     expect(w.paths().sort()).toEqual(["GET /api/ledger/balances", "GET /api/ledger/shop"]);
-    expect(ctl.shop?.lines.length).toBeGreaterThan(0);
+    expect(ctl.shop.value?.lines.length).toBeGreaterThan(0);
     expect(ctl.shopSettled).toBe(true);
   });
 
@@ -63,10 +71,10 @@ describe("ledger screen", () => {
   it("keeps the shown data after a failed reload and shows no error block", async () => {
     const { w, ctl } = await screen();
     await ctl.load();
-    const shop = ctl.shop;
+    const shop = ctl.shop.value;
     w.setOffline(true);
     await ctl.load();
-    expect(ctl.shop).toBe(shop);
+    expect(ctl.shop.value).toBe(shop);
     expect(ctl.error).not.toBeNull();
     expect(ctl.blockingError).toBeNull();
   });
@@ -95,26 +103,21 @@ describe("ledger screen", () => {
       }),
     );
     await old;
-    expect(ctl.shop?.account).toBe("bank");
+    expect(ctl.shop.value?.account).toBe("bank");
   });
 
   it("opens one line at a time and tells a removed move", async () => {
     const { w, ctl, toasts } = await screen();
     await ctl.load();
-    const line = ctl.shop!.lines.find((l) => l.source === "transfer") as LedgerLine;
+    const line = ctl.shop.value!.lines.find((l) => l.source === "transfer") as LedgerLine;
     const open = deferred();
     let opened = 0;
-    const find = async (month: string) =>
-      (await ctl.api.transfers(month)).find((t) => t.id === line.sourceId) ?? null;
-    const msgs = {
-      removed: "This money move was removed",
-      failed: "Couldn't open this money move",
-    };
-    const a = ctl.openLine(line, find, msgs, async () => {
+    const a = ctl.openLine(line, "transfer", async (transfer) => {
+      expect(transfer.id).toBe(line.sourceId);
       opened++;
       await open.promise;
     });
-    const b = ctl.openLine(line, find, msgs, async () => {
+    const b = ctl.openLine(line, "transfer", async () => {
       opened++;
     });
     await b;
@@ -122,12 +125,12 @@ describe("ledger screen", () => {
     await a;
     expect(opened).toBe(1);
     await ctl.api.deleteTransfer(line.sourceId!);
-    await ctl.openLine(line, find, msgs, async () => {
+    await ctl.openLine(line, "transfer", async () => {
       opened++;
     });
     expect(opened).toBe(1);
     w.setOffline(true);
-    await ctl.openLine(line, find, msgs, async () => {});
+    await ctl.openLine(line, "transfer", async () => {});
     expect(toasts).toEqual([
       ["This money move was removed", undefined],
       ["Couldn't open this money move", undefined],
@@ -148,22 +151,22 @@ describe("ledger screen", () => {
   it("shows a statement's failure in its place while the list stays", async () => {
     const { w, ctl } = await screen();
     await ctl.set({ byBarber: true });
-    const [b] = ctl.barbers!;
+    const [b] = ctl.barbers.value!;
     w.setIntercept((input) =>
       input.includes(`/api/ledger/barbers/${b!.id}`) ? Promise.resolve(jsonReply(500, {})) : null,
     );
     await ctl.set({ barberId: b!.id });
-    expect(ctl.barbers).not.toBeNull();
+    expect(ctl.barbers.value).not.toBeNull();
     expect(ctl.blockingError).toBeNull();
     expect(ctl.statementError).toBe(true);
     w.setIntercept(null);
     await ctl.load();
-    expect(ctl.statement?.barber.id).toBe(b!.id);
+    expect(ctl.statement.value?.barber.id).toBe(b!.id);
     expect(ctl.statementError).toBe(false);
     // A failed reload keeps the statement on screen.
     w.setOffline(true);
     await ctl.load();
-    expect(ctl.statement).not.toBeNull();
+    expect(ctl.statement.value).not.toBeNull();
     expect(ctl.statementError).toBe(false);
   });
 
@@ -174,10 +177,70 @@ describe("ledger screen", () => {
       () => me,
       new LedgerApi(w.api),
       async () => {},
-      { toast: () => {} },
+      { toast: () => {}, ...noSheets },
     );
     me = Object.assign(Object.create(Object.getPrototypeOf(w.me)), w.me, { today: "2026-12-22" });
     expect(ctl.me.today).toBe("2026-12-22");
     expect(ctl.to).toBe("2026-12-21");
+  });
+  it("keeps another account's lines on screen while they reload, but exports none of them", async () => {
+    const { w, ctl } = await screen();
+    await ctl.load();
+    const all = ctl.shop.value;
+    w.setOffline(true);
+    await ctl.set({ account: "cash" });
+    expect(ctl.shop.value).toBe(all);
+    expect(ctl.blockingError).toBeNull();
+    expect(ctl.shopSettled).toBe(false);
+    w.setOffline(false);
+    await ctl.load();
+    expect(ctl.shop.value?.account).toBe("cash");
+    expect(ctl.shopSettled).toBe(true);
+  });
+
+  it("opens a line's transfer in its sheet, then toasts and reloads", async () => {
+    const w = await signedInWorld({ user: "layla" });
+    const toasts: string[] = [];
+    const shown: LedgerForm[] = [];
+    const ctl = new LedgerController(
+      () => w.me,
+      new LedgerApi(w.api),
+      async () => {},
+      {
+        toast: (m) => toasts.push(m),
+        showSheet: async (form) => {
+          shown.push(form);
+          return { done: "Money moved", sent: true };
+        },
+        pickRange: async () => undefined,
+      },
+    );
+    await ctl.load();
+    const line = ctl.shop.value!.lines.find((l) => opensRecord(l, "transfer"))!;
+    w.clearRequests();
+    await ctl.openTransfer(line);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toBeInstanceOf(TransferForm);
+    expect((shown[0] as TransferForm).transfer?.id).toBe(line.sourceId);
+    expect(toasts).toEqual(["Money moved"]);
+    expect(w.paths()).toContain("GET /api/ledger/shop");
+    expect(ctl.opening).toBe(false);
+  });
+
+  it("reloads without a MobX warning while the screen is observed", async () => {
+    const { ctl } = await screen();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const stop = autorun(() => {
+      void [ctl.loading, ctl.error, ctl.shop.value, ctl.balances.value, ctl.opening];
+    });
+    try {
+      await ctl.load();
+      await ctl.set({ byBarber: true });
+      await ctl.load();
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      stop();
+      warn.mockRestore();
+    }
   });
 });

@@ -1,17 +1,25 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { buildLedgerXlsx } from "../../core/export/ledger_xlsx";
 import type { ShareXlsx } from "../../core/export/share_xlsx";
 import { workbookName } from "../../core/export/workbook";
+import { Day, type DayRange } from "../../core/format/day";
+import { ymd } from "../../core/format/day_texts";
+import { Loadable } from "../../core/state/loadable";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { Task } from "../../core/state/task";
+import type { ScreenState } from "../../core/ui/screen_state";
 import type { Account, LedgerApi } from "../../data/ledger_api";
 import type {
   Balances,
   BarberBalance,
   BarberStatement,
   LedgerLine,
+  Payout,
   ShopLedger,
+  Transfer,
 } from "../../models/ledger";
 import type { Me } from "../../models/me";
+import { BalancesForm, PayoutForm, TransferForm } from "./ledger_forms";
 
 export type AccountFilter = "all" | Account;
 
@@ -23,40 +31,52 @@ export interface LedgerChange {
   barberId?: number | null;
 }
 
-/** What the screen hands the controller to show: toasts and the sheets it opens. */
+export type LedgerForm = TransferForm | PayoutForm | BalancesForm;
+
+/** What the screen hands the controller: toasts and the sheets it opens. */
 export interface LedgerScreenHost {
   toast(message: string, kind?: "info" | "error"): void;
+  /** Shows the money sheet of `form`; completes with how it closed. */
+  showSheet(form: LedgerForm): Promise<SheetOutcome>;
+  pickRange(initial: DayRange | null, today: Day): Promise<DayRange | undefined>;
 }
 
+/** The record a line of each source opens. */
+interface LineRecords {
+  transfer: Transfer;
+  payout: Payout;
+}
+
+export type LineSource = keyof LineRecords;
+
+const LINE_TEXTS: Record<LineSource, { removed: string; failed: string }> = {
+  transfer: { removed: "This money move was removed", failed: "Couldn't open this money move" },
+  payout: { removed: "This payout was removed", failed: "Couldn't open this payout" },
+};
+
 /** A line opens its record only when it is a live one of that source. */
-export function opensRecord(line: LedgerLine, source: "transfer" | "payout"): boolean {
+export function opensRecord(line: LedgerLine, source: LineSource): boolean {
   return line.source === source && line.reversesId === null && !line.reversed;
 }
 
 /**
- * The shop ledger screen's state: the two views, the range and account, and every load.
- * Loads are numbered; only the latest one's reply or failure counts, and only while shown.
+ * The shop ledger screen's state: the two views, the range and account, and one loadable per
+ * resource (balances, shop lines, barbers, a barber's statement). Switching views or filters
+ * keeps what is shown until the new reply replaces it.
  */
-export class LedgerController {
+export class LedgerController implements ScreenState {
   byBarber = false;
   from: string;
   to: string;
   account: AccountFilter = "all";
-  balances: Balances | null = null;
-  shop: ShopLedger | null = null;
-  barbers: BarberBalance[] | null = null;
   barberId: number | null = null;
-  statement: BarberStatement | null = null;
-  error: unknown = null;
-  /** The statement request of the latest load failed. */
-  statementFailed = false;
-  /** A load is running. */
-  loading = false;
-  /** A line's record is being looked up or its sheet is open: other taps wait. */
-  opening = false;
+  readonly balances: Loadable<Balances>;
+  readonly shop: Loadable<ShopLedger>;
+  readonly barbers: Loadable<BarberBalance[]>;
+  readonly statement: Loadable<BarberStatement>;
+  /** A line's record is being looked up or a sheet is open: other taps wait. */
+  readonly opener = new Task();
   readonly exporting = new Task();
-  private _seq = 0;
-  private _shopSeq = -1;
   private _shown = true;
 
   constructor(
@@ -68,22 +88,22 @@ export class LedgerController {
     const today = _me().today;
     this.from = `${today.slice(0, 7)}-01`;
     this.to = today;
-    makeObservable<LedgerController, "_shopSeq" | "_seq">(this, {
+    this.balances = new Loadable(() => this.api.balances());
+    this.shop = new Loadable(() =>
+      this.api.shop({ from: this.from, to: this.to, account: this.account }),
+    );
+    this.barbers = new Loadable(() => this.api.barbers());
+    this.statement = new Loadable(() => {
+      const barberId = this.barberId;
+      if (barberId === null) return Promise.reject(new Error("No barber chosen"));
+      return this.api.statement(barberId, { from: this.from, to: this.to });
+    });
+    makeObservable(this, {
       byBarber: observable,
       from: observable,
       to: observable,
       account: observable,
-      balances: observable.ref,
-      shop: observable.ref,
-      barbers: observable.ref,
       barberId: observable,
-      statement: observable.ref,
-      error: observable.ref,
-      statementFailed: observable,
-      loading: observable,
-      opening: observable,
-      _shopSeq: observable,
-      _seq: observable,
       set: action,
     });
   }
@@ -93,98 +113,85 @@ export class LedgerController {
     return this._me();
   }
 
-  get seq(): number {
-    return this._seq;
+  get opening(): boolean {
+    return this.opener.busy;
+  }
+
+  /** A load of the current view is running. */
+  get loading(): boolean {
+    return this.byBarber
+      ? this.barbers.loading || this.statement.loading
+      : this.balances.loading || this.shop.loading;
+  }
+
+  /** The last failure of the current view's loads, shown or not. */
+  get error(): unknown {
+    return this.byBarber
+      ? (this.barbers.error ?? this.statement.error)
+      : (this.shop.error ?? this.balances.error);
   }
 
   /** Whether the shop ledger on screen is the latest load's own reply, with none pending. */
   get shopSettled(): boolean {
-    return this.shop !== null && !this.loading && this._shopSeq === this._seq;
+    return this.shop.settled;
   }
 
-  /** The error block shows only while the current view has nothing to show. */
+  /** The error block shows only while the current view has nothing to show and nothing loads. */
   get blockingError(): unknown {
-    if (this.error === null) return null;
-    return (this.byBarber ? this.barbers : this.shop) === null ? this.error : null;
+    if (this.loading) return null;
+    if (this.byBarber) return this.barbers.value === null ? this.barbers.error : null;
+    // The hero and the ledger card come from one load: a half-loaded shop view is not shown.
+    if (this.shop.value !== null && this.balances.value !== null) return null;
+    return this.shop.error ?? this.balances.error;
   }
 
   /** The statement's own error block: none shown yet and the last load's statement failed. */
   get statementError(): boolean {
     return (
-      this.byBarber && this.barberId !== null && this.statement === null && this.statementFailed
+      this.byBarber &&
+      this.barberId !== null &&
+      this.statement.value === null &&
+      this.statement.error !== null &&
+      !this.statement.loading
     );
   }
 
   set(change: LedgerChange): Promise<void> {
-    if (change.byBarber !== undefined) {
-      this.byBarber = change.byBarber;
-      this.error = null;
-    }
+    if (change.byBarber !== undefined) this.byBarber = change.byBarber;
+    const range =
+      (change.from !== undefined && change.from !== this.from) ||
+      (change.to !== undefined && change.to !== this.to);
+    const account = change.account !== undefined && change.account !== this.account;
     if (change.from !== undefined) this.from = change.from;
     if (change.to !== undefined) this.to = change.to;
     if (change.account !== undefined) this.account = change.account;
+    // Lines of another query stay on screen until their own reply, but are not exported.
+    if (range || account) this.shop.outdate();
     if (change.barberId !== undefined) {
-      if (change.barberId === null || change.barberId !== this.barberId) this.statement = null;
+      if (change.barberId === null || change.barberId !== this.barberId) this.statement.clear();
       this.barberId = change.barberId;
-      this.statementFailed = false;
     }
     return this.load();
   }
 
+  /** Loads the current view: its two requests run at once. */
   async load(): Promise<void> {
     if (!this._shown) return;
-    const seq = ++this._seq;
-    runInAction(() => {
-      this.loading = true;
-    });
-    const fresh = () => this._shown && seq === this._seq;
-    try {
-      if (this.byBarber) {
-        const barberId = this.barberId;
-        const range = { from: this.from, to: this.to };
-        const statementFetch =
-          barberId === null ? Promise.resolve(null) : this.api.statement(barberId, range);
-        // The list may arrive while the statement fails: both outcomes are kept apart.
-        const [list, statement] = await Promise.allSettled([this.api.barbers(), statementFetch]);
-        if (!fresh()) return;
-        runInAction(() => {
-          if (list.status === "fulfilled") this.barbers = list.value;
-          if (statement.status === "fulfilled") {
-            this.statement = statement.value;
-            this.statementFailed = false;
-          } else this.statementFailed = true;
-          const failed = list.status === "rejected" ? list.reason : null;
-          this.error = failed ?? (statement.status === "rejected" ? statement.reason : null);
-        });
-      } else {
-        const range = { from: this.from, to: this.to, account: this.account };
-        const [balances, shop] = await Promise.all([this.api.balances(), this.api.shop(range)]);
-        if (!fresh()) return;
-        runInAction(() => {
-          this.balances = balances;
-          this.shop = shop;
-          this._shopSeq = seq;
-          this.error = null;
-        });
-      }
-    } catch (failure) {
-      if (!fresh()) return;
-      runInAction(() => {
-        this.error = failure;
-      });
-    } finally {
-      if (fresh())
-        runInAction(() => {
-          this.loading = false;
-        });
+    if (this.byBarber) {
+      await Promise.all([
+        this.barbers.load(),
+        this.barberId === null ? Promise.resolve() : this.statement.load(),
+      ]);
+    } else {
+      await Promise.all([this.balances.load(), this.shop.load()]);
     }
   }
 
   /**
-   * Opens a money sheet through `show`, which completes with the done message or nothing.
-   * A done message is toasted; after any close of a sheet that sent a request, the view reloads.
+   * Opens a money sheet. A done message is toasted; after any close of a sheet that sent a
+   * request, the view reloads, since a save whose reply was lost may have been stored.
    */
-  async sheet(show: () => Promise<{ done: string | undefined; sent: boolean }>): Promise<void> {
+  async sheet(show: () => Promise<SheetOutcome>): Promise<void> {
     const { done, sent } = await show();
     if (!this._shown) return;
     if (done) this._host.toast(done);
@@ -192,55 +199,81 @@ export class LedgerController {
   }
 
   /** Runs the lookup of a line's record and its sheet, one at a time. */
-  async openLine(
+  async openLine<S extends LineSource>(
     line: LedgerLine,
-    find: (month: string) => Promise<unknown | null>,
-    messages: { removed: string; failed: string },
-    open: (record: unknown) => Promise<void>,
+    source: S,
+    open: (record: LineRecords[S]) => Promise<void>,
   ): Promise<void> {
-    if (this.opening) return;
-    runInAction(() => {
-      this.opening = true;
-    });
-    try {
-      let record: unknown | null;
+    const texts = LINE_TEXTS[source];
+    await this.opener.run(async () => {
+      let record: LineRecords[S] | null;
       try {
-        record = await find(line.day.slice(0, 7));
+        record = (await (source === "transfer"
+          ? this.api.transferOf(line)
+          : this.api.payoutOf(line, this.barberId))) as LineRecords[S] | null;
       } catch {
-        if (this._shown) this._host.toast(messages.failed);
+        if (this._shown) this._host.toast(texts.failed);
         return;
       }
       if (!this._shown) return;
       if (record === null) {
-        this._host.toast(messages.removed);
+        this._host.toast(texts.removed);
         return;
       }
       await open(record);
-    } finally {
-      runInAction(() => {
-        this.opening = false;
-      });
-    }
+    });
   }
 
   /** Guards a sheet opened by a button the same way as one opened from a line. */
   async openSheet(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return;
-    runInAction(() => {
-      this.opening = true;
-    });
-    try {
-      await open();
-    } finally {
-      runInAction(() => {
-        this.opening = false;
-      });
-    }
+    await this.opener.run(open);
+  }
+
+  moveMoney(): Promise<void> {
+    return this.openSheet(() => this._show(new TransferForm(this.api, this.me)));
+  }
+
+  setBalances(): Promise<void> {
+    const balances = this.balances.value;
+    if (!balances) return Promise.resolve();
+    return this.openSheet(() => this._show(new BalancesForm(this.api, this.me, balances)));
+  }
+
+  payBarber(barberId: number | null): Promise<void> {
+    const barbers = this.barbers.value;
+    if (!barbers) return Promise.resolve();
+    return this.openSheet(() => this._show(new PayoutForm(this.api, this.me, barbers, barberId)));
+  }
+
+  openTransfer(line: LedgerLine): Promise<void> {
+    return this.openLine(line, "transfer", (transfer) =>
+      this._show(new TransferForm(this.api, this.me, transfer)),
+    );
+  }
+
+  openPayout(line: LedgerLine): Promise<void> {
+    return this.openLine(line, "payout", (payout) =>
+      this._show(new PayoutForm(this.api, this.me, this.barbers.value ?? [], null, payout)),
+    );
+  }
+
+  private _show(form: LedgerForm): Promise<void> {
+    return this.sheet(() => this._host.showSheet(form));
+  }
+
+  /** The range sheet, from the shown range up to the salon's today. */
+  async range(): Promise<void> {
+    const today = Day.parse(this.me.today);
+    const from = Day.parse(this.from);
+    const to = Day.parse(this.to);
+    if (!today) return;
+    const picked = await this._host.pickRange(from && to ? { start: from, end: to } : null, today);
+    if (picked && this._shown) await this.set({ from: ymd(picked.start), to: ymd(picked.end) });
   }
 
   /** Builds the shown ledger's workbook and shares it; one export at a time. */
   async excel(): Promise<void> {
-    const shop = this.shop;
+    const shop = this.shop.value;
     if (!shop || !this.shopSettled) return;
     const me = this.me;
     let failed = false;
@@ -264,7 +297,8 @@ export class LedgerController {
 
   dispose(): void {
     this._shown = false;
-    this._seq++;
+    for (const data of [this.balances, this.shop, this.barbers, this.statement]) data.dispose();
+    this.opener.dispose();
     this.exporting.dispose();
   }
 }

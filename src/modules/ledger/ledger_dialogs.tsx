@@ -1,7 +1,6 @@
 import CalendarTodayRounded from "@mui/icons-material/CalendarTodayRounded";
 import {
   Box,
-  Button,
   Chip,
   MenuItem,
   TextField,
@@ -10,46 +9,23 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { Day } from "../../core/format/day";
 import { ymd } from "../../core/format/day_texts";
 import { m3 } from "../../core/theme/theme";
-import { FormSheet, showFormSheet } from "../../core/ui/form_sheet";
+import { FormSheet, useFormSheetState } from "../../core/ui/form_sheet";
+import { ZuMoneyField } from "../../core/ui/money_field";
+import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import type { Account } from "../../data/ledger_api";
 import type { Me } from "../../models/me";
-import { useRoute } from "../../platform/navigator";
-import type { BalancesForm, MoneyForm, PayoutForm, TransferForm } from "./ledger_forms";
+import {
+  type BalancesForm,
+  PAYOUT_NOTE_MAX,
+  type PayoutForm,
+  type TransferForm,
+} from "./ledger_forms";
 
 const FIRST_DAY = "2020-01-01";
-
-/**
- * Sends a sheet's request: the sheet cannot be dragged, tapped or backed away while it runs,
- * and closes with the done message when it succeeded.
- */
-export function useSubmit(form: MoneyForm) {
-  const route = useRoute();
-  useEffect(() => {
-    form.attach();
-    return () => form.dispose();
-  }, [form]);
-  return async (request: () => Promise<string | null>) => {
-    if (form.busy) return;
-    if (route) route.dismissible = false;
-    const done = await request();
-    if (!route) return;
-    if (done !== null && route.isActive) route.close(done);
-    else route.dismissible = true;
-  };
-}
-
-/** Shows a money sheet; completes with its done message and whether it sent anything. */
-export async function showMoneySheet(
-  form: MoneyForm,
-  build: () => React.ReactNode,
-): Promise<{ done: string | undefined; sent: boolean }> {
-  const done = await showFormSheet(build);
-  return { done, sent: form.sent };
-}
 
 /** The day of an entry: "Today" or its label; the phone's date picker changes it. */
 export function DayChip({
@@ -142,15 +118,6 @@ export function AccountToggle({
   );
 }
 
-const amountInput = (testId: string, signed: boolean) => ({
-  htmlInput: {
-    "data-testid": testId,
-    // A balance may be below zero; an amount moved or paid never is.
-    inputMode: signed ? ("text" as const) : ("decimal" as const),
-    autoComplete: "off",
-  },
-});
-
 function FieldLabel({ text }: { text: string }) {
   return (
     <Typography sx={{ ...m3.labelLarge, mt: "14px", color: "text.secondary" }}>{text}</Typography>
@@ -158,44 +125,32 @@ function FieldLabel({ text }: { text: string }) {
 }
 
 export const TransferSheet = observer(function TransferSheet({ form }: { form: TransferForm }) {
-  const submit = useSubmit(form);
+  const sheet = useFormSheetState(form.task);
   const { me } = form;
-  const actions = [
-    <Button
-      key="save"
-      data-testid="tx-save"
-      variant="contained"
-      disabled={form.busy}
-      onClick={() => void submit(() => form.save())}
-    >
-      Save
-    </Button>,
-  ];
-  if (form.editing)
-    actions.unshift(
-      <Button
-        key="remove"
-        data-testid="tx-remove"
-        disabled={form.busy}
-        onClick={() => void submit(() => form.remove())}
-      >
-        Remove
-      </Button>,
-    );
   return (
     <FormSheet
       title={form.editing ? "Edit money move" : "Move money"}
       subtitle="For example, depositing drawer cash into the bank. The shop total stays the same."
-      error={form.error}
-      actions={actions}
+      error={sheet.error}
+      actions={saveRemoveActions({
+        busy: sheet.busy,
+        save: {
+          label: "Save",
+          testId: "tx-save",
+          onClick: () => void sheet.submit(() => form.save()),
+        },
+        remove: form.editing
+          ? { testId: "tx-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          : null,
+      })}
     >
-      <TextField
-        label={`Amount (${me.fmt.currency})`}
+      <ZuMoneyField
+        label="Amount"
+        currency={me.fmt.currency}
         value={form.amount}
-        onChange={(e) => form.setAmount(e.target.value)}
-        fullWidth
-        sx={{ mt: "8px" }}
-        slotProps={amountInput("tx-amount", false)}
+        onChange={(text) => form.setAmount(text)}
+        testId="tx-amount"
+        mt="8px"
       />
       <FieldLabel text="From" />
       <AccountToggle value={form.from} onChanged={(a) => form.setFrom(a)} label="From" />
@@ -217,37 +172,26 @@ export const TransferSheet = observer(function TransferSheet({ form }: { form: T
 });
 
 export const PayoutSheet = observer(function PayoutSheet({ form }: { form: PayoutForm }) {
-  const submit = useSubmit(form);
+  const sheet = useFormSheetState(form.task);
   const { me } = form;
   const chosen = form.chosen;
-  const actions = [
-    <Button
-      key="save"
-      data-testid="po-save"
-      variant="contained"
-      disabled={!form.canSave}
-      onClick={() => void submit(() => form.save())}
-    >
-      Save payout
-    </Button>,
-  ];
-  if (form.editing)
-    actions.unshift(
-      <Button
-        key="remove"
-        data-testid="po-remove"
-        disabled={form.busy}
-        onClick={() => void submit(() => form.remove())}
-      >
-        Remove
-      </Button>,
-    );
   return (
     <FormSheet
       title={form.editing ? "Edit payout" : "Pay barber"}
       subtitle="Money given to a barber: commission, salary or an advance. It comes out of the cash drawer or the bank."
-      error={form.error}
-      actions={actions}
+      error={sheet.error}
+      actions={saveRemoveActions({
+        busy: sheet.busy,
+        save: {
+          label: "Save payout",
+          testId: "po-save",
+          disabled: form.barber === null,
+          onClick: () => void sheet.submit(() => form.save()),
+        },
+        remove: form.editing
+          ? { testId: "po-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          : null,
+      })}
     >
       <TextField
         select
@@ -279,13 +223,12 @@ export const PayoutSheet = observer(function PayoutSheet({ form }: { form: Payou
           </MenuItem>
         ))}
       </TextField>
-      <TextField
-        label={`Amount (${me.fmt.currency})`}
+      <ZuMoneyField
+        label="Amount"
+        currency={me.fmt.currency}
         value={form.amount}
-        onChange={(e) => form.setAmount(e.target.value)}
-        fullWidth
-        sx={{ mt: "14px" }}
-        slotProps={amountInput("po-amount", false)}
+        onChange={(text) => form.setAmount(text)}
+        testId="po-amount"
       />
       <FieldLabel text="Paid from" />
       <AccountToggle value={form.paid} onChanged={(a) => form.setPaid(a)} label="Paid from" />
@@ -297,14 +240,14 @@ export const PayoutSheet = observer(function PayoutSheet({ form }: { form: Payou
         onChange={(e) => form.setNote(e.target.value)}
         fullWidth
         sx={{ mt: "14px" }}
-        slotProps={{ htmlInput: { "data-testid": "po-note", maxLength: 200 } }}
+        slotProps={{ htmlInput: { "data-testid": "po-note", maxLength: PAYOUT_NOTE_MAX } }}
       />
     </FormSheet>
   );
 });
 
 export const BalancesSheet = observer(function BalancesSheet({ form }: { form: BalancesForm }) {
-  const submit = useSubmit(form);
+  const sheet = useFormSheetState(form.task);
   const { fmt } = form.me;
   return (
     <FormSheet
@@ -312,36 +255,34 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
       subtitle={
         'Count the cash in the drawer and check the bank, then enter what is really there. The difference is recorded as a "Balance set" line.'
       }
-      error={form.error}
-      actions={[
-        <Button
-          key="set"
-          data-testid="bal-save"
-          variant="contained"
-          disabled={form.busy}
-          onClick={() => void submit(() => form.save())}
-        >
-          Set balances
-        </Button>,
-      ]}
+      error={sheet.error}
+      actions={saveRemoveActions({
+        busy: sheet.busy,
+        save: {
+          label: "Set balances",
+          testId: "bal-save",
+          onClick: () => void sheet.submit(() => form.save()),
+        },
+      })}
     >
-      <TextField
-        label={`Cash drawer (${fmt.currency})`}
+      <ZuMoneyField
+        label="Cash drawer"
+        currency={fmt.currency}
         value={form.cash}
-        onChange={(e) => form.setCash(e.target.value)}
+        onChange={(text) => form.setCash(text)}
         helperText={`The ledger says ${fmt.money(form.balances.cash)}`}
-        fullWidth
-        sx={{ mt: "8px" }}
-        slotProps={amountInput("bal-cash", true)}
+        testId="bal-cash"
+        signed
+        mt="8px"
       />
-      <TextField
-        label={`Bank (${fmt.currency})`}
+      <ZuMoneyField
+        label="Bank"
+        currency={fmt.currency}
         value={form.bank}
-        onChange={(e) => form.setBank(e.target.value)}
+        onChange={(text) => form.setBank(text)}
         helperText={`The ledger says ${fmt.money(form.balances.bank)}`}
-        fullWidth
-        sx={{ mt: "14px" }}
-        slotProps={amountInput("bal-bank", true)}
+        testId="bal-bank"
+        signed
       />
     </FormSheet>
   );

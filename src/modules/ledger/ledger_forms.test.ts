@@ -100,6 +100,11 @@ describe("transfer sheet", () => {
     const form = new TransferForm(w.ledger, w.me, t!);
     expect(await form.remove()).toBe("Money move removed");
     expect(w.last()).toMatchObject({ method: "DELETE", path: `/api/transfers/${t!.id}` });
+    // Done for good: the sheet leaves with its buttons off, and nothing more is sent.
+    expect(form.busy).toBe(true);
+    w.clearRequests();
+    expect(await form.save()).toBeNull();
+    expect(w.requests()).toEqual([]);
   });
 });
 

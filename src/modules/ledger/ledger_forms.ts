@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { messageOf } from "../../core/api/api_error";
-import { Task } from "../../core/state/task";
+import { MoneyForm } from "../../core/state/money_form";
 import {
   type Account,
   CountedBalances,
@@ -17,51 +17,6 @@ export const BALANCES_CHANGED =
 
 const other = (account: Account): Account => (account === "cash" ? "bank" : "cash");
 const asAccount = (text: string): Account => (text === "bank" ? "bank" : "cash");
-
-/**
- * What every money sheet shares: one request at a time, the error line, and whether any
- * request left the phone, so the opener reloads after the sheet closes however it closes.
- */
-export abstract class MoneyForm {
-  readonly task = new Task();
-  /** A request was sent; the ledger on screen may be out of date. */
-  sent = false;
-
-  constructor(readonly me: Me) {
-    makeObservable(this, { sent: observable });
-  }
-
-  get busy(): boolean {
-    return this.task.busy;
-  }
-
-  get error(): string | null {
-    return this.task.error;
-  }
-
-  /** Runs a request; the done message when it succeeded, else null (the error line is set). */
-  protected async send(
-    work: () => Promise<unknown>,
-    done: string,
-    describe?: (failure: unknown) => string,
-  ): Promise<string | null> {
-    const ok = await this.task.run(() => {
-      runInAction(() => {
-        this.sent = true;
-      });
-      return work();
-    }, describe);
-    return ok ? done : null;
-  }
-
-  attach(): void {
-    this.task.attach();
-  }
-
-  dispose(): void {
-    this.task.dispose();
-  }
-}
 
 export class TransferForm extends MoneyForm {
   amount: string;

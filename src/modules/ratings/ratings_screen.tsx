@@ -21,6 +21,7 @@ import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { RatingsApi } from "../../data/ratings_api";
 import type { Me } from "../../models/me";
 import type { Rating, RatingsReport } from "../../models/ratings";
+import { useNavigator } from "../../platform/navigator";
 import {
   avgText,
   filledStars,
@@ -230,9 +231,12 @@ export const RatingsScreen = observer(function RatingsScreen({
   openModule: (id: string) => void;
 }) {
   const p = useZuPalette();
+  const nav = useNavigator();
   const ctl = useScreenState(
     () =>
-      new RatingsController(liveMe, ratings, (initial, today) => showZuRangeSheet(initial, today)),
+      new RatingsController(liveMe, ratings, (initial, today) =>
+        showZuRangeSheet(nav, initial, today),
+      ),
   );
   const data = ctl.report;
   const report = data.value;

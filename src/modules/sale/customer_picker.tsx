@@ -22,6 +22,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { css } from "../../core/theme/palette";
 import { tabular, useZuPalette } from "../../core/theme/theme";
+import { ErrorLine } from "../../core/ui/error_line";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { SalesApi } from "../../data/sales_api";
 import { type CustomerFields, CustomerPickerState } from "./customer_picker_state";
@@ -166,9 +167,10 @@ const List = observer(function List({
             ))}
           </Box>
         ) : picker.searchError !== null ? (
-          <Typography role="alert" sx={{ py: 2, textAlign: "center", color: "error.main" }}>
-            {picker.searchError}
-          </Typography>
+          <ErrorLine
+            text={picker.searchError}
+            sx={{ py: 2, textAlign: "center", fontWeight: 400 }}
+          />
         ) : hints.length === 0 ? (
           <Typography sx={{ py: 2, textAlign: "center", color: css(p.muted) }}>
             No saved customer found.

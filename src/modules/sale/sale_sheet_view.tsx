@@ -1,7 +1,6 @@
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
-import ErrorOutlineRounded from "@mui/icons-material/ErrorOutlineRounded";
 import {
   Box,
   Button,
@@ -16,10 +15,11 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { showZuDialog } from "../../core/ui/dialog";
+import { ErrorLine } from "../../core/ui/error_line";
 import { useZuDuration, zuDuration } from "../../core/ui/motion";
 import { SharedAxisSwitcher } from "../../core/ui/shared_axis";
 import { showZuToast } from "../../core/ui/toast";
@@ -51,8 +51,9 @@ const LABELS: Record<StepKind, string> = {
 const SHEET_ID = { "data-testid": "sale-sheet" };
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-async function confirmDelete(): Promise<boolean> {
+async function confirmDelete(nav: NavigatorController): Promise<boolean> {
   const answer = await showZuDialog<boolean>(
+    nav,
     (route) => (
       <>
         <Box sx={{ pt: 3, px: 3 }}>
@@ -111,7 +112,7 @@ export function showSaleSheet(
       route.dismissible = dismissible;
     },
     closeKeyboard,
-    confirmDelete,
+    confirmDelete: () => confirmDelete(nav),
     toast: (message) => showZuToast(message, { kind: "success" }),
   });
   return nav.push(route);
@@ -334,6 +335,9 @@ const Footer = observer(function Footer({ state }: { state: SaleSheetState }) {
   const ms = useZuDuration(160);
   const fmt = state.fmt;
   const total = state.total;
+  const lastError = useRef<string | null>(null);
+  if (state.error !== null) lastError.current = state.error;
+  const shownError = state.error ?? lastError.current;
   return (
     <Box
       sx={{
@@ -344,23 +348,8 @@ const Footer = observer(function Footer({ state }: { state: SaleSheetState }) {
       }}
     >
       <Collapse in={state.error !== null} timeout={ms}>
-        <Box
-          role="alert"
-          data-testid="sheet-error"
-          sx={{
-            mb: 1,
-            p: "8px 10px",
-            borderRadius: "10px",
-            display: "flex",
-            gap: 1,
-            alignItems: "center",
-            color: "error.main",
-            bgcolor: css(p.danger, 0.08),
-          }}
-        >
-          <ErrorOutlineRounded fontSize="small" />
-          <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{state.error}</Typography>
-        </Box>
+        {/* The last line stays drawn while it folds away. */}
+        <ErrorLine look="banner" text={shownError} testId="sheet-error" sx={{ mb: 1 }} />
       </Collapse>
       {state.last ? (
         <Button

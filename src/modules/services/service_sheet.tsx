@@ -1,7 +1,10 @@
-import { Box, Button, Chip, TextField } from "@mui/material";
+import { Box, Chip, TextField } from "@mui/material";
 import { useState } from "react";
 import type { Fmt } from "../../core/format/fmt";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
+import { ZuMoneyField } from "../../core/ui/money_field";
+import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import { ServiceForm, type ServicesAdminApi } from "../../data/services_admin_api";
 import type { Service } from "../../models/service";
 import type { NavigatorController } from "../../platform/navigator";
@@ -101,11 +104,10 @@ function ServiceSheet({
       title={service ? `Edit ${service.name}` : "Add service"}
       subtitle="New prices apply to new sales; old bills keep theirs."
       error={error}
-      actions={[
-        <Button key="save" variant="contained" disabled={busy} onClick={save}>
-          {service ? "Save" : "Add service"}
-        </Button>,
-      ]}
+      actions={saveRemoveActions({
+        busy,
+        save: { label: service ? "Save" : "Add service", onClick: save },
+      })}
     >
       <Box sx={{ display: "grid", gap: "10px", pt: "6px" }}>
         <Field
@@ -129,12 +131,13 @@ function ServiceSheet({
           onChange={set("desc")}
           max={160}
         />
-        <Field
-          label={`Price (${fmt.currency})`}
+        <ZuMoneyField
+          label="Price"
+          currency={fmt.currency}
           value={inputs.price}
           onChange={set("price")}
           testId="svc-price"
-          inputMode="decimal"
+          mt="0px"
         />
         <Field
           label="Order"
@@ -148,9 +151,9 @@ function ServiceSheet({
   );
 }
 
-/** Opens the service form; completes with its done message, or undefined when dismissed. */
+/** Opens the service form; completes with how it closed. */
 export function showServiceSheet(
-  nav: NavigatorController | null,
+  nav: NavigatorController,
   props: {
     api: ServicesAdminApi;
     fmt: Fmt;
@@ -158,6 +161,6 @@ export function showServiceSheet(
     group: string | null;
     groups: string[];
   },
-): Promise<string | undefined> {
-  return showFormSheet(() => <ServiceSheet {...props} />, nav);
+): Promise<SheetOutcome> {
+  return showFormSheet(nav, () => <ServiceSheet {...props} />);
 }

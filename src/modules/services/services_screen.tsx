@@ -174,16 +174,15 @@ export const ServicesScreen = observer(function ServicesScreen({
     group?: string | null;
     s?: Service | null;
   }) => {
-    const done = await showServiceSheet(nav, {
+    const { done, sent } = await showServiceSheet(nav, {
       api,
       fmt: me.fmt,
       service: s,
       group,
       groups: state.categories,
     });
-    if (done === undefined) return;
-    showZuToast(done);
-    void state.reload();
+    if (done) showZuToast(done);
+    if (sent) void state.reload();
   };
 
   let body: React.ReactNode;

@@ -24,6 +24,7 @@ import { zuPagePadding } from "../../core/theme/page_padding";
 import { css } from "../../core/theme/palette";
 import { useZuPalette } from "../../core/theme/theme";
 import { ZuFlatList } from "../../core/ui/card";
+import { ErrorLine } from "../../core/ui/error_line";
 import { ErrorState } from "../../core/ui/error_state";
 import { selectionClick } from "../../core/ui/haptic";
 import { ZuHeading } from "../../core/ui/heading";
@@ -75,11 +76,7 @@ const SaveBar = observer(function SaveBar({ s }: { s: SettingsController }) {
         alignItems: "stretch",
       }}
     >
-      {s.saving.error ? (
-        <Typography role="alert" sx={{ color: "error.main", fontWeight: 500, mb: "8px" }}>
-          {s.saving.error}
-        </Typography>
-      ) : null}
+      <ErrorLine text={s.saving.error} sx={{ mb: "8px" }} />
       <Button
         variant="contained"
         sx={{ minHeight: 50 }}

@@ -18,10 +18,12 @@ import { useEffect, useRef, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
 import { m3 } from "../../core/theme/theme";
 import { showZuDialog } from "../../core/ui/dialog";
+import { ErrorLine } from "../../core/ui/error_line";
 import { showZuToast } from "../../core/ui/toast";
 import { type SettingsApi, WaConnection } from "../../data/settings_api";
 import type { JsonObject } from "../../models/json";
 import type { Me } from "../../models/me";
+import { type NavigatorController, useNavigator } from "../../platform/navigator";
 import type { SettingsController } from "./settings_controller";
 import { SettingField, SettingPick, SettingSwitch, SettingsCard } from "./settings_fields";
 import { HOURS, isTrue } from "./settings_values";
@@ -112,8 +114,9 @@ function RunButton({
   );
 }
 
-function confirmDisconnect(): Promise<boolean> {
+function confirmDisconnect(nav: NavigatorController): Promise<boolean> {
   return showZuDialog<boolean>(
+    nav,
     (route) => (
       <>
         <DialogTitle>Disconnect WhatsApp?</DialogTitle>
@@ -144,6 +147,7 @@ export const WhatsAppSection = observer(function WhatsAppSection({
   me: Me;
   api: SettingsApi;
 }) {
+  const nav = useNavigator();
   const [fields, setFields] = useState<Fields>({ phone: "", waba: "", token: "", tests: "" });
   const edited = useRef(new Set<keyof Fields>());
   const [tokenSaved, setTokenSaved] = useState(false);
@@ -212,7 +216,7 @@ export const WhatsAppSection = observer(function WhatsAppSection({
     working.current = true;
     setBusy("disconnect");
     try {
-      if (!(await confirmDisconnect())) return;
+      if (!(await confirmDisconnect(nav))) return;
       try {
         await api.removeWa();
       } catch (failure) {
@@ -272,11 +276,7 @@ export const WhatsAppSection = observer(function WhatsAppSection({
           {},
           "While set, only these numbers get messages. Separate with commas.",
         )}
-        {error ? (
-          <Typography role="alert" sx={{ color: "error.main", fontWeight: 500 }}>
-            {error}
-          </Typography>
-        ) : null}
+        <ErrorLine text={error} />
         <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
           <Button variant="contained" disabled={busy !== null} onClick={() => void connect()}>
             {ready ? "Save WhatsApp settings" : "Connect"}

@@ -1,7 +1,6 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import CalendarMonthOutlined from "@mui/icons-material/CalendarMonthOutlined";
-import ChevronLeftRounded from "@mui/icons-material/ChevronLeftRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import GridOnRounded from "@mui/icons-material/GridOnRounded";
 import GroupOutlined from "@mui/icons-material/GroupOutlined";
@@ -10,12 +9,11 @@ import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
 import PersonOutlineRounded from "@mui/icons-material/PersonOutlineRounded";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
-import { Box, Button, ButtonBase, Divider, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { shareXlsx as defaultShare, type ShareXlsx } from "../../core/export/share_xlsx";
 import { Day } from "../../core/format/day";
-import { nextMonth, prevMonth } from "../../core/format/day_texts";
 import type { Fmt } from "../../core/format/fmt";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { type Argb, css } from "../../core/theme/palette";
@@ -27,6 +25,7 @@ import { ErrorState } from "../../core/ui/error_state";
 import { FitWidth } from "../../core/ui/fit_width";
 import { impact } from "../../core/ui/haptic";
 import { ZuIconCircle } from "../../core/ui/icon_circle";
+import { ZuMonthStepper } from "../../core/ui/month_stepper";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton } from "../../core/ui/skeleton";
@@ -539,42 +538,16 @@ const SheetView_ = observer(function SheetPage({
             </Typography>
           </Box>
         </Box>
-        <Box
-          sx={{
-            display: "flex",
-            alignItems: "center",
-            borderRadius: 999,
-            bgcolor: css(p.surface),
-            border: `1px solid ${css(p.line, 0.7)}`,
-            px: "4px",
-            mb: "12px",
-          }}
-        >
-          <Tooltip title="Previous month">
-            <IconButton
-              aria-label="Previous month"
-              onClick={() => void ctl.go(prevMonth(ctl.month))}
-            >
-              <ChevronLeftRounded />
-            </IconButton>
-          </Tooltip>
-          <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "center", gap: "6px" }}>
-            <CalendarMonthOutlined sx={{ fontSize: 18, color: css(p.primary) }} />
-            <Typography noWrap data-testid="sheet-month" sx={{ fontWeight: 700 }}>
-              {fmt.monthLabel(ctl.month)}
-            </Typography>
-          </Box>
-          <Tooltip title="Next month">
-            <span>
-              <IconButton
-                aria-label="Next month"
-                disabled={!ctl.canGoNext}
-                onClick={() => void ctl.go(nextMonth(ctl.month))}
-              >
-                <ChevronRightRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
+        <Box sx={{ mb: "12px" }}>
+          <ZuMonthStepper
+            look="pill"
+            month={ctl.month}
+            label={fmt.monthLabel(ctl.month)}
+            canGoNext={ctl.canGoNext}
+            onGo={(month) => void ctl.go(month)}
+            testId="sheet-month"
+            weight={700}
+          />
         </Box>
         {body}
       </Box>

@@ -3,19 +3,18 @@ import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography } f
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
-import { Task } from "../../core/state/task";
+import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { m3 } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
-import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
-import { FormSheet } from "../../core/ui/form_sheet";
+import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { Haptic, selectionClick } from "../../core/ui/haptic";
 import { choosePhoto, NewPhoto } from "../../core/ui/photo_picker";
-import { useScreenState } from "../../core/ui/screen_state";
+import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import { type StaffApi, StaffForm } from "../../data/staff_api";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
-import { type NavigatorController, useRoute } from "../../platform/navigator";
+import { type NavigatorController, useNavigator } from "../../platform/navigator";
 import { pctLabel, plainNumber } from "./pct_label";
 
 /** The username a new member's name suggests: lower case, no spaces, sign-in characters only. */
@@ -184,8 +183,8 @@ const StaffFormSheet = observer(function StaffFormSheet({
   me: Me;
   staff: Staff | null;
 }) {
-  const route = useRoute();
-  const task = useScreenState(() => new Task());
+  const nav = useNavigator();
+  const sheet = useFormSheetState();
   const [inputs, setInputs] = useState(() => inputsOf(s));
   const [password, setPassword] = useState("");
   const [userEdited, setUserEdited] = useState(s !== null);
@@ -194,17 +193,18 @@ const StaffFormSheet = observer(function StaffFormSheet({
   const [removePhoto, setRemovePhoto] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on a development remount, or the picker would think the sheet gone.
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const editingOwner = s?.role === "owner";
   const mayPhoto = !(editingOwner && s.id !== me.user.id);
   const invite = canInvite(inputs.email, s?.email ?? null);
-  const saving = task.busy;
+  const saving = sheet.busy;
   const set = <K extends keyof StaffInputs>(key: K, value: StaffInputs[K]) =>
     setInputs((now) => ({ ...now, [key]: value }));
 
@@ -214,7 +214,7 @@ const StaffFormSheet = observer(function StaffFormSheet({
   const pick = async () => {
     selectionClick();
     const has = photo !== null || (!removePhoto && !!s?.avatarUrl);
-    const choice = await choosePhoto(has, { mounted: () => open.current });
+    const choice = await choosePhoto(nav, has, { mounted: () => open.current });
     if (!choice || !open.current) return;
     if (choice instanceof NewPhoto) {
       setPhoto(choice);
@@ -244,33 +244,28 @@ const StaffFormSheet = observer(function StaffFormSheet({
   };
 
   const save = () => {
-    if (task.running) return;
+    if (saving) return;
     const found = staffProblem(inputs, password, s === null);
     setProblem(found);
     if (found) return;
     const form = staffFormOf(inputs, s);
     const name = inputs.name.trim();
     const withInvite = invite && sendInvite;
-    void task.run(async () => {
-      // A member being created is never hidden by a dismissed sheet and then added twice.
-      if (route) route.dismissible = false;
-      let saved: Staff;
-      try {
-        saved = s ? await api.update(s.id, form, s.active) : await api.create(form, password);
-      } catch (failure) {
-        if (route) route.dismissible = true;
-        throw failure;
-      }
-      const photoText = await photoNote(saved.id);
-      const inviteText = withInvite ? await inviteNote(saved.id) : "";
-      task.dispose();
-      if (!route?.isActive) return;
-      void Haptic.success();
-      const done = s
-        ? `Saved.${inviteText}${photoText}`
-        : `${name} added.${inviteText || " Share the username and password with them."}${photoText}`;
-      route.close(done);
-    });
+    let done = "";
+    // The sheet is held open from the first request to the last, so a member being created is
+    // never hidden by a dismissed sheet and then added twice.
+    void sheet.run(
+      async () => {
+        const saved = s ? await api.update(s.id, form, s.active) : await api.create(form, password);
+        const photoText = await photoNote(saved.id);
+        const inviteText = withInvite ? await inviteNote(saved.id) : "";
+        void Haptic.success();
+        done = s
+          ? `Saved.${inviteText}${photoText}`
+          : `${name} added.${inviteText || " Share the username and password with them."}${photoText}`;
+      },
+      () => done,
+    );
   };
 
   return (
@@ -281,18 +276,11 @@ const StaffFormSheet = observer(function StaffFormSheet({
           ? "Password is changed with “Reset password”."
           : "They sign in with this username and password."
       }
-      error={problem ?? task.error}
-      actions={[
-        <Button
-          key="save"
-          data-testid="st-save"
-          variant="contained"
-          disabled={saving}
-          onClick={save}
-        >
-          {saving ? "Saving…" : "Save"}
-        </Button>,
-      ]}
+      error={problem ?? sheet.error}
+      actions={saveRemoveActions({
+        busy: saving,
+        save: { label: saving ? "Saving…" : "Save", testId: "st-save", onClick: save },
+      })}
     >
       <Box sx={{ display: "grid", gap: "10px", pt: "6px" }}>
         {mayPhoto ? (
@@ -423,10 +411,10 @@ const StaffFormSheet = observer(function StaffFormSheet({
   );
 });
 
-/** Opens the staff form; completes with its done message, or undefined when dismissed. */
+/** Opens the staff form; completes with how it closed. */
 export function showStaffForm(
-  nav: NavigatorController | null,
+  nav: NavigatorController,
   props: { api: StaffApi; me: Me; staff: Staff | null },
-): Promise<string | undefined> {
-  return showZuBottomSheet<string>(() => <StaffFormSheet {...props} />, { padBottom: false }, nav);
+): Promise<SheetOutcome> {
+  return showFormSheet(nav, () => <StaffFormSheet {...props} />);
 }

@@ -23,6 +23,7 @@ import { zuPagePadding } from "../../core/theme/page_padding";
 import { m3 } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { showZuDialog } from "../../core/ui/dialog";
+import { ErrorLine } from "../../core/ui/error_line";
 import { ErrorState } from "../../core/ui/error_state";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
@@ -33,7 +34,7 @@ import { showZuToast } from "../../core/ui/toast";
 import { type StaffApi, StaffDeleted } from "../../data/staff_api";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
-import type { Route } from "../../platform/navigator";
+import type { NavigatorController, Route } from "../../platform/navigator";
 import { useNavigator } from "../../platform/navigator";
 import { pctLabel } from "./pct_label";
 import { formOf, groupStaff, StaffController } from "./staff_controller";
@@ -116,11 +117,7 @@ const ResetDialog = observer(function ResetDialog({
           onChange={(e) => setPassword(e.target.value)}
           slotProps={{ htmlInput: { "data-testid": "reset-pw", autoComplete: "new-password" } }}
         />
-        {error ? (
-          <Typography sx={{ color: "error.main", mt: 1 }} role="alert">
-            {error}
-          </Typography>
-        ) : null}
+        <ErrorLine text={error} sx={{ mt: 1, fontWeight: 400 }} />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => route.close(false)}>Cancel</Button>
@@ -132,8 +129,9 @@ const ResetDialog = observer(function ResetDialog({
   );
 });
 
-function confirmDelete(name: string): Promise<boolean> {
+function confirmDelete(nav: NavigatorController, name: string): Promise<boolean> {
   return showZuDialog<boolean>(
+    nav,
     (route) => (
       <>
         <DialogTitle>Delete {name}?</DialogTitle>
@@ -266,10 +264,9 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
   };
 
   const form = async (member: Staff | null) => {
-    const done = await showStaffForm(nav, { api, me, staff: member });
-    if (done === undefined) return;
-    toast(done);
-    if (state.open) void state.reload();
+    const { done, sent } = await showStaffForm(nav, { api, me, staff: member });
+    if (done) toast(done);
+    if (sent && state.open) void state.reload();
   };
 
   const run = async (action: StaffAction, m: Staff) => {
@@ -286,9 +283,9 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
         return;
       case "reset": {
         const ok = await showZuDialog<boolean>(
+          nav,
           (route) => <ResetDialog api={api} staff={m} route={route} />,
           { label: "Reset password" },
-          nav,
         );
         if (ok === true) toast(`New password set for ${m.name}. They are signed out everywhere.`);
         return;
@@ -304,7 +301,7 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
         if (state.open) void state.reload();
         return;
       case "delete": {
-        if (!(await confirmDelete(m.name))) return;
+        if (!(await confirmDelete(nav, m.name))) return;
         try {
           const outcome = await api.delete(m.id);
           toast(

@@ -124,9 +124,9 @@ export function ExpenseCard({
     setOpening(true);
     try {
       const saved = await showZuBottomSheet<boolean>(
+        nav,
         (route) => <ExpenseSheet totals={totals} fmt={fmt} api={api} route={route} />,
         { label: "Today's expense" },
-        nav,
       );
       if (saved === true) await onSaved();
     } finally {

@@ -16,6 +16,7 @@ import { observer } from "mobx-react-lite";
 import { AuthController } from "../../core/auth/auth_controller";
 import { m3 } from "../../core/theme/theme";
 import { ZuBackground } from "../../core/ui/background";
+import { ErrorLine } from "../../core/ui/error_line";
 import { ZuGlass } from "../../core/ui/glass";
 import { useZuDuration } from "../../core/ui/motion";
 import { choosePhoto } from "../../core/ui/photo_picker";
@@ -40,7 +41,9 @@ export async function firstRunStep(context: ShellContext): Promise<void> {
   // Cleared first, so the wizard shows once per sign-up whatever happens to it.
   auth.firstRun = false;
   const api = auth.api;
-  await context.nav.push(
+  const nav = context.nav;
+  const pick = (mounted: () => boolean) => choosePhoto(nav, false, { noun: "logo", mounted });
+  await nav.push(
     new ZuRoute(
       () => (
         <FirstRunScreen
@@ -51,8 +54,6 @@ export async function firstRunStep(context: ShellContext): Promise<void> {
     ),
   );
 }
-
-const pick = (mounted: () => boolean) => choosePhoto(false, { noun: "logo", mounted });
 
 /** The new salon's three steps: its logo, its team, done. Every step can be skipped. */
 export const FirstRunScreen = observer(function FirstRunScreen({
@@ -104,14 +105,7 @@ export const FirstRunScreen = observer(function FirstRunScreen({
           <Box key={step} sx={{ mt: 3, animation: fade > 0 ? `${fadeIn} ${fade}ms ease` : "none" }}>
             {step === 0 ? <LogoStep s={s} /> : step === 1 ? <TeamStep s={s} /> : <DoneStep />}
           </Box>
-          {s.error ? (
-            <Typography
-              role="alert"
-              sx={{ ...m3.bodyMedium, color: "error.main", textAlign: "center", mt: 2 }}
-            >
-              {s.error}
-            </Typography>
-          ) : null}
+          <ErrorLine look="centred" text={s.error} sx={{ mt: 2 }} />
           <Button
             data-testid="fr-next"
             variant="contained"
@@ -260,9 +254,7 @@ const InviteRow = observer(function InviteRow({
           sx={{ flex: 3, minWidth: 0 }}
         />
       </Box>
-      {row.error ? (
-        <Typography sx={{ ...small, color: "error.main" }}>{row.error}</Typography>
-      ) : null}
+      <ErrorLine text={row.error} sx={{ ...small, fontWeight: 400 }} />
       {row.invited ? (
         <Typography sx={{ ...small, color: "primary.main" }}>Invite sent</Typography>
       ) : null}
