@@ -74,31 +74,6 @@ export function dayCell(day: string): DateCell {
   return new DateCell(parsed);
 }
 
-/**
- * Builds a workbook and encodes it as .xlsx bytes. The writer is loaded here, on the first
- * export, and its download starts before the rows are built.
- */
-export async function encodeXlsx(build: () => Workbook): Promise<Uint8Array> {
-  const writer = import("./xlsx_writer");
-  // When the build fails, a failed load must not go unobserved as well.
-  writer.catch(() => undefined);
-  const book = build();
-  const { writeWorkbook } = await writer;
-  return bytesOf(await writeWorkbook(book));
-}
-
-/** Older WebViews have no `Blob.arrayBuffer`; their FileReader does the same. */
-function bytesOf(blob: Blob): Promise<Uint8Array> {
-  if (typeof blob.arrayBuffer === "function")
-    return blob.arrayBuffer().then((b) => new Uint8Array(b));
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
 const FORBIDDEN = /[\\/:*?"<>|]+/g;
 // Control characters too: a tab or a line break must not reach a file name.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: those are what it removes
