@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { BENCH_HELPERS, figure, median, ratioFigure, throttlePage } from "./bench_road.mjs";
+import { figure, median, ratioFigure, throttlePage } from "./bench_road.mjs";
 import { CHROMIUM_ARGS, ensureChromium } from "./chromium.mjs";
 import { freePort } from "./ports.mjs";
 import { serveStatic } from "./serve-static.mjs";
@@ -47,15 +47,23 @@ async function coldStart(browser, url, content) {
     isMobile: true,
   });
   try {
-    await context.addInitScript(BENCH_HELPERS);
     if (content)
       await context.addInitScript((text) => {
-        // Watched from the document's start, so the time is that of the commit that shows it.
+        // Watched from the document's start, so the time is that of the commit that shows it;
+        // only what each change brings is read, so the watch costs the start next to nothing.
+        const holds = (node) => node.textContent?.includes(text);
         window.__content = new Promise((resolve) => {
-          new MutationObserver((_, watch) => {
-            if (document.body?.textContent?.includes(text)) {
-              watch.disconnect();
-              resolve(performance.now());
+          new MutationObserver((changes, watch) => {
+            for (const change of changes) {
+              const found =
+                change.type === "characterData"
+                  ? holds(change.target)
+                  : [...change.addedNodes].some(holds);
+              if (found) {
+                watch.disconnect();
+                resolve(performance.now());
+                return;
+              }
             }
           }).observe(document, { childList: true, subtree: true, characterData: true });
         });
