@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { readSheet } from "read-excel-file/node";
 import { expect, signedInPhone, test } from "./fixtures";
 import { DailySheetPage } from "./pages/daily_sheet";
+import { workbookParts } from "./pages/workbook";
 
 test.beforeEach(async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
@@ -31,6 +32,7 @@ test("the daily sheet of last month is read and exported", async ({ page, fake }
   const file = await download;
   expect(file.suggestedFilename()).toBe("Demo Barbers November 2026.xlsx");
   const bytes = await readFile(await file.path());
+  expect(workbookParts(bytes)).toContain("xl/worksheets/sheet2.xml");
   const record = await readSheet(bytes, "NOVEMBER 2026 SALE RECORD");
   expect(record[0]?.slice(0, 2)).toEqual(["Dates", "Details"]);
   const totalRow = record.find((r) => r[1] === "TOTAL");

@@ -5,6 +5,7 @@ import { expect, type Fake, signedInPhone, test } from "./fixtures";
 import { expectToast, LedgerPage } from "./pages/ledger";
 import { Phone } from "./pages/phone";
 import { callAs, holdReply } from "./pages/stand_in";
+import { workbookParts } from "./pages/workbook";
 
 const sent = async (fake: Fake, method: string, path: string) =>
   (await fake.requests()).filter((r) => r.method === method && r.path === path);
@@ -113,7 +114,9 @@ test("the shown ledger is exported as a workbook", async ({ page }) => {
   await ledger.excel.click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("Demo Barbers ledger 2026-12-01 to 2026-12-21.xlsx");
-  const rows = await readSheet(await readFile(await file.path()), "LEDGER");
+  const bytes = await readFile(await file.path());
+  expect(workbookParts(bytes)).toContain("xl/worksheets/sheet1.xml");
+  const rows = await readSheet(bytes, "LEDGER");
   expect(rows[0]?.[0]).toBe("Shop ledger · Cash + Bank · 2026-12-01 to 2026-12-21");
   expect(rows[2]).toEqual([
     "Date",

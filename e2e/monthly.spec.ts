@@ -3,6 +3,7 @@ import { readSheet } from "read-excel-file/node";
 import { expect, signedInPhone, test } from "./fixtures";
 import { DailySheetPage } from "./pages/daily_sheet";
 import { MonthlyPage } from "./pages/monthly";
+import { workbookParts } from "./pages/workbook";
 
 test.beforeEach(async ({ page, fake }) => {
   await signedInPhone(page, fake, "layla");
@@ -32,7 +33,9 @@ test("the monthly report of a year is read, exported and opens a month's daily s
   await monthly.excel.click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("Demo Barbers 2026 summary.xlsx");
-  const rows = await readSheet(await readFile(await file.path()), "2026 SUMMARY");
+  const bytes = await readFile(await file.path());
+  expect(workbookParts(bytes)).toContain("xl/worksheets/sheet1.xml");
+  const rows = await readSheet(bytes, "2026 SUMMARY");
   expect(rows[0]?.[0]).toBe("Month");
   expect(rows[0]?.slice(-4)).toEqual(["Total Sale", "Expense", "Total Commission", "Total Profit"]);
   // One row per listed month, in the reply's order: December last.

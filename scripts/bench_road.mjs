@@ -1,6 +1,9 @@
 // What the road figures of scripts/bench/ share: a build of the app for a stand-in on a port of
-// its own, that stand-in, a phone signed in with a saved session, and reading a trace's tasks.
-import { execFileSync, spawn } from "node:child_process";
+// its own, that stand-in, a phone signed in with a saved session, the slower processor (the
+// page's main thread and its workers), taps and waits made inside the page, a page the test
+// driver does not watch, the figures' spreads, and reading a trace's tasks.
+import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
 import { freePort } from "./ports.mjs";
 import { serveStatic } from "./serve-static.mjs";
 
@@ -78,24 +81,354 @@ export async function signedInPhone(browser, road, username, { hasTouch = false 
     isMobile: true,
     ...(hasTouch ? { hasTouch } : {}),
   });
-  await context.addInitScript((t) => {
-    localStorage.setItem(
-      "CapacitorStorage.zu.salon",
-      JSON.stringify({ slug: "demo", name: "Demo Barbers", logoUrl: null }),
-    );
-    localStorage.setItem("quorvella.zu.token", t);
-    for (const id of [1, 2, 3, 4, 5, 6])
-      localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
-  }, token);
+  await context.addInitScript(signedInStorage, token);
+  await context.addInitScript(BENCH_HELPERS);
   return { context, token };
+}
+
+/** How much slower than this machine a phone's processor is taken to be. */
+export const RATE = 4;
+
+// ---------------------------------------------------------------------------------------------
+// Figures: each run's value kept, printed as "name=median (min–max)".
+
+function sorted(xs) {
+  return [...xs].sort((a, b) => a - b);
+}
+
+/** The median of the runs (the upper one of an even count), with their min and max. */
+export function spread(xs) {
+  if (xs.length === 0) throw new Error("bench: a figure without runs");
+  const s = sorted(xs);
+  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s.at(-1) };
+}
+
+export const median = (xs) => spread(xs).median;
+
+/** One figure of the bench line: `name=median (min–max)`, with `digits` decimals. */
+export function figure(name, xs, digits = 0) {
+  const { median: m, min, max } = spread(xs);
+  return `${name}=${m.toFixed(digits)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
+}
+
+/**
+ * A ratio over the floor: each run against the floor run made right after it, so a machine
+ * that slows down or speeds up during the bench moves both alike.
+ */
+export function ratioFigure(name, app, floor) {
+  if (app.length !== floor.length) throw new Error(`bench: ${name} has unpaired runs`);
+  return figure(
+    name,
+    app.map((ms, i) => ms / floor[i]),
+    2,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The slower processor.
+
+/**
+ * A target's session reached through another session's Target domain, unflattened: the test
+ * driver's sessions address only their own target.
+ */
+class Nested {
+  #parent;
+  #id;
+  #next = 0;
+  #pending = new Map();
+  #listeners = new Map();
+
+  constructor(parent, sessionId) {
+    this.#parent = parent;
+    this.#id = sessionId;
+    this.onMessage = ({ sessionId: id, message }) => {
+      if (id !== this.#id) return;
+      const m = JSON.parse(message);
+      if (m.id !== undefined) {
+        const call = this.#pending.get(m.id);
+        this.#pending.delete(m.id);
+        if (m.error) call?.reject(new Error(`${call.method}: ${m.error.message}`));
+        else call?.resolve(m.result);
+      } else {
+        for (const listener of this.#listeners.get(m.method) ?? []) listener(m.params);
+      }
+    };
+    parent.on("Target.receivedMessageFromTarget", this.onMessage);
+  }
+
+  send(method, params = {}) {
+    const id = ++this.#next;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject, method });
+      this.#parent
+        .send("Target.sendMessageToTarget", {
+          sessionId: this.#id,
+          message: JSON.stringify({ id, method, params }),
+        })
+        .catch((e) => {
+          this.#pending.delete(id);
+          reject(e);
+        });
+    });
+  }
+
+  on(event, listener) {
+    const list = this.#listeners.get(event) ?? [];
+    list.push(listener);
+    this.#listeners.set(event, list);
+  }
+}
+
+let threadRates = "untried";
+
+/**
+ * Chromium refuses a CPU rate on a worker's target ("Operation is only supported for pages,
+ * not workers"), so the worker threads of the browser's renderers are slowed by the system:
+ * each may run `1/rate` of every 4 ms (Linux's deadline scheduler, which needs root). Where
+ * that is not allowed, the workers run at full speed, and the bench says so once.
+ */
+async function slowWorkerThreads(browser, rate) {
+  if (threadRates === "refused") return;
+  const session = await browser.newBrowserCDPSession();
+  let renderers;
+  try {
+    ({ processInfo: renderers } = await session.send("SystemInfo.getProcessInfo"));
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+  const period = 4_000_000;
+  for (const { type, id } of renderers) {
+    if (type !== "renderer") continue;
+    let threads = [];
+    try {
+      threads = readdirSync(`/proc/${id}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of threads) {
+      let name = "";
+      try {
+        name = readFileSync(`/proc/${id}/task/${tid}/comm`, "utf8").trim();
+      } catch {
+        continue;
+      }
+      if (name !== "DedicatedWorker") continue;
+      const set = spawnSync(
+        "chrt",
+        [
+          "-d",
+          "--sched-runtime",
+          String(Math.round(period / rate)),
+          "--sched-deadline",
+          String(period),
+          "--sched-period",
+          String(period),
+          "-p",
+          "0",
+          tid,
+        ],
+        { encoding: "utf8" },
+      );
+      if (set.status === 0) {
+        threadRates = "set";
+      } else if (threadRates !== "set") {
+        threadRates = "refused";
+        console.error(
+          `bench: workers run at full speed: neither Chromium nor the system would slow them (${(set.stderr || set.error?.message || "").trim()})`,
+        );
+        return;
+      }
+    }
+  }
+}
+
+/**
+ * Slows the page's main thread `rate` times, and every worker it starts, now or later: each is
+ * attached as it starts, paused until its rate is set.
+ */
+export async function throttle(browser, session, rate = RATE) {
+  await session.send("Emulation.setCPUThrottlingRate", { rate });
+  session.on("Target.attachedToTarget", async ({ sessionId, targetInfo, waitingForDebugger }) => {
+    const target = new Nested(session, sessionId);
+    try {
+      if (targetInfo.type === "worker") {
+        try {
+          await target.send("Emulation.setCPUThrottlingRate", { rate });
+        } catch {
+          await slowWorkerThreads(browser, rate);
+        }
+      }
+    } finally {
+      if (waitingForDebugger) await target.send("Runtime.runIfWaitingForDebugger").catch(() => {});
+    }
+  });
+  await session.send("Target.setAutoAttach", {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+}
+
+/** A Playwright page on the slower processor, workers included. */
+export async function throttlePage(browser, context, page, rate = RATE) {
+  const cdp = await context.newCDPSession(page);
+  await throttle(browser, cdp, rate);
+  return cdp;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taps and waits without the test driver, whose own work (hit testing, its polls) would run on
+// the page's main thread and count as the app's: the page finds a tap's spot and watches for
+// what the tap should show; the tap itself is the browser's own input, as a finger's is.
+
+/** A tap at a spot of the page (a mouse press and release, as the test driver's click). */
+export async function tap(session, { x, y }) {
+  await session.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
+  for (const type of ["mousePressed", "mouseReleased"])
+    await session.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: "left",
+      buttons: type === "mousePressed" ? 1 : 0,
+      clickCount: 1,
+    });
+}
+
+/** Installed in every bench page as `window.__bench`. */
+function benchHelpers() {
+  const name = (el) =>
+    (el.getAttribute("aria-label") ?? el.textContent ?? "").replace(/\s+/g, " ").trim();
+  const roles = {
+    button: 'button, [role="button"]',
+    menuitem: '[role="menuitem"]',
+    tab: '[role="tab"]',
+  };
+  window.__bench = {
+    /** The first element of the role whose name is `text` (or starts with it, not `exact`). */
+    byRole(role, text, { root = document, exact = true } = {}) {
+      for (const el of root.querySelectorAll(roles[role] ?? `[role="${role}"]`)) {
+        const n = name(el);
+        if (exact ? n === text : n.startsWith(text)) return el;
+      }
+      return null;
+    },
+    /** The middle of the element, in the viewport, once it is scrolled into view: a tap's spot. */
+    spot(el) {
+      if (!el) throw new Error("bench: nothing to tap");
+      el.scrollIntoView({ block: "center", inline: "center" });
+      const box = el.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    },
+    /** `performance.now()` once `test()` holds, looked at on each change of the page. */
+    when(test, timeoutMs = 60_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (!test()) return false;
+          watch.disconnect();
+          clearTimeout(timer);
+          resolve(performance.now());
+          return true;
+        };
+        const watch = new MutationObserver(check);
+        const timer = setTimeout(() => {
+          watch.disconnect();
+          reject(new Error(`bench: waited ${timeoutMs} ms for ${test}`));
+        }, timeoutMs);
+        if (!check())
+          watch.observe(document, { childList: true, subtree: true, characterData: true });
+      });
+    },
+  };
+}
+
+export const BENCH_HELPERS = `(${benchHelpers})();`;
+
+// ---------------------------------------------------------------------------------------------
+// A page the test driver does not watch. Under the driver DevTools' network tracking is on for
+// every page, and copies each body it receives: on a body of megabytes, tens of milliseconds of
+// the main thread that no phone spends.
+
+/**
+ * A page in a browser context of its own, which the test driver leaves alone, driven over a
+ * session of the browser's: `evaluate(fn, arg)` runs `fn(arg)` in the page.
+ */
+export async function untrackedPage(
+  browser,
+  { width = 390, height = 844, hasTouch = false, init = [] } = {},
+) {
+  const root = await browser.newBrowserCDPSession();
+  const { browserContextId } = await root.send("Target.createBrowserContext");
+  const { targetId } = await root.send("Target.createTarget", {
+    url: "about:blank",
+    browserContextId,
+  });
+  const { sessionId } = await root.send("Target.attachToTarget", { targetId, flatten: false });
+  const session = new Nested(root, sessionId);
+  await session.send("Emulation.setDeviceMetricsOverride", {
+    width,
+    height,
+    deviceScaleFactor: 1,
+    mobile: true,
+  });
+  if (hasTouch)
+    await session.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  // The scripts run in each new document only once the Page domain is on.
+  await session.send("Page.enable");
+  for (const source of [BENCH_HELPERS, ...init])
+    await session.send("Page.addScriptToEvaluateOnNewDocument", { source });
+  const evaluate = async (fn, arg) => {
+    const { result, exceptionDetails } = await session.send("Runtime.evaluate", {
+      expression: `(${fn})(${arg === undefined ? "" : JSON.stringify(arg)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails)
+      throw new Error(
+        `bench: in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`,
+      );
+    return result.value;
+  };
+  return {
+    session,
+    evaluate,
+    async goto(url) {
+      await session.send("Page.navigate", { url });
+      const end = Date.now() + 30_000;
+      while (!(await evaluate((u) => location.href.startsWith(u) && "__bench" in window, url))) {
+        if (Date.now() > end) throw new Error(`bench: ${url} did not open`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+    async close() {
+      await root.send("Target.disposeBrowserContext", { browserContextId }).catch(() => {});
+      await root.detach().catch(() => {});
+    },
+  };
+}
+
+/** What `signedInPhone` stores before the app starts, as a script for any page. */
+export function signedInScript(token) {
+  return `(${signedInStorage})(${JSON.stringify(token)});`;
+}
+
+function signedInStorage(t) {
+  localStorage.setItem(
+    "CapacitorStorage.zu.salon",
+    JSON.stringify({ slug: "demo", name: "Demo Barbers", logoUrl: null }),
+  );
+  localStorage.setItem("quorvella.zu.token", t);
+  for (const id of [1, 2, 3, 4, 5, 6])
+    localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
 }
 
 // A task of the scheduler; Chromium has named it both ways.
 const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
 /**
- * The renderer main thread's tasks in a Chromium trace (`ts` in µs, `ms` long), and the time
- * (µs) of a user-timing mark there, if any.
+ * The renderers' main threads' tasks in a Chromium trace (`ts` in µs, `ms` long, `thread`),
+ * the time (µs) of the first event of a name there (a user-timing mark), if any, and the
+ * thread it ran on: the trace holds every renderer of the browser.
  */
 export function mainThread(trace) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
@@ -104,11 +437,19 @@ export function mainThread(trace) {
       .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const onMain = (e) => main.has(`${e.pid}:${e.tid}`);
+  const threadOf = (e) => `${e.pid}:${e.tid}`;
+  const onMain = (e) => main.has(threadOf(e));
+  const first = (name, where = () => true) =>
+    events.find((e) => e.name === name && onMain(e) && where(e));
   return {
     tasks: events
       .filter((e) => TASKS.has(e.name) && e.ph === "X" && onMain(e))
-      .map((e) => ({ ts: e.ts, ms: (e.dur ?? 0) / 1000 })),
-    mark: (name) => events.find((e) => e.name === name && onMain(e))?.ts,
+      .map((e) => ({ ts: e.ts, ms: (e.dur ?? 0) / 1000, thread: threadOf(e) })),
+    mark: (name) => first(name)?.ts,
+    /** The first event of that name (and matching `where`), with its thread. */
+    event: (name, where) => {
+      const e = first(name, where);
+      return e ? { ts: e.ts, thread: threadOf(e), args: e.args } : undefined;
+    },
   };
 }

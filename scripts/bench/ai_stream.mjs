@@ -1,6 +1,8 @@
 // The longest main-thread task while an assistant answer of about 20 KB of markdown arrives in
-// 500 events, on a phone with a 4x slower processor. Builds the app for a stand-in of its own.
-import { mainThread, signedInPhone, startRoad } from "../bench_road.mjs";
+// 500 events, on a phone with a 4x slower processor: from the chat request (sent by the Send
+// tap's own task, which is not counted) until the answer is done. Builds the app for a
+// stand-in of its own.
+import { figure, mainThread, signedInPhone, startRoad, throttlePage } from "../bench_road.mjs";
 
 const EVENTS = 500;
 
@@ -24,12 +26,24 @@ function deltas(text) {
   return out;
 }
 
-/** The longest task of the renderer's main thread in a Chromium trace, in milliseconds. */
+/**
+ * The longest task of the page's main thread in a Chromium trace, in milliseconds, among those
+ * that start at the chat request or later.
+ */
 function longestTaskMs(trace) {
-  return Math.max(0, ...mainThread(trace).tasks.map((t) => t.ms));
+  const { tasks, event } = mainThread(trace);
+  const sent = event(
+    "ResourceSendRequest",
+    (e) => e.args?.data?.url?.includes("/api/ai/chat") && e.args.data.requestMethod === "POST",
+  );
+  if (!sent) throw new Error("ai_stream: the trace holds no chat request");
+  let longest = 0;
+  for (const t of tasks)
+    if (t.thread === sent.thread && t.ts >= sent.ts) longest = Math.max(longest, t.ms);
+  return longest;
 }
 
-export async function measure({ browser, median, RUNS }) {
+export async function measure({ browser, RUNS }) {
   const road = await startRoad("dist-bench-ai");
   const { post } = road;
   const steps = [
@@ -50,8 +64,7 @@ export async function measure({ browser, median, RUNS }) {
       // Playwright sets up its page-side helper on the first wait; do that before the trace so
       // its task is not counted as the app's.
       await page.waitForFunction(() => true);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttlePage(browser, context, page);
       await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
       await page.getByTestId("ai-send").click();
       await page.getByTestId("ai-stop").waitFor();
@@ -67,5 +80,5 @@ export async function measure({ browser, median, RUNS }) {
   } finally {
     road.stop();
   }
-  return [`ai-stream-longtask-ms=${median(times).toFixed(0)}`];
+  return [figure("ai-stream-longtask-ms", times)];
 }

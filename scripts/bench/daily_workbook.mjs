@@ -1,10 +1,11 @@
 // daily-workbook-ms: the first export of a month's daily sheet of 10 barbers in a fresh page,
-// the writer's on-demand load included, at 4x CPU slowdown; median of the runs.
+// the writer's on-demand load included, at 4x CPU slowdown.
 import { execFileSync } from "node:child_process";
+import { figure, throttlePage } from "../bench_road.mjs";
 import { freePort } from "../ports.mjs";
 import { serveStatic } from "../serve-static.mjs";
 
-export async function measure({ browser, median, RUNS }) {
+export async function measure({ browser, RUNS }) {
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.daily_workbook.config.ts"], {
     stdio: "inherit",
   });
@@ -15,14 +16,13 @@ export async function measure({ browser, median, RUNS }) {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttlePage(browser, context, page);
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.waitForFunction(() => typeof window.buildDaily === "function");
       times.push(await page.evaluate(() => window.buildDaily()));
       await context.close();
     }
-    return [`daily-workbook-ms=${median(times).toFixed(0)}`];
+    return [figure("daily-workbook-ms", times)];
   } finally {
     server.close();
   }

@@ -1,13 +1,15 @@
 // The dashboard tab, cold: an owner's phone on another tab, nothing of the dashboard in the
-// screen cache, from the tap on the Dashboard tab to its hero figure, against the floor page.
-import { signedInPhone, startRoad } from "../bench_road.mjs";
+// screen cache, from the tap on the Dashboard tab to its hero figure, each against a floor run
+// made right after it.
+import { figure, ratioFigure, signedInPhone, startRoad, throttlePage } from "../bench_road.mjs";
 
-export async function measure({ browser, floorMs, median, RUNS }) {
+export async function measure({ browser, floor, RUNS }) {
   const road = await startRoad("dist-bench-dash");
   const { url } = road;
   const overview = /\/api\/reports\/overview/;
   try {
     const times = [];
+    const floors = [];
     for (let i = 0; i < RUNS; i++) {
       const { context } = await signedInPhone(browser, road, "layla");
       const page = await context.newPage();
@@ -19,8 +21,7 @@ export async function measure({ browser, floorMs, median, RUNS }) {
       await page.getByTestId("tab-sales").click();
       await page.getByTestId("sales-screen").waitFor();
       await page.unroute(overview);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttlePage(browser, context, page);
       const ms = await page.evaluate(
         () =>
           new Promise((resolve) => {
@@ -38,9 +39,9 @@ export async function measure({ browser, floorMs, median, RUNS }) {
       );
       times.push(ms);
       await context.close();
+      floors.push(await floor());
     }
-    const ms = median(times);
-    return [`dashboard-ms=${ms.toFixed(0)}`, `dashboard-ratio=${(ms / floorMs).toFixed(2)}`];
+    return [figure("dashboard-ms", times), ratioFigure("dashboard-ratio", times, floors)];
   } finally {
     road.stop();
   }

@@ -1,11 +1,12 @@
 // ledger-workbook-ms: the first export of a month's ledger of 3,100 lines in a fresh page,
-// the writer's on-demand load included, at 4x CPU slowdown; median of the runs.
+// the writer's on-demand load included, at 4x CPU slowdown.
 // ledger-workbook-warm-ms: a second export in the same page, once the writer is loaded.
 import { execFileSync } from "node:child_process";
+import { figure, throttlePage } from "../bench_road.mjs";
 import { freePort } from "../ports.mjs";
 import { serveStatic } from "../serve-static.mjs";
 
-export async function measure({ browser, median, RUNS }) {
+export async function measure({ browser, RUNS }) {
   execFileSync("npx", ["vite", "build", "--config", "bench/vite.ledger_workbook.config.ts"], {
     stdio: "inherit",
   });
@@ -17,18 +18,14 @@ export async function measure({ browser, median, RUNS }) {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttlePage(browser, context, page);
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.waitForFunction(() => typeof window.buildLedger === "function");
       times.push(await page.evaluate(() => window.buildLedger()));
       warm.push(await page.evaluate(() => window.buildLedger()));
       await context.close();
     }
-    return [
-      `ledger-workbook-ms=${median(times).toFixed(0)}`,
-      `ledger-workbook-warm-ms=${median(warm).toFixed(0)}`,
-    ];
+    return [figure("ledger-workbook-ms", times), figure("ledger-workbook-warm-ms", warm)];
   } finally {
     server.close();
   }

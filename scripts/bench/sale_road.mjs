@@ -1,20 +1,20 @@
 // The sale road: a barber's cold start with a saved session to the first sale row of the
-// today screen (against the floor page of the same run), and the app's own time from the tap
-// on "Save bill" to the sale-done view, the POST's own time taken off.
-import { signedInPhone, startRoad } from "../bench_road.mjs";
+// today screen (each against a floor run made right after it), and the app's own time from the
+// tap on "Save bill" to the sale-done view, the POST's own time taken off.
+import { figure, ratioFigure, signedInPhone, startRoad, throttlePage } from "../bench_road.mjs";
 
 const SAVES = 10;
 
-export async function measure({ browser, floorMs, median, RUNS }) {
+export async function measure({ browser, floor, RUNS }) {
   const road = await startRoad("dist-bench-sale");
   const { url } = road;
   try {
     const starts = [];
+    const floors = [];
     for (let i = 0; i < RUNS; i++) {
       const { context } = await signedInPhone(browser, road, "karim");
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await throttlePage(browser, context, page);
       await page.goto(url);
       const at = await page.waitForFunction(() =>
         document.querySelector('[data-testid="today-screen"] [data-testid="sale-row"]')
@@ -23,6 +23,7 @@ export async function measure({ browser, floorMs, median, RUNS }) {
       );
       starts.push(await at.jsonValue());
       await context.close();
+      floors.push(await floor());
     }
 
     const saves = [];
@@ -70,11 +71,10 @@ export async function measure({ browser, floorMs, median, RUNS }) {
       await sheet.waitFor({ state: "hidden" });
     }
     await context.close();
-    const start = median(starts);
     return [
-      `signed-in-start-ms=${start.toFixed(0)}`,
-      `signed-in-ratio=${(start / floorMs).toFixed(2)}`,
-      `sale-save-ms=${median(saves).toFixed(0)}`,
+      figure("signed-in-start-ms", starts),
+      ratioFigure("signed-in-ratio", starts, floors),
+      figure("sale-save-ms", saves),
     ];
   } finally {
     road.stop();

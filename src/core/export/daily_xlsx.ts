@@ -1,7 +1,8 @@
 import type { DailySheet, SheetRow } from "../../models/daily_sheet";
 import { SheetCell } from "../../models/daily_sheet";
 import type { Fmt } from "../format/fmt";
-import { type Cell, dayCell, encodeXlsx, moneyCell, Workbook } from "./workbook";
+import { encodeXlsx } from "./encode_xlsx";
+import { type Cell, dayCell, moneyCell, Workbook } from "./workbook";
 
 const NO_CELL = new SheetCell(0, 0, 0, 0);
 const MAX_SHEET_NAME = 31;

@@ -1,6 +1,7 @@
 import type { ShopLedger } from "../../models/ledger";
 import type { Fmt } from "../format/fmt";
-import { type Cell, type DateCell, dayCell, encodeXlsx, moneyCell, Workbook } from "./workbook";
+import { encodeXlsx } from "./encode_xlsx";
+import { type Cell, type DateCell, dayCell, moneyCell, Workbook } from "./workbook";
 
 /** The account filter's labels, in the menu's order. */
 export const ACCOUNT_LABELS = [

@@ -1,7 +1,8 @@
 import { SheetCell } from "../../models/daily_sheet";
 import type { MonthlyReport } from "../../models/monthly";
 import type { Fmt } from "../format/fmt";
-import { encodeXlsx, moneyCell, Workbook } from "./workbook";
+import { encodeXlsx } from "./encode_xlsx";
+import { moneyCell, Workbook } from "./workbook";
 
 const NO_CELL = new SheetCell(0, 0, 0, 0);
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;

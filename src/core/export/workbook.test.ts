@@ -14,8 +14,28 @@ describe("workbook names", () => {
     ["Salon", "a: b", "Salon a: b.xlsx"],
     [`${"x".repeat(99)} yyy`, "L", `${"x".repeat(99)} L.xlsx`],
     ["y".repeat(300), "L", `${"y".repeat(100)} L.xlsx`],
+    // C1 controls go as C0 ones do.
+    ["Demo\u0085Barbers\u009f", "x", "Demo Barbers x.xlsx"],
+    // The cut counts characters: an emoji is one, and it is never split into halves.
+    [`${"x".repeat(99)}💈💈`, "L", `${"x".repeat(99)}💈 L.xlsx`],
+    ["💈".repeat(120), "L", `${"💈".repeat(62)} L.xlsx`],
   ])("%j with %j gives %j", (salon, label, name) => {
     expect(workbookName(salon, label)).toBe(name);
+  });
+
+  // Three bytes of UTF-8 a character: 100 of them would be 300 bytes, over the limit.
+  const label = "ledger 2025-03-01 to 2025-03-31";
+  it.each([
+    ["理".repeat(100), `${"理".repeat(72)} ${label}.xlsx`],
+    // A cut right after a space leaves no space before the label.
+    [`${"理".repeat(72)} 理`, `${"理".repeat(72)} ${label}.xlsx`],
+    ["é".repeat(100), `${"é".repeat(100)} ${label}.xlsx`],
+    ["💈".repeat(100), `${"💈".repeat(54)} ${label}.xlsx`],
+  ])("keeps a long name in a wide script within 255 bytes: %j", (salon, name) => {
+    const made = workbookName(salon, label);
+    expect(made).toBe(name);
+    expect(new TextEncoder().encode(made).length).toBeLessThanOrEqual(255);
+    expect(made).not.toMatch(/\p{Cs}/u);
   });
 });
 

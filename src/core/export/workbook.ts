@@ -74,40 +74,49 @@ export function dayCell(day: string): DateCell {
   return new DateCell(parsed);
 }
 
-/**
- * Builds a workbook and encodes it as .xlsx bytes. The writer is loaded here, on the first
- * export, and its download starts before the rows are built.
- */
-export async function encodeXlsx(build: () => Workbook): Promise<Uint8Array> {
-  const writer = import("./xlsx_writer");
-  // When the build fails, a failed load must not go unobserved as well.
-  writer.catch(() => undefined);
-  const book = build();
-  const { writeWorkbook } = await writer;
-  return bytesOf(await writeWorkbook(book));
-}
-
-/** Older WebViews have no `Blob.arrayBuffer`; their FileReader does the same. */
-function bytesOf(blob: Blob): Promise<Uint8Array> {
-  if (typeof blob.arrayBuffer === "function")
-    return blob.arrayBuffer().then((b) => new Uint8Array(b));
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
 const FORBIDDEN = /[\\/:*?"<>|]+/g;
-// Control characters too: a tab or a line break must not reach a file name.
+// Control characters too, C0 and C1: a tab, a line break or a NEL must not reach a file name.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: those are what it removes
-const SPACES = /[\s\u0000-\u001f\u007f]+/g;
+const SPACES = /[\s\u0000-\u001f\u007f-\u009f]+/g;
 const MAX_SALON = 100;
+// A file name's limit on the phone's file systems, in bytes of UTF-8.
+const MAX_NAME_BYTES = 255;
 
-/** The file name a workbook is shared under: the cleaned salon name, a space, the label. */
+/** The bytes of UTF-8 a code point takes; a lone surrogate is written as U+FFFD, three bytes. */
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  return codePoint < 0x10000 ? 3 : 4;
+}
+
+function utf8LengthOf(text: string): number {
+  let bytes = 0;
+  for (const ch of text) bytes += utf8Length(ch.codePointAt(0)!);
+  return bytes;
+}
+
+/** The longest start of `text` within both limits, cut between characters, never in a pair. */
+function cut(text: string, maxChars: number, maxBytes: number): string {
+  let chars = 0;
+  let bytes = 0;
+  let end = 0;
+  for (const ch of text) {
+    bytes += utf8Length(ch.codePointAt(0)!);
+    if (chars === maxChars || bytes > maxBytes) return text.slice(0, end);
+    chars++;
+    end += ch.length;
+  }
+  return text;
+}
+
+/**
+ * The file name a workbook is shared under: the cleaned salon name, a space, the label. The
+ * salon name gives way so that the whole name stays within the file systems' 255 bytes.
+ */
 export function workbookName(salonName: string, label: string): string {
-  let salon = salonName.replace(FORBIDDEN, " ").replace(SPACES, " ").trim();
-  if (salon.length > MAX_SALON) salon = salon.slice(0, MAX_SALON).trim();
-  return `${salon === "" ? "" : `${salon} `}${label}.xlsx`;
+  const tail = `${label}.xlsx`;
+  const room = MAX_NAME_BYTES - utf8LengthOf(tail) - 1;
+  const cleaned = salonName.replace(FORBIDDEN, " ").replace(SPACES, " ").trim();
+  const salon = cut(cleaned, MAX_SALON, room).trimEnd();
+  return salon === "" ? tail : `${salon} ${tail}`;
 }
