@@ -30,3 +30,11 @@ export async function callAs(
   const res = await post(fake, "/call", { slug: "demo", token, method, path, body });
   return res.json();
 }
+
+/**
+ * The next such request is carried out, then its connection is reset with no reply, so the
+ * phone's fetch fails as on a lost connection.
+ */
+export async function dropReply(fake: Fake, method: string, path: string): Promise<void> {
+  await post(fake, "/drop", { method, path });
+}
