@@ -6,6 +6,7 @@ import { controlRoutes } from "./routes/control";
 import { sessionRoutes } from "./routes/session";
 import { signupRoutes } from "./routes/signup";
 import { type Scenario, seed } from "./seed";
+import { Refusal } from "./util";
 
 export interface FakeServiceOptions {
   /** The root domain's host name; salons live on its sub-domains. */
@@ -52,7 +53,13 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
   const world: World = { db: seed(options.scenario ?? "demo", today) };
   const hosts = { salon: new Hono<Env>(), root: new Hono<Env>(), config: new Hono<Env>() };
   for (const area of areas) area(hosts);
-  for (const h of Object.values(hosts)) h.notFound((c) => c.json({ error: "Not found" }, 404));
+  for (const h of Object.values(hosts)) {
+    h.notFound((c) => c.json({ error: "Not found" }, 404));
+    h.onError((err, c) => {
+      if (err instanceof Refusal) return c.json({ error: err.message }, err.status);
+      throw err;
+    });
+  }
 
   const control = controlRoutes(world, (scenario) => {
     world.db = seed(scenario, today);
