@@ -25,9 +25,10 @@ export async function callAs(
   method: string,
   path: string,
   body?: unknown,
+  slug = "demo",
 ): Promise<unknown> {
-  const token = await fake.session(username);
-  const res = await post(fake, "/call", { slug: "demo", token, method, path, body });
+  const token = await fake.session(username, slug);
+  const res = await post(fake, "/call", { slug, token, method, path, body });
   return res.json();
 }
 
