@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, standIn } from "../src/test/world";
 
 const HOST = "http://demo.localhost:8787";
@@ -16,9 +16,15 @@ async function call(world: StandIn, token: string, method: string, path: string,
 }
 
 describe("the stand-in's refusals", () => {
+  // Refused requests change nothing, so one stand-in serves them all.
+  let world: StandIn;
+  let token: string;
+  beforeAll(async () => {
+    world = standIn();
+    token = await world.tokenFor("layla");
+  });
+
   it("name a setting by the label the owner sees, never by its key", async () => {
-    const world = standIn();
-    const token = await world.tokenFor("layla");
     const { json: settings } = await call(world, token, "GET", "/api/settings");
     const readOnly = new Set(["currency_minor", "wa_ready", "logo_url"]);
     const keys = Object.keys(settings).filter((k) => !readOnly.has(k));
@@ -41,8 +47,6 @@ describe("the stand-in's refusals", () => {
     ["wa_reminder_days", "0", "Days after the last visit must be 1 to 365"],
     ["phone_country", "97100", "Phone country code is up to 4 digits"],
   ])("%s %j: %s", async (key, value, message) => {
-    const world = standIn();
-    const token = await world.tokenFor("layla");
     const reply = await call(world, token, "PUT", "/api/settings", { [key]: value });
     expect(reply).toEqual({ status: 400, json: { error: message } });
   });
@@ -52,8 +56,6 @@ describe("the stand-in's refusals", () => {
     ["a service", { description: 7 }, "Short description must be text"],
     ["a staff member", { sort_order: 2.5 }, "Order on the daily sheet must be a whole number"],
   ])("of %s %j: %s", async (what, change, message) => {
-    const world = standIn();
-    const token = await world.tokenFor("layla");
     const [path, body] =
       what === "a service"
         ? ["/api/services", { category: "Hair", name: "Fringe", price: "20", ...change }]
@@ -102,13 +104,19 @@ describe("a new staff member's column on the daily sheet", () => {
 });
 
 describe("a money field finer than the currency's smallest unit", () => {
-  const today = () => standIn().db.today;
+  let world: StandIn;
+  let token: string;
+  beforeAll(async () => {
+    world = standIn();
+    token = await world.tokenFor("layla");
+  });
+  const today = () => world.db.today;
   const cases: Array<[string, string, string, (amount: string) => unknown, string]> = [
     [
       "a service's price",
       "POST",
       "/api/services",
-      (price) => ({ category: "Hair", name: "Fringe", price }),
+      (price) => ({ category: "Hair", name: `Fringe ${price}`, price }),
       "Price",
     ],
     [
@@ -152,8 +160,6 @@ describe("a money field finer than the currency's smallest unit", () => {
   it.each(cases)(
     "is refused for %s, and nothing is stored",
     async (_, method, path, body, label) => {
-      const world = standIn();
-      const token = await world.tokenFor("layla");
       const stored = () => JSON.stringify([world.db.extra, world.db.salons.get("demo")?.settings]);
       const before = stored();
       const reply = await call(world, token, method, path, body("12.345"));
@@ -168,8 +174,6 @@ describe("a money field finer than the currency's smallest unit", () => {
   it.each(cases)("is taken for %s with two decimals, or a trailing zero", async (...c) => {
     const [, method, path, body] = c;
     for (const amount of ["12.34", "12.340"]) {
-      const world = standIn();
-      const token = await world.tokenFor("layla");
       const reply = await call(world, token, method, path, body(amount));
       expect(reply.status, amount).toBeLessThan(300);
     }
