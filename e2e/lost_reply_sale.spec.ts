@@ -1,35 +1,37 @@
 import { expect, signedInPhone, test } from "./fixtures";
+import { callAs, dropReply } from "./pages/stand_in";
 import { TodayPage } from "./pages/today";
 
 test("a save whose connection drops after the stand-in stored it is stored once", async ({
   page,
   fake,
 }) => {
-  await signedInPhone(page, fake, "karim");
+  const token = await signedInPhone(page, fake, "karim");
   await page.goto("/");
   const today = await new TodayPage(page).shown();
   const sheet = await today.newSale();
   await sheet.type("77");
   await sheet.next();
 
-  // The first POST reaches the stand-in, which stores the sale; its reply never arrives.
-  let dropped = false;
-  await page.route("**/api/sales", async (route) => {
-    if (route.request().method() !== "POST" || dropped) return route.fallback();
-    dropped = true;
-    // The test runner cannot resolve the salon's *.localhost host; the stand-in routes by Host.
-    const url = new URL(route.request().url());
-    const host = url.host;
-    url.hostname = "127.0.0.1";
-    await route.fetch({ url: url.toString(), headers: { ...route.request().headers(), host } });
-    await route.abort("connectionreset");
+  // The first POST reaches the stand-in, which stores the sale; its connection is then reset.
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname === "/api/sales") {
+      failed.push(request.failure()?.errorText ?? "");
+    }
   });
+  await dropReply(fake, "POST", "/api/sales");
   await sheet.save();
   await expect(sheet.error()).toHaveText("You're offline");
+  expect(failed).toEqual(["net::ERR_CONNECTION_RESET"]);
+  const stored = (await callAs(fake, "layla", "GET", "/api/sales?barber_id=3&page_size=200")) as {
+    items: { amount: number }[];
+  };
+  expect(stored.items.filter((s) => s.amount === 7700)).toHaveLength(1);
 
   await sheet.save();
   await expect(sheet.done().getByText("Congrats! Bill generated")).toBeVisible();
-  const requests = await fake.requests();
+  const requests = (await fake.requests()).filter((r) => r.auth === `Bearer ${token}`);
   const posts = requests.filter((r) => r.method === "POST" && r.path === "/api/sales");
   expect(posts).toHaveLength(1);
   const searches = requests.filter(

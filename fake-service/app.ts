@@ -1,3 +1,4 @@
+import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { Env, HostKind, World } from "./context";
@@ -5,6 +6,7 @@ import { controlRoutes } from "./routes/control";
 import { sessionRoutes } from "./routes/session";
 import { signupRoutes } from "./routes/signup";
 import { type Scenario, seed } from "./seed";
+import { Refusal } from "./util";
 
 export interface FakeServiceOptions {
   /** The root domain's host name; salons live on its sub-domains. */
@@ -13,10 +15,18 @@ export interface FakeServiceOptions {
   today?: string;
 }
 
+/** Marks the reply of a dropped request in-process, where there is no connection to reset. */
+const DROPPED = "x-fake-dropped";
+
+/** Served on a port, the bindings carry Node's request; in-process they are absent. */
+type OuterEnv = { Bindings: Partial<HttpBindings> };
+
 export interface FakeService {
-  app: Hono;
+  app: Hono<OuterEnv>;
   world: World;
   reset(scenario?: Scenario): void;
+  /** Closes the server's idle keep-alive connections; set by whoever serves it on a port. */
+  closeIdleConnections: () => void;
 }
 
 /** An area of the stand-in: adds its routes to the salon, root and config hosts. */
@@ -43,12 +53,32 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
   const world: World = { db: seed(options.scenario ?? "demo", today) };
   const hosts = { salon: new Hono<Env>(), root: new Hono<Env>(), config: new Hono<Env>() };
   for (const area of areas) area(hosts);
-  for (const h of Object.values(hosts)) h.notFound((c) => c.json({ error: "Not found" }, 404));
+  for (const h of Object.values(hosts)) {
+    h.notFound((c) => c.json({ error: "Not found" }, 404));
+    h.onError((err, c) => {
+      if (err instanceof Refusal) return c.json({ error: err.message }, err.status);
+      throw err;
+    });
+  }
 
   const control = controlRoutes(world, (scenario) => {
     world.db = seed(scenario, today);
   });
-  const outer = new Hono();
+  const service: FakeService = {
+    app: new Hono<OuterEnv>(),
+    world,
+    reset(scenario = "demo") {
+      world.db = seed(scenario, today);
+    },
+    closeIdleConnections: () => {},
+  };
+  const outer = service.app;
+  outer.use("*", async (c, next) => {
+    await next();
+    // A browser resends a request whose reused keep-alive connection died before the reply,
+    // so while a drop waits every connection carries one request only.
+    if (world.db.drops.length > 0) c.header("Connection", "close");
+  });
   outer.use(
     "*",
     cors({
@@ -79,7 +109,11 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
         }),
       );
     }
-    if (url.pathname.startsWith("/__fake/")) return control.fetch(c.req.raw);
+    if (url.pathname.startsWith("/__fake/")) {
+      const reply = await control.fetch(c.req.raw);
+      if (url.pathname === "/__fake/drop") service.closeIdleConnections();
+      return reply;
+    }
     const host = hostKindOf(url.hostname, rootHost, world);
     if (!host) return c.json({ error: "Unknown salon" }, 404);
     let body: unknown = null;
@@ -107,21 +141,28 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       holds.splice(held, 1);
       return new Promise<Response>(() => {});
     }
+    const drops = world.db.drops;
+    const drop = drops.findIndex((d) => d.method === c.req.method && d.path === url.pathname);
+    if (drop >= 0) {
+      drops.splice(drop, 1);
+      const socket = c.env?.incoming?.socket;
+      if (!socket) return new Response(null, { status: 502, headers: { [DROPPED]: "1" } });
+      // A TCP reset: the phone's fetch fails as a network error, as on a lost connection.
+      socket.resetAndDestroy();
+      return new Promise<Response>(() => {});
+    }
     return reply;
   });
-  return {
-    app: outer,
-    world,
-    reset(scenario = "demo") {
-      world.db = seed(scenario, today);
-    },
-  };
+  return service;
 }
 
 /** A transport for the app's client that reaches the stand-in in-process. */
 export function inProcessTransport(service: FakeService) {
   return async (input: string, init: RequestInit): Promise<Response> => {
     if (init.signal?.aborted) throw new DOMException("aborted", "AbortError");
-    return service.app.fetch(new Request(input, init));
+    const reply = await service.app.fetch(new Request(input, init));
+    // A dropped connection, as the platform's fetch reports it.
+    if (reply.headers.has(DROPPED)) throw new TypeError("Failed to fetch");
+    return reply;
   };
 }

@@ -53,6 +53,8 @@ export interface Db {
   requests: LoggedRequest[];
   /** Requests whose reply is held back after they were served (a reply lost on its way). */
   holds: { method: string; path: string }[];
+  /** Requests served in full whose connection is then reset with no reply at all. */
+  drops: { method: string; path: string }[];
   appConfig: { min_version: string; latest_version: string; store_url: string };
   nextId: number;
   /** Scenario-specific collections added by later areas of the stand-in. */
@@ -69,6 +71,7 @@ export function emptyDb(today: string): Db {
     pushTokens: new Map(),
     requests: [],
     holds: [],
+    drops: [],
     appConfig: {
       min_version: "1.0.0",
       latest_version: "1.0.0",

@@ -8,6 +8,9 @@ const today =
   process.env.FAKE_TODAY ??
   new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Dubai" }).format(new Date());
 const service = createFakeService({ today });
-serve({ fetch: service.app.fetch, port, hostname: "127.0.0.1" }, (info) => {
+const server = serve({ fetch: service.app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.info(`[fake-service] listening on http://localhost:${info.port}`);
 });
+service.closeIdleConnections = () => {
+  if ("closeIdleConnections" in server) server.closeIdleConnections();
+};

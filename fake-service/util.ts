@@ -140,8 +140,42 @@ export function holdClockAfter(db: Db, at: number, tz = "UTC"): void {
   );
 }
 
-/** An amount in a body: major-unit text (or a number), never negative; minor units or none. */
-export function readMoney(value: unknown, minor: number): number | null {
+/** A refusal raised deep in a reader; the host answers it with its status and message. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: 400 | 422,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Whether the amount has a fraction finer than the currency's smallest unit. */
+function finerThanMinor(value: unknown, minor: number): boolean {
+  if (typeof value === "number") {
+    const units = value * minor;
+    return Number.isFinite(units) && Math.abs(units - Math.round(units)) > 1e-6;
+  }
+  if (typeof value !== "string") return false;
+  const fraction = /^\d+\.(\d+)$/.exec(value.trim())?.[1];
+  if (fraction === undefined) return false;
+  return (BigInt(fraction) * BigInt(minor)) % 10n ** BigInt(fraction.length) !== 0n;
+}
+
+/**
+ * An amount in a body: major-unit text (or a number), never negative; minor units or none.
+ * A fraction finer than the currency's smallest unit is refused, never rounded away.
+ */
+export function readMoney(value: unknown, minor: number, label = "Amount"): number | null {
+  if (finerThanMinor(value, minor)) {
+    const decimals = Math.round(Math.log10(minor));
+    throw new Refusal(
+      422,
+      decimals <= 0
+        ? `${label} can't have decimals`
+        : `${label} can have at most ${decimals} decimal${decimals === 1 ? "" : "s"}`,
+    );
+  }
   const amount = parseMoney(value, minor);
   return amount === null || amount < 0 ? null : amount;
 }

@@ -25,8 +25,17 @@ export async function callAs(
   method: string,
   path: string,
   body?: unknown,
+  slug = "demo",
 ): Promise<unknown> {
-  const token = await fake.session(username);
-  const res = await post(fake, "/call", { slug: "demo", token, method, path, body });
+  const token = await fake.session(username, slug);
+  const res = await post(fake, "/call", { slug, token, method, path, body });
   return res.json();
+}
+
+/**
+ * The next such request is carried out, then its connection is reset with no reply, so the
+ * phone's fetch fails as on a lost connection.
+ */
+export async function dropReply(fake: Fake, method: string, path: string): Promise<void> {
+  await post(fake, "/drop", { method, path });
 }

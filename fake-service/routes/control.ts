@@ -55,6 +55,12 @@ export function controlRoutes(world: World, reset: (scenario: Scenario) => void)
     world.db.holds.push({ method: method.toUpperCase(), path });
     return c.json({ ok: true });
   });
+  r.post("/__fake/drop", async (c) => {
+    // The next such request is served in full, then its connection is reset with no reply.
+    const { method, path } = (await c.req.json()) as { method: string; path: string };
+    world.db.drops.push({ method: method.toUpperCase(), path });
+    return c.json({ ok: true });
+  });
   r.post("/__fake/app-config", async (c) => {
     Object.assign(world.db.appConfig, await c.req.json());
     return c.json({ ok: true });

@@ -239,12 +239,12 @@ function readRange(c: Ctx): { from: string; to: string } | string {
 }
 
 /** A counted balance: a money text that may start with one minus sign (an overdrawn account). */
-function readBalance(value: unknown, minor: number): number | null {
+function readBalance(value: unknown, minor: number, label: string): number | null {
   if (typeof value === "string" && value.trim().startsWith("-")) {
-    const magnitude = readMoney(value.trim().slice(1), minor);
+    const magnitude = readMoney(value.trim().slice(1), minor, label);
     return magnitude === null ? null : magnitude === 0 ? 0 : -magnitude;
   }
-  return readMoney(value, minor);
+  return readMoney(value, minor, label);
 }
 
 function readAccount(value: unknown): Account | null {
@@ -309,8 +309,8 @@ export const ledgerArea: Area = ({ salon }) => {
     const d = db(c);
     const salonRec = c.get("salon");
     const body = await jsonBody(c);
-    const cash = readBalance(body.cash, minorOf(salonRec));
-    const bank = readBalance(body.bank, minorOf(salonRec));
+    const cash = readBalance(body.cash, minorOf(salonRec), "Cash drawer");
+    const bank = readBalance(body.bank, minorOf(salonRec), "Bank");
     if (cash === null || bank === null) return fail(c, 400, "Enter both balances");
     setBalances(d, salonRec, c.get("user").id, { cash, bank }, d.today, nowOn(d, salonRec));
     return c.json({ ok: true });

@@ -107,7 +107,7 @@ function readSale(
       const qty = item.qty;
       if (typeof qty !== "number" || !Number.isInteger(qty) || qty < 1 || qty > 99)
         return bad("Quantity must be a whole number from 1 to 99");
-      const price = readMoney(item.price, minor);
+      const price = readMoney(item.price, minor, "An item's price");
       if (price === null) return bad("Enter a price for each item");
       if (item.service_id !== undefined && item.service_id !== null) {
         // An edit may keep a line of a service removed since, under the name it was sold as.

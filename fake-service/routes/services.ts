@@ -50,15 +50,15 @@ function readService(d: Db, c: Ctx, body: Record<string, unknown>, self: Service
   if (!name.ok || name.text === null) return "Enter the service's name";
   if (name.text.length > 80 || category.text.length > 40) return "That name is too long";
   const description = optionalText(body.description);
-  if (!description.ok) return "description must be text";
-  const price = readMoney(body.price, minorOf(salon));
+  if (!description.ok) return "Short description must be text";
+  const price = readMoney(body.price, minorOf(salon), "Price");
   if (price === null) return "Enter a price";
   if (price > 100_000 * minorOf(salon)) return "That price is too high";
   const sort = body.sort_order;
   if (sort !== undefined && sort !== null && (typeof sort !== "number" || !Number.isInteger(sort)))
-    return "sort_order must be a whole number";
+    return "Order must be a whole number";
   if (body.active !== undefined && typeof body.active !== "boolean")
-    return "active must be true or false";
+    return "Choose whether the service is offered";
   const clash = servicesOf(d, salon.slug).some(
     (s) =>
       s.id !== self?.id &&

@@ -5,10 +5,13 @@ import type { Db, Salon } from "../db";
 import { requireAdmin, requireFeature, requireSession } from "../middleware";
 import { addSeeder } from "../seed";
 import { store } from "../store";
-import { daysBetween, nowOn, validZone } from "../util";
+import { daysBetween, minorOf, nowOn, readMoney, validZone } from "../util";
 import { readPicture, removePicture, savePicture } from "./uploads";
 
-type Kind = "text" | "flag" | "number" | "hour" | "minutes" | "list" | "url";
+type Kind = "text" | "flag" | "number" | "money" | "hour" | "minutes" | "list" | "url";
+
+/** The most a sale alert's threshold can be, in major units. */
+const MAX_SALE_MIN_MAJOR = 1_000_000;
 
 /** The editable keys, what each holds, and its value when the salon never set it. */
 const KEYS: Array<[string, Kind, unknown]> = [
@@ -26,7 +29,7 @@ const KEYS: Array<[string, Kind, unknown]> = [
   ["thank_you_text", "text", "Thanks {name} for visiting {salon}! Your bill: {link}"],
   ["receipt_footer", "text", ""],
   ["notify_sales", "flag", true],
-  ["notify_sale_min", "number", 0],
+  ["notify_sale_min", "money", 0],
   ["notify_summary", "flag", true],
   ["summary_hour", "hour", 22],
   ["notify_reminder", "flag", false],
@@ -73,6 +76,75 @@ export function settingsJson(salon: Salon) {
   return out;
 }
 
+/** What the settings screen calls each key, so a refusal names the field the owner sees. */
+const LABELS: Record<string, string> = {
+  display_name: "Salon name",
+  salon_name_ar: "Name in Arabic",
+  tagline: "Tagline",
+  address: "Address",
+  phone: "Phone",
+  licence_no: "Licence no.",
+  default_commission_pct: "Default commission %",
+  thank_you_text: "Message",
+  receipt_footer: "Receipt footer",
+  notify_sales: "New bill created",
+  notify_summary: "End-of-day summary",
+  summary_hour: "Send at (end-of-day summary)",
+  notify_reminder: "Reminder to barbers",
+  reminder_hour: "Send at (reminder to barbers)",
+  notify_barber_changes: "Tell a barber when you change or delete their sale",
+  email_staff_daily: "Their day, every evening",
+  email_staff_monthly: "Their month, on the 1st",
+  google_review_url: "Google review link",
+  instagram_url: "Instagram link",
+  google_maps_url: "Google Maps link",
+  timezone: "Time zone",
+  day_start_hour: "Day starts at",
+  currency: "Currency",
+  locale: "Number format",
+  phone_country: "Phone country code",
+  bill_prefix: "Bill number prefix",
+  wa_bill_auto: "Send bills on WhatsApp",
+  wa_bill_template: "Bill",
+  wa_bill_pdf_template: "Bill with PDF",
+  wa_reminder_enabled: "Visit reminders",
+  wa_reminder_days: "Days after the last visit",
+  wa_reminder_hour: "Send at (visit reminders)",
+  wa_reminder_template: "Visit reminder",
+  wa_language: "Template language",
+  wa_feedback_enabled: "Ask for a rating",
+  wa_feedback_delay_min: "Send it",
+  wa_feedback_template: "Rating request",
+  wa_feedback_reminder_min: "If not rated",
+  wa_feedback_reminder_template: "Rating reminder",
+  wa_rating_image_url: "Rating picture",
+  wa_rating_reminder_image_url: "Rating reminder picture",
+  wa_fresh_cut_image_url: "Visit reminder picture",
+};
+
+const nonBlank = (v: unknown): v is string => typeof v === "string" && v.trim() !== "";
+
+/** The field's label; the tax and money labels follow the salon's own tax names and currency. */
+export function settingLabel(key: string, settings: Record<string, unknown>): string {
+  const tax = nonBlank(settings.tax_label) ? settings.tax_label.trim() : "VAT";
+  const currency = nonBlank(settings.currency) ? ` (${settings.currency.trim()})` : "";
+  switch (key) {
+    case "vat_enabled":
+      return `${tax} on receipts`;
+    case "vat_rate":
+      return `${tax} %`;
+    case "trn":
+      if (nonBlank(settings.tax_id_label)) return settings.tax_id_label.trim();
+      return settings.phone_country === "971" ? "TRN" : "Tax registration no.";
+    case "quick_amounts":
+      return `Quick amounts${currency}`;
+    case "notify_sale_min":
+      return `Only sales of at least${currency}`;
+    default:
+      return LABELS[key] ?? key;
+  }
+}
+
 function asNumber(value: unknown): number | null {
   if (typeof value === "number" && Number.isFinite(value)) return value;
   if (typeof value === "string" && NUMBER_TEXT_RE.test(value.trim())) return Number(value.trim());
@@ -80,59 +152,70 @@ function asNumber(value: unknown): number | null {
 }
 
 /** One value checked for its key; the error text when it doesn't fit. */
-function check(key: string, kind: Kind, value: unknown): { value: unknown } | string {
+function check(key: string, kind: Kind, value: unknown, salon: Salon): { value: unknown } | string {
+  const label = settingLabel(key, salon.settings);
+  const minor = minorOf(salon);
   switch (kind) {
     case "flag":
-      return typeof value === "boolean" ? { value } : `${key} must be true or false`;
+      return typeof value === "boolean" ? { value } : `${label} must be on or off`;
     case "hour": {
       const n = asNumber(value);
       const max = key === "day_start_hour" ? 12 : 23;
       if (n === null || !Number.isInteger(n) || n > max)
         return key === "day_start_hour"
           ? "The day can start at 0 to 12 o'clock"
-          : `${key} must be an hour from 0 to 23`;
+          : `${label} must be an hour from 0 to 23`;
       return { value: n };
+    }
+    case "money": {
+      // Minor units as a whole number, or the typed text in major units.
+      const amount =
+        typeof value === "number"
+          ? Number.isInteger(value) && value >= 0
+            ? value
+            : null
+          : readMoney(value, minor, label);
+      if (amount === null) return `${label} must be an amount`;
+      if (amount > MAX_SALE_MIN_MAJOR * minor) return `${label} is too large`;
+      return { value: amount };
     }
     case "minutes":
     case "number": {
       const n = asNumber(value);
-      if (n === null) return `${key} must be a number`;
+      if (n === null) return `${label} must be a number`;
       if ((key === "vat_rate" || key === "default_commission_pct") && n > 100)
-        return key === "vat_rate" ? "VAT rate must be 0 to 100" : "Commission must be 0 to 100";
-      if (
-        (kind === "minutes" || key === "notify_sale_min" || key === "wa_reminder_days") &&
-        !Number.isInteger(n)
-      )
-        return `${key} must be a whole number`;
-      if (key === "wa_reminder_days" && (n < 1 || n > 365)) return "Reminder days must be 1 to 365";
+        return `${label} must be 0 to 100`;
+      if ((kind === "minutes" || key === "wa_reminder_days") && !Number.isInteger(n))
+        return `${label} must be a whole number`;
+      if (key === "wa_reminder_days" && (n < 1 || n > 365)) return `${label} must be 1 to 365`;
       return { value: n };
     }
     case "list": {
       if (!Array.isArray(value) || value.length > 12)
-        return "Quick amounts must be a list of up to 12 numbers";
+        return `${label} must be a list of up to 12 amounts`;
       if (!value.every((v) => typeof v === "number" && v > 0 && v <= 1_000_000))
-        return "Quick amounts must be numbers above 0";
+        return `${label} must be amounts above 0`;
+      for (const v of value) readMoney(v, minor, label);
       return { value: [...value] };
     }
     case "url": {
-      if (typeof value !== "string") return `${key} must be text`;
+      if (typeof value !== "string") return `${label} must be text`;
       const t = value.trim();
-      if (t !== "" && !/^https?:\/\/\S+$/.test(t)) return "Links must start with https://";
+      if (t !== "" && !/^https?:\/\/\S+$/.test(t)) return `${label} must start with https://`;
       return { value: t };
     }
     case "text": {
-      if (typeof value !== "string") return `${key} must be text`;
+      if (typeof value !== "string") return `${label} must be text`;
       const t = key.endsWith("_template") || key === "thank_you_text" ? value : value.trim();
-      if (t.length > 1000) return `${key} is too long`;
+      if (t.length > 1000 || (key === "display_name" && t.length > 80))
+        return `${label} is too long`;
       if (key === "timezone" && !validZone(t)) return "Choose a time zone from the list";
-      if (key === "currency" && !/^[A-Za-z]{0,3}$/.test(t)) return "Currency is up to 3 letters";
+      if (key === "currency" && !/^[A-Za-z]{0,3}$/.test(t)) return `${label} is up to 3 letters`;
       if (key === "locale" && !/^[A-Za-z]{2,3}([_-][A-Za-z0-9]{2,8})*$/.test(t))
         return "Choose a number format from the list";
-      if (key === "phone_country" && !/^\d{0,4}$/.test(t)) return "Country code is up to 4 digits";
-      if (key === "bill_prefix" && t.length > 6) return "Bill prefix is up to 6 characters";
-      if (key === "wa_language" && t !== "en" && t !== "en_US")
-        return "Template language is en or en_US";
-      if (key === "display_name" && t.length > 80) return "The salon's name is too long";
+      if (key === "phone_country" && !/^\d{0,4}$/.test(t)) return `${label} is up to 4 digits`;
+      if (key === "bill_prefix" && t.length > 6) return `${label} is up to 6 characters`;
+      if (key === "wa_language" && t !== "en" && t !== "en_US") return `${label} is en or en_US`;
       return { value: key === "currency" ? t.toUpperCase() : t };
     }
   }
@@ -204,7 +287,7 @@ export const settingsArea: Area = ({ salon }) => {
         delete next[key];
         continue;
       }
-      const checked = check(key, kind, value);
+      const checked = check(key, kind, value, salonRec);
       if (typeof checked === "string") return fail(c, 400, checked);
       next[key] = checked.value;
     }

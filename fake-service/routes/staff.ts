@@ -13,8 +13,14 @@ const USERNAME_RE = /^[a-z0-9][a-z0-9._@-]{1,59}$/;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const PCT_RE = /^\d{1,3}(\.\d{1,2})?$/;
 
+/** A member's column on the daily sheet: their own number, else their place by joining. */
 export function sortOrderOf(d: Db, u: User): number {
-  return store(d).staffOrder.get(u.id) ?? u.id * 10;
+  return store(d).staffOrder.get(u.id) ?? staffOf(d, u.slug).filter((x) => x.id <= u.id).length;
+}
+
+/** The column after every one taken, where a member added without a number goes. */
+function nextColumn(d: Db, slug: string): number {
+  return staffOf(d, slug).reduce((last, u) => Math.max(last, sortOrderOf(d, u)), 0) + 1;
 }
 
 export function staffJson(d: Db, u: User) {
@@ -83,7 +89,7 @@ function readStaff(d: Db, slug: string, body: Record<string, unknown>, self: Use
   if (pct === "bad") return "Commission must be a number from 0 to 100";
   const sort = body.sort_order;
   if (sort !== undefined && sort !== null && (typeof sort !== "number" || !Number.isInteger(sort)))
-    return "sort_order must be a whole number";
+    return "Order on the daily sheet must be a whole number";
   const others = staffOf(d, slug).filter((u) => u.id !== self?.id);
   if (others.some((u) => u.username === login)) return "That username is taken";
   const mail = email.text?.toLowerCase() ?? null;
@@ -162,7 +168,7 @@ export const staffArea: Area = ({ salon }) => {
       commissionPct: null,
       active: true,
     };
-    apply(d, user, input);
+    apply(d, user, { ...input, sortOrder: input.sortOrder ?? nextColumn(d, slug) });
     d.users.push(user);
     logChange(d, {
       slug,
@@ -183,7 +189,7 @@ export const staffArea: Area = ({ salon }) => {
     const body = await jsonBody(c);
     const input = readStaff(d, target.slug, body, target);
     if (typeof input === "string") return fail(c, 400, input);
-    if (typeof body.active !== "boolean") return fail(c, 400, "active must be true or false");
+    if (typeof body.active !== "boolean") return fail(c, 400, "Choose active or inactive");
     if (!body.active && target.role === "owner")
       return fail(c, 400, "The owner can't be made inactive");
     if (!body.active && target.id === c.get("user").id)

@@ -3,6 +3,7 @@ import { ApiClient, STREAM_RECEIVE_TIMEOUT_MS } from "../core/api/api_client";
 import { ApiError, HttpFailure } from "../core/api/api_error";
 import type { SseEvent } from "../core/api/sse_parser";
 import { AiConversation, AiUsage } from "../models/ai";
+import { FormatError } from "../models/json";
 import { jsonReply, signedInWorld } from "../test/world";
 import { AiApi, type ChatRequest } from "./ai_api";
 
@@ -63,6 +64,20 @@ describe("AiApi readers", () => {
   ])("lists the conversations of %j", async (body, list) => {
     const { ai } = canned(() => jsonReply(200, body));
     expect(await ai.conversations()).toEqual(list);
+  });
+
+  it.each([
+    ["an object", { toString: 1 }],
+    ["a list", ["Sales"]],
+    ["a flag", true],
+  ])("fails a conversation whose title is %s with a format error", (_, title) => {
+    const read = () => AiConversation.fromJson({ id: "c1", title });
+    expect(read).toThrow(FormatError);
+    expect(read).toThrow("Expected text for title");
+  });
+
+  it("reads a title that is a number as its text", () => {
+    expect(AiConversation.fromJson({ id: "c1", title: 2026 }).title).toBe("2026");
   });
 
   it("reads a stored conversation's actions, an unreadable result included", async () => {

@@ -35,7 +35,15 @@ export class AiConversation {
     const id = o.id;
     if (typeof id !== "string" && typeof id !== "number")
       throw new FormatError("Expected text for id");
+    // Like the id, a number's text stands; an object or a list is no title.
     const title = o.title;
+    if (
+      title !== undefined &&
+      title !== null &&
+      typeof title !== "string" &&
+      typeof title !== "number"
+    )
+      throw new FormatError("Expected text for title");
     return new AiConversation(
       String(id),
       title === undefined || title === null ? "" : String(title),

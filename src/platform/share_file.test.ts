@@ -29,21 +29,37 @@ describe("sharing a file in a browser", () => {
   });
 
   it("passes any other failure on", async () => {
-    browserShare(() => Promise.reject(new DOMException("Permission denied", "NotAllowedError")));
-    await expect(shareFile(bytes, "x.xlsx", MIME)).rejects.toThrow("Permission denied");
+    browserShare(() => Promise.reject(new DOMException("Bad file", "DataError")));
+    await expect(shareFile(bytes, "x.xlsx", MIME)).rejects.toThrow("Bad file");
   });
 
-  it("downloads the same bytes under the same name where files cannot be shared", async () => {
-    const made: string[] = [];
-    URL.createObjectURL = vi.fn(() => "blob:x");
+  it.each([
+    ["where files cannot be shared", null],
+    [
+      "when the share sheet is refused, the tap too long ago",
+      new DOMException(
+        "Must be handling a user gesture to perform a share request.",
+        "NotAllowedError",
+      ),
+    ],
+  ])("downloads the same bytes under the same name %s", async (_, refusal) => {
+    if (refusal) browserShare(() => Promise.reject(refusal));
+    const made: Array<[string, Blob]> = [];
+    const blobs = new Map<string, Blob>();
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      blobs.set("blob:x", blob);
+      return "blob:x";
+    });
     URL.revokeObjectURL = vi.fn();
     const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
       this: HTMLAnchorElement,
     ) {
-      made.push(this.download);
+      made.push([this.download, blobs.get("blob:x")!]);
     });
-    await shareFile(bytes, "Demo ledger.xlsx", MIME);
+    await expect(shareFile(bytes, "Demo ledger.xlsx", MIME)).resolves.toBeUndefined();
     expect(click).toHaveBeenCalledTimes(1);
-    expect(made).toEqual(["Demo ledger.xlsx"]);
+    expect(made.map(([name]) => name)).toEqual(["Demo ledger.xlsx"]);
+    expect(made[0]![1]).toMatchObject({ size: bytes.length, type: MIME });
+    click.mockRestore();
   });
 });

@@ -33,13 +33,29 @@ async function shareOnPhone(bytes: Uint8Array, fileName: string): Promise<void> 
   await Share.share({ files: [uri] });
 }
 
+/**
+ * The browser refused the share sheet: the tap's user activation had run out by the time the
+ * file was ready (a long export), or the page may not share at all.
+ */
+function isRefused(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "NotAllowedError";
+}
+
 async function shareInBrowser(bytes: Uint8Array, fileName: string, mimeType: string) {
   const file = new File([bytes as BlobPart], fileName, { type: mimeType });
   if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
-    await navigator.share({ files: [file] });
-    return;
+    try {
+      await navigator.share({ files: [file] });
+      return;
+    } catch (error) {
+      if (!isRefused(error)) throw error;
+    }
   }
-  // No share sheet for files here: the same bytes as a download.
+  download(file, fileName);
+}
+
+/** No share sheet for the file here: the same bytes as a download. */
+function download(file: File, fileName: string): void {
   const url = URL.createObjectURL(file);
   try {
     const a = document.createElement("a");

@@ -111,6 +111,9 @@ describe("BillShare.whatsAppLink", () => {
     ["a code with its + is used once", { phone_country: "+971" }, "0501234567", "971501234567"],
     ["only digits reach the link", { phone_country: "971" }, "050-123 (4567)", "971501234567"],
     ["an international number with spaces", {}, "+44 7700 900-123", "447700900123"],
+    ["a stored 00 is a +", { phone_country: "971" }, "00971501234567", "971501234567"],
+    ["the 0 comes off the digits", { phone_country: "971" }, "(050) 123 4567", "971501234567"],
+    ["a bracketed trunk 0 is dropped", {}, "+44 (0)7700 900123", "447700900123"],
   ])("%s", (_, settings, phone, digits) => {
     const share = shareFor({ ...template, ...settings });
     expect(share.whatsAppLink(sale({ customerPhone: phone }))).toBe(

@@ -2,7 +2,7 @@ import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
 import type { SalonSettings } from "../../models/settings";
 import { salonBase, whatsAppBase } from "../config/hosts";
-import { dialCodeOf } from "../format/dial_code";
+import { whatsAppDigits } from "../format/dial_code";
 import type { Fmt } from "../format/fmt";
 
 const PLACEHOLDER_RE = /\{(\w+)\}/g;
@@ -69,15 +69,8 @@ export class BillShare {
     return `${whatsAppBase()}${digits}?text=${encodeURIComponent(text)}`;
   }
 
-  /**
-   * The number in international form without "+". Only digits go into the link: a stored
-   * number with spaces, dashes or brackets would otherwise break it. A local number without a
-   * usable calling code gives no number: a guessed one would open a stranger's chat.
-   */
+  /** The number in international form without "+"; none when it cannot be told. */
   private _digits(phone: string): string {
-    if (phone.startsWith("+")) return phone.slice(1).replace(/\D/g, "");
-    const dial = dialCodeOf(this.settings.phoneCountry);
-    if (dial === null) return "";
-    return (dial + phone.replace(/^0/, "")).replace(/\D/g, "");
+    return whatsAppDigits(phone, this.settings.phoneCountry) ?? "";
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ApiError } from "../../core/api/api_error";
+import { whatsAppDigits } from "../../core/format/dial_code";
 import { cacheKey } from "../../core/screen_cache/screen_cache";
 import { Loadable } from "../../core/state/loadable";
 import { Task } from "../../core/state/task";
@@ -163,17 +164,10 @@ export function nameOf(c: Customer): string | null {
 
 /**
  * The digits of a WhatsApp chat link, or none when the number cannot be told (WhatsApp then
- * opens without one and the user picks the chat). A number with "+" carries its own country;
- * any other takes the salon's dial code, with one leading "0" dropped.
+ * opens without one and the user picks the chat).
  */
 export function waDigits(phone: string, phoneCountry: string): string | null {
-  const digits = (t: string) => t.replace(/\D/g, "");
-  const p = phone.trim();
-  if (p.startsWith("+")) return digits(p) === "" ? null : digits(p);
-  const code = phoneCountry.trim().replace(/^\+/, "");
-  if (!/^\d{1,4}$/.test(code)) return null;
-  const local = digits(p).replace(/^0/, "");
-  return local === "" ? null : code + local;
+  return whatsAppDigits(phone, phoneCountry);
 }
 
 const dayUtc = (day: string): number => {

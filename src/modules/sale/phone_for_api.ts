@@ -1,4 +1,4 @@
-import { dialCodeOf } from "../../core/format/dial_code";
+import { dialCodeOf, withoutBracketedTrunk } from "../../core/format/dial_code";
 
 export const PHONE_MESSAGE = "Mobile number doesn't look right";
 
@@ -45,9 +45,9 @@ function national(dial: string, length: number, digits: string): string {
  * and its digits.
  */
 export function phoneForApi(text: string, phoneCountry: string): string | null {
-  const cleaned = text.replace(/[\s\-().]/g, "");
-  if (cleaned === "") return null;
   const dial = dialCodeOf(phoneCountry);
+  const cleaned = withoutBracketedTrunk(text, dial).replace(/[\s\-().]/g, "");
+  if (cleaned === "") return null;
   const uae = dial === "971";
   const length = dial === null ? undefined : NATIONAL_DIGITS[dial];
 
@@ -57,6 +57,8 @@ export function phoneForApi(text: string, phoneCountry: string): string | null {
 
   if (international !== null) {
     if (!(uae ? /^\d{8,15}$/ : /^\d{6,15}$/).test(international)) throw new PhoneFormatError();
+    // No country code starts with 0: "+050…" is a local number with a stray "+".
+    if (international.startsWith("0")) throw new PhoneFormatError();
     if (uae && international.startsWith("971")) return uaeLocal(international.slice(3));
     // "+44 (0)7911 123456": the salon's own code followed by a national number with its 0.
     if (dial !== null && length !== undefined && international.startsWith(dial))
@@ -74,7 +76,13 @@ export function phoneForApi(text: string, phoneCountry: string): string | null {
     return uaeLocal(rest);
   }
   if (length !== undefined) return national(dial, length, cleaned);
-  const rest = cleaned.replace(/^0/, "");
+  // A trunk 0 starts a national number; without one, the salon's own code typed without its
+  // "+" comes off, so that it is not sent twice.
+  const rest = cleaned.startsWith("0")
+    ? cleaned.slice(1)
+    : cleaned.startsWith(dial)
+      ? cleaned.slice(dial.length)
+      : cleaned;
   if (rest.length < 6 || rest.length > 14) throw new PhoneFormatError();
   return `+${dial}${rest}`;
 }

@@ -144,7 +144,7 @@ describe("the staff screen", { timeout: 30_000 }, () => {
     expect(t.requests()[0]?.body).toMatchObject({
       name: "Karim Nasser",
       active: false,
-      sort_order: 30,
+      sort_order: 3,
     });
     await waitFor(() => {
       const card = screen.getByText("Karim Nasser").closest('[data-testid="staff-card"]');

@@ -94,6 +94,35 @@ describe("the invite step", () => {
     expect(s.step).toBe(2);
   });
 
+  it.each([
+    ["the account was made", true, ["/api/users/<id>/invite"], 1],
+    ["the request never arrived", false, ["/api/users", "/api/users/<id>/invite"], 1],
+  ])(
+    "after a create whose reply was lost (%s), a retry makes no second account and invites",
+    async (_, landed, retried, accounts) => {
+      const { t, s } = await wizard();
+      s.invitees[0]?.setName("Rami");
+      s.invitees[0]?.setEmail("newbie@demo.test");
+      let lost = true;
+      t.setIntercept((input, init) => {
+        if (!input.endsWith("/api/users") || init.method !== "POST" || !lost) return null;
+        lost = false;
+        const served = landed ? t.serve(input, init) : Promise.resolve();
+        return served.then(() => Promise.reject(new TypeError("Failed to fetch")));
+      });
+      await s.invite();
+      expect(s.invitees[0]).toMatchObject({ invited: false, error: "You're offline" });
+
+      t.clearRequests();
+      await s.invite();
+      expect(sent(t)).toEqual(retried);
+      expect(s.invitees[0]).toMatchObject({ invited: true, error: null, locked: true });
+      expect(s.step).toBe(2);
+      const made = t.db.users.filter((u) => u.username === "newbie@demo.test");
+      expect(made).toHaveLength(accounts);
+    },
+  );
+
   it("shows a failure of another kind under the row and clears busy", async () => {
     const { t, s } = await wizard();
     s.invitees[0]?.setName("Rami");

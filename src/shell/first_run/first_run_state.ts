@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { ApiError, GENERIC_MESSAGE } from "../../core/api/api_error";
+import { ApiError, GENERIC_MESSAGE, Offline } from "../../core/api/api_error";
 import { Haptic } from "../../core/ui/haptic";
 import type { PhotoChoice } from "../../core/ui/photo_picker";
 import { NewPhoto } from "../../core/ui/photo_picker";
@@ -29,6 +29,11 @@ export class Invitee {
   invited = false;
   /** The account made for this row: a retry only sends the invitation again. */
   staffId: number | null = null;
+  /**
+   * The username of a create whose reply never came: it may have made the account, so a retry
+   * looks for it before it creates another (which the service would refuse as taken).
+   */
+  unconfirmed: string | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -37,6 +42,7 @@ export class Invitee {
       error: observable,
       invited: observable,
       staffId: observable,
+      unconfirmed: observable,
       setName: action,
       setEmail: action,
     });
@@ -154,11 +160,25 @@ export class FirstRunState {
     }
   }
 
+  /** The account a create without a reply made under this username, if it made one. */
+  private async _madeBefore(username: string): Promise<number | null> {
+    const staff = await this._staff.list();
+    const made = staff.find((m) => m.username.toLowerCase() === username && m.role === "barber");
+    return made?.id ?? null;
+  }
+
   private async _inviteRow(row: Invitee): Promise<void> {
     const name = row.name.trim();
     const email = row.email.trim().toLowerCase();
     try {
       let id = row.staffId;
+      if (id === null && row.unconfirmed !== null && row.unconfirmed === email) {
+        id = await this._madeBefore(email);
+        this._set(() => {
+          row.staffId = id;
+          row.unconfirmed = null;
+        });
+      }
       if (id === null) {
         if (name === "" || !EMAIL.test(email)) {
           this._set(() => {
@@ -176,7 +196,13 @@ export class FirstRunState {
           sortOrder: null,
           canAddExpense: false,
         });
-        const staff = await this._staff.create(form, randomPassword());
+        const staff = await this._staff.create(form, randomPassword()).catch((error: unknown) => {
+          if (error instanceof Offline)
+            this._set(() => {
+              row.unconfirmed = email;
+            });
+          throw error;
+        });
         id = staff.id;
         this._set(() => {
           row.staffId = staff.id;
