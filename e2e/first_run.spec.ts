@@ -6,7 +6,9 @@ import { Phone } from "./pages/phone";
 test("a new salon's owner walks through the wizard and invites two barbers", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest(/\/api\/users\/\d+\/invite$/);
   await new Phone(page).open();
   const signup = await new EmailStartPage(page).shown().then((s) => s.createSalon());
   await signup.fill({

@@ -104,7 +104,9 @@ test("a feature switched off drops its tab on resume", async ({ page, fake }) =>
 test("an offline start offers a retry and recovers once the service is back", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/me");
   await signedInPhone(page, fake, "karim");
   const phone = new Phone(page);
   await phone.cutOff(/demo\.localhost/);

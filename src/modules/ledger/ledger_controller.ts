@@ -85,6 +85,7 @@ export class LedgerController {
       _shopSeq: observable,
       _seq: observable,
       set: action,
+      dispose: action,
     });
   }
 
@@ -133,9 +134,10 @@ export class LedgerController {
 
   async load(): Promise<void> {
     if (!this._shown) return;
-    const seq = ++this._seq;
-    runInAction(() => {
+    // The number is observed (`shopSettled`), so it moves inside the action too.
+    const seq = runInAction(() => {
       this.loading = true;
+      return ++this._seq;
     });
     const fresh = () => this._shown && seq === this._seq;
     try {

@@ -10,11 +10,12 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { Day } from "../../core/format/day";
 import { ymd } from "../../core/format/day_texts";
 import { m3 } from "../../core/theme/theme";
 import { FormSheet, showFormSheet } from "../../core/ui/form_sheet";
+import { useScreenState } from "../../core/ui/screen_state";
 import type { Account } from "../../data/ledger_api";
 import type { Me } from "../../models/me";
 import { useRoute } from "../../platform/navigator";
@@ -28,10 +29,7 @@ const FIRST_DAY = "2020-01-01";
  */
 export function useSubmit(form: MoneyForm) {
   const route = useRoute();
-  useEffect(() => {
-    form.attach();
-    return () => form.dispose();
-  }, [form]);
+  useScreenState(() => form);
   return async (request: () => Promise<string | null>) => {
     if (form.busy) return;
     if (route) route.dismissible = false;

@@ -1,16 +1,15 @@
 import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
 import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
-import { Task } from "../../core/state/task";
 import { m3 } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
 import { FormSheet } from "../../core/ui/form_sheet";
 import { Haptic, selectionClick } from "../../core/ui/haptic";
 import { choosePhoto, NewPhoto } from "../../core/ui/photo_picker";
-import { useScreenState } from "../../core/ui/screen_state";
+import { useShown, useTask } from "../../core/ui/screen_state";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import { type StaffApi, StaffForm } from "../../data/staff_api";
 import type { Me } from "../../models/me";
@@ -92,14 +91,19 @@ function PhotoRow({
   disabled: boolean;
   onPick: () => void;
 }) {
-  const preview = useMemo(
-    () =>
-      photo
-        ? URL.createObjectURL(new Blob([photo.photo.bytes as BlobPart], { type: "image/jpeg" }))
-        : null,
-    [photo],
-  );
-  useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
+  // Made and revoked by one effect, so a development remount draws a live address.
+  const [preview, setPreview] = useState<string | null>(null);
+  useEffect(() => {
+    if (!photo) {
+      setPreview(null);
+      return;
+    }
+    const url = URL.createObjectURL(
+      new Blob([photo.photo.bytes as BlobPart], { type: "image/jpeg" }),
+    );
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
   const has = photo !== null || (!removed && !!s?.avatarUrl);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "16px" }}>
@@ -185,7 +189,7 @@ const StaffFormSheet = observer(function StaffFormSheet({
   staff: Staff | null;
 }) {
   const route = useRoute();
-  const task = useScreenState(() => new Task());
+  const task = useTask();
   const [inputs, setInputs] = useState(() => inputsOf(s));
   const [password, setPassword] = useState("");
   const [userEdited, setUserEdited] = useState(s !== null);
@@ -193,13 +197,7 @@ const StaffFormSheet = observer(function StaffFormSheet({
   const [photo, setPhoto] = useState<NewPhoto | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const shown = useShown();
 
   const editingOwner = s?.role === "owner";
   const mayPhoto = !(editingOwner && s.id !== me.user.id);
@@ -214,8 +212,8 @@ const StaffFormSheet = observer(function StaffFormSheet({
   const pick = async () => {
     selectionClick();
     const has = photo !== null || (!removePhoto && !!s?.avatarUrl);
-    const choice = await choosePhoto(has, { mounted: () => open.current });
-    if (!choice || !open.current) return;
+    const choice = await choosePhoto(has, { mounted: shown });
+    if (!choice || !shown()) return;
     if (choice instanceof NewPhoto) {
       setPhoto(choice);
       setRemovePhoto(false);
