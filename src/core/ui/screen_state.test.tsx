@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { renderKit } from "../../test/kit";
-import { type ScreenState, useScreenState, useTask } from "./screen_state";
+import { type ScreenState, useScreenState, useShown, useTask } from "./screen_state";
 import { ZuRoute } from "./zu_route";
 
 class Probe implements ScreenState {
@@ -84,5 +84,27 @@ describe("useTask", () => {
       await screen.findByRole("button", { name: "Something went wrong. Try again." }),
     ).toBeEnabled();
     view.unmount();
+  });
+});
+
+let shownNow: (() => boolean) | null = null;
+function Watcher() {
+  shownNow = useShown();
+  return <p>watching</p>;
+}
+
+describe("useShown", () => {
+  it("holds through a development double mount and ends once the view is gone", async () => {
+    const view = render(
+      <StrictMode>
+        <Watcher />
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    const shown = shownNow!;
+    expect(shown()).toBe(true);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(shown()).toBe(false);
   });
 });

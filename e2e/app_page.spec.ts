@@ -23,3 +23,14 @@ test("the app runs on the React runtime of its build, under StrictMode", async (
     strict: true,
   });
 });
+
+// A browser asks for /favicon.ico unless the page names its icon; neither server has that file.
+test("the page names its icon, which loads as a picture", async ({ page, request }) => {
+  await new Phone(page).open();
+  await new EmailStartPage(page).shown();
+  const href = await page.locator('link[rel="icon"]').getAttribute("href");
+  expect(href).toBeTruthy();
+  const icon = await request.get(new URL(href ?? "", page.url()).toString());
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()["content-type"]).toBe("image/png");
+});
