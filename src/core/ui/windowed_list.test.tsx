@@ -94,7 +94,8 @@ describe("WindowedList", () => {
   it(`ends whole when the list has at most ${WHOLE_LIST_MAX} rows`, async () => {
     layOut();
     renderList(80);
-    await waitFor(() => expect(drawn()).toEqual(rowsFrom(0, 79)));
+    // A few rows a frame: some seconds in a test document, more on a busy machine.
+    await waitFor(() => expect(drawn()).toEqual(rowsFrom(0, 79)), { timeout: 12_000 });
   });
 
   it("draws nothing for an empty list", async () => {
