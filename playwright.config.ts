@@ -14,7 +14,9 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: isCi ? 1 : 0,
-  timeout: 30_000,
+  // React's development runtime draws everything slower, twice on mount: the long roads need
+  // more than 30 s there.
+  timeout: process.env.E2E_RUNTIME === "development" ? 60_000 : 30_000,
   expect: { timeout: 7_000 },
   reporter: [["list"]],
   projects: [
