@@ -3,16 +3,20 @@ import { defineConfig } from "@playwright/test";
 const apiPort = process.env.E2E_API_PORT ?? "8787";
 const appPort = process.env.E2E_APP_PORT ?? "4173";
 const chromium = process.env.CHROMIUM_PATH;
+// scripts/e2e.mjs runs the roads against two builds at once, each with its own folders.
+const dist = process.env.E2E_DIST ?? "dist-e2e";
 const isCi = !!process.env.CI;
 
 export default defineConfig({
   testDir: "e2e",
-  outputDir: "test-results",
+  outputDir: process.env.E2E_OUTPUT ?? "test-results",
   // One stand-in serves every test file; each file resets it to its scenario.
   workers: 1,
   fullyParallel: false,
   retries: isCi ? 1 : 0,
-  timeout: 30_000,
+  // React's development runtime draws everything slower, twice on mount: the long roads need
+  // more than 30 s there.
+  timeout: process.env.E2E_RUNTIME === "development" ? 60_000 : 30_000,
   expect: { timeout: 7_000 },
   reporter: [["list"]],
   projects: [
@@ -52,7 +56,7 @@ export default defineConfig({
       stdout: "ignore",
     },
     {
-      command: `node scripts/serve-static.mjs dist-e2e ${appPort}`,
+      command: `node scripts/serve-static.mjs ${dist} ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
     },

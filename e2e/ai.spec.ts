@@ -113,7 +113,9 @@ test("confirming an action runs it once on a double tap; another is cancelled", 
 test("a confirm the service refuses marks the card failed with its reason", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/ai/actions/act_9/confirm");
   const ai = new FakeAi(fake);
   await ai.script({
     steps: [

@@ -5,7 +5,9 @@ import { SignedInPage } from "./pages/signed_in";
 test("a sign-in link with a bad code keeps the phone's session and says why", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/mobile/session");
   const token = await fake.session("karim");
   await savePhoneState(page, { salon: demoSalon, token });
   const phone = new Phone(page);

@@ -7,7 +7,9 @@ import { callAs, dropReply } from "./pages/stand_in";
 test("a new salon's owner walks through the wizard and invites two barbers", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest(/\/api\/users\/\d+\/invite$/);
   await new Phone(page).open();
   const signup = await new EmailStartPage(page).shown().then((s) => s.createSalon());
   await signup.fill({

@@ -110,7 +110,69 @@ export async function signedInPhone(page: Page, fake: Fake, username: string): P
   return token;
 }
 
-export const test = base.extend<{ fake: Fake }>({
+interface Printed {
+  type: string;
+  text: string;
+  /** The script that printed it, or the resource that failed to load. */
+  url: string;
+}
+
+/**
+ * What the page printed as a warning or an error, and what the test said it expects there (a
+ * test that takes the phone offline or has the stand-in refuse a request sees the browser report
+ * the failed request). Anything else fails the test when it ends.
+ */
+export class BrowserLog {
+  private readonly _seen: Printed[] = [];
+  private readonly _expected: ((p: Printed) => boolean)[] = [];
+
+  /** A message this test causes on purpose: a text it contains, or a pattern it matches. */
+  expect(message: string | RegExp): void {
+    this._expected.push(({ text }) =>
+      typeof message === "string" ? text.includes(message) : message.test(text),
+    );
+  }
+
+  /** The browser's report of a request that failed or was answered with an error status. */
+  expectFailedRequest(path: string | RegExp): void {
+    this._expected.push(
+      ({ text, url }) =>
+        text.startsWith("Failed to load resource") &&
+        (typeof path === "string" ? url.includes(path) : path.test(url)),
+    );
+  }
+
+  /** @internal */
+  record(printed: Printed): void {
+    this._seen.push(printed);
+  }
+
+  /** The messages nothing expected, as the test's failure lists them. */
+  unexpected(): string[] {
+    return this._seen
+      .filter((p) => !this._expected.some((expected) => expected(p)))
+      .map((p) => `${p.type}: ${p.text}${p.url ? ` (${p.url})` : ""}`);
+  }
+}
+
+export const test = base.extend<{ fake: Fake; browserLog: BrowserLog }>({
+  browserLog: [
+    async ({ context }, use) => {
+      const log = new BrowserLog();
+      context.on("console", (message) => {
+        const type = message.type();
+        if (type !== "warning" && type !== "error") return;
+        log.record({ type, text: message.text(), url: message.location().url });
+      });
+      context.on("weberror", (error) =>
+        log.record({ type: "uncaught", text: error.error().message, url: "" }),
+      );
+      await use(log);
+      const left = log.unexpected();
+      expect(left, "warnings and errors in the browser console").toEqual([]);
+    },
+    { auto: true },
+  ],
   // The demo salon's people have seen the guided tour on every phone, unless a test says not.
   page: async ({ page }, use) => {
     await page.addInitScript((tours) => {

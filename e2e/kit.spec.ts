@@ -47,7 +47,11 @@ test.describe("the kit", () => {
     await expect(sheet.dialog).toBeHidden();
   });
 
-  test("a page that fails while drawing offers Retry, which draws it again", async ({ page }) => {
+  test("a page that fails while drawing offers Retry, which draws it again", async ({
+    page,
+    browserLog,
+  }) => {
+    browserLog.expect("Invalid time value");
     const kit = await KitPage.open(page);
     const failing = await kit.openFailingPage();
     await expect(failing.error).toBeVisible();

@@ -5,7 +5,9 @@ import { TodayPage } from "./pages/today";
 test("a save whose connection drops after the stand-in stored it is stored once", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/sales");
   const token = await signedInPhone(page, fake, "karim");
   await page.goto("/");
   const today = await new TodayPage(page).shown();

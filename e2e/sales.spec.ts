@@ -27,7 +27,9 @@ test("an admin lists the card sales and pages to the end", async ({ page, fake }
 test("a filter change that fails shows the error, and Retry brings its sales", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("payment_mode=cash");
   await signedInPhone(page, fake, "omar");
   const phone = new Phone(page);
   await phone.open();

@@ -2,7 +2,12 @@ import { expect, test } from "./fixtures";
 import { EmailStartPage } from "./pages/email_start";
 import { Phone } from "./pages/phone";
 
-test("a new phone finds its salon by ID and reaches that salon's login", async ({ page, fake }) => {
+test("a new phone finds its salon by ID and reaches that salon's login", async ({
+  page,
+  fake,
+  browserLog,
+}) => {
+  browserLog.expectFailedRequest("no-such-salon.localhost");
   const phone = new Phone(page);
   await phone.open();
   const salonId = await new EmailStartPage(page).shown().then((s) => s.useSalonId());

@@ -21,7 +21,9 @@ test("a phone with a saved session opens signed in with the profile's name", asy
 test("a saved session the service refuses opens signed out and forgets the token", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/me");
   await savePhoneState(page, { salon: demoSalon, token: "tok_revoked" });
   const phone = new Phone(page);
   await phone.open();

@@ -82,7 +82,9 @@ test("a late reply of an older search never shows under newer text", async ({ pa
   await expect(search.billsOf("Sami Farouk")).toHaveCount(0);
 });
 
-test("a feature switched off drops its tab on resume", async ({ page, fake }) => {
+test("a feature switched off drops its tab on resume", async ({ page, fake, browserLog }) => {
+  // The open page's requests may meet the switch before the refreshed profile does.
+  browserLog.expect("status of 403 (Forbidden)");
   await signedInPhone(page, fake, "layla");
   const phone = new Phone(page);
   await phone.open();
@@ -104,7 +106,9 @@ test("a feature switched off drops its tab on resume", async ({ page, fake }) =>
 test("an offline start offers a retry and recovers once the service is back", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/me");
   await signedInPhone(page, fake, "karim");
   const phone = new Phone(page);
   await phone.cutOff(/demo\.localhost/);

@@ -5,7 +5,9 @@ import { Phone } from "./pages/phone";
 test("a saved salon's login refuses a wrong password and takes the right one", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/mobile/session");
   await savePhoneState(page, { salon: demoSalon });
   const phone = new Phone(page);
   await phone.open();

@@ -6,7 +6,9 @@ import { Phone } from "./pages/phone";
 test("a new salon is created after its taken ID is changed to a free one", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/public/signup");
   await new Phone(page).open();
   const signup = await new EmailStartPage(page).shown().then((s) => s.createSalon());
   await signup.fill({

@@ -5,7 +5,8 @@ import { Phone } from "../pages/phone";
 
 // Pictures of each step of the first-run wizard in both looks, for a person to look at.
 for (const look of ["light", "dark"] as const) {
-  test(`the first-run wizard in the ${look} look`, async ({ page }) => {
+  test(`the first-run wizard in the ${look} look`, async ({ page, browserLog }) => {
+    browserLog.expectFailedRequest(/\/api\/users\/\d+\/invite$/);
     const phone = new Phone(page);
     const shot = (name: string) => phone.screenshot(`e2e/artifacts/first-run-${look}-${name}.png`);
     await phone.useLook(look);

@@ -12,7 +12,9 @@ for (const look of ["light", "dark"] as const) {
     const shot = (phone: Phone, name: string) =>
       phone.screenshot(`e2e/artifacts/signin-${look}-${name}.png`);
 
-    test("e-mail start, salon ID and sign-up", async ({ page }) => {
+    test("e-mail start, salon ID and sign-up", async ({ page, browserLog }) => {
+      // The pictures include a salon ID that names no salon.
+      browserLog.expectFailedRequest("nope.localhost");
       const phone = new Phone(page);
       // After the phone's saved state, which starts from an empty storage.
       await phone.useLook(look);
@@ -65,7 +67,8 @@ for (const look of ["light", "dark"] as const) {
       await new SignedInPage(page).shown("Karim Nasser");
     });
 
-    test("login and forgot password", async ({ page }) => {
+    test("login and forgot password", async ({ page, browserLog }) => {
+      browserLog.expectFailedRequest("/api/mobile/session");
       await savePhoneState(page, { salon: demoSalon });
       const phone = new Phone(page);
       // After the phone's saved state, which starts from an empty storage.

@@ -33,6 +33,22 @@ export class StaffPage {
       await this.form.getByLabel("Mobile (optional)").fill(fields.phone);
   }
 
+  /** The form's photo, once one is chosen: the picture it will upload. */
+  get photoPreview(): Locator {
+    return this.form.getByTestId("st-photo").locator("img");
+  }
+
+  /** Gives the member a picture from the phone's gallery, cropped as it comes. */
+  async choosePhoto(jpeg: Buffer): Promise<void> {
+    await this.form.getByTestId("st-photo").click();
+    const chooser = this.page.waitForEvent("filechooser");
+    await this.page.getByRole("button", { name: "Choose from gallery" }).click();
+    await (await chooser).setFiles({ name: "face.jpg", mimeType: "image/jpeg", buffer: jpeg });
+    const crop = this.page.getByRole("dialog", { name: "Crop photo" });
+    await crop.getByRole("button", { name: "Done" }).click();
+    await expect(crop).toBeHidden();
+  }
+
   get inviteSwitch(): Locator {
     return this.form.getByTestId("st-invite").getByRole("switch");
   }

@@ -26,6 +26,28 @@ export class TodayPage {
     return this.root.getByTestId("expense-card");
   }
 
+  /** The error block's button, while the day could not be loaded. */
+  get retry() {
+    return this.root.getByRole("button", { name: "Retry" });
+  }
+
+  /** Pulls the screen down from its top with a finger, far enough to refresh it. */
+  async pullToRefresh(): Promise<void> {
+    const box = await this.root.boundingBox();
+    if (!box) throw new Error("The today screen is not drawn");
+    const x = box.x + box.width / 2;
+    const y = box.y + 80;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (
+      type: "touchStart" | "touchMove" | "touchEnd",
+      points: { x: number; y: number }[],
+    ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    await touch("touchStart", [{ x, y }]);
+    for (let dy = 20; dy <= 240; dy += 20) await touch("touchMove", [{ x, y: y + dy }]);
+    await touch("touchEnd", []);
+    await cdp.detach();
+  }
+
   /** Opens the expense card's editor. */
   async editExpense(): Promise<ExpenseEditor> {
     await this.expenseCard().getByTestId("expense-edit").click();

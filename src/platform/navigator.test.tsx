@@ -1,27 +1,29 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderKit } from "../test/kit";
 import { ModalRoute, PageRoute } from "./navigator";
 
 class TestPage extends PageRoute<string> {
-  mounts = 0;
+  /** The state of every mount drawn: a remount draws a new one. */
+  private readonly _drawn = new Set<object>();
   constructor(readonly label: string) {
     super();
   }
+  get mounts(): number {
+    return this._drawn.size;
+  }
   buildPage() {
-    return <Counter label={this.label} onMount={() => this.mounts++} />;
+    return <Counter label={this.label} onDraw={(self) => this._drawn.add(self)} />;
   }
 }
 
-function Counter({ label, onMount }: { label: string; onMount: () => void }) {
+function Counter({ label, onDraw }: { label: string; onDraw: (self: object) => void }) {
   const [n, setN] = useState(0);
-  const [mounted] = useState(() => {
-    onMount();
-    return true;
-  });
+  const [self] = useState(() => ({}));
+  onDraw(self);
   return (
-    <button type="button" onClick={() => setN(n + 1)} data-mounted={mounted}>
+    <button type="button" onClick={() => setN(n + 1)}>
       {label} {n}
     </button>
   );
@@ -147,6 +149,27 @@ describe("navigator", () => {
 
   it("the browser's back pops the top route", async () => {
     const { navigator } = renderKit(<p>home</p>);
+    const page = new TestPage("A");
+    act(() => void navigator().push(page));
+    expect(history.state).toEqual({ zuNav: true });
+    await act(async () => {
+      history.back();
+      await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    });
+    expect(page.isActive).toBe(false);
+  });
+
+  it("after a reload on a pushed page, steps off its entry once and still answers back", async () => {
+    // The reload left the entry of the page pushed before it on top, with nothing open now.
+    history.pushState({ zuNav: true }, "");
+    const back = vi.spyOn(history, "back");
+    const stepped = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
+    const { navigator } = renderKit(<p>home</p>);
+    await act(() => stepped);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(history.state).toBeNull();
     const page = new TestPage("A");
     act(() => void navigator().push(page));
     expect(history.state).toEqual({ zuNav: true });

@@ -363,6 +363,8 @@ export const Navigator = observer(function Navigator({
   onReady?: (nav: NavigatorController) => void;
 }) {
   const [nav] = useState(() => new NavigatorController());
+  // One per navigator, not per mount: a development remount must not step back twice.
+  const [back] = useState(() => (isRoot ? new HistoryBack(nav) : null));
   nav.setHome(home);
 
   useEffect(() => {
@@ -370,9 +372,8 @@ export const Navigator = observer(function Navigator({
   }, [nav, onReady]);
 
   useEffect(() => {
-    if (!isRoot) return;
+    if (!back) return;
     root = nav;
-    const back = new HistoryBack(nav);
     const stopHistory = back.start();
     const stopSync = reaction(
       () => nav.canPop || backHeld.get(),
@@ -385,7 +386,7 @@ export const Navigator = observer(function Navigator({
       stopButton?.();
       if (root === nav) root = null;
     };
-  }, [nav, isRoot]);
+  }, [nav, back]);
 
   const entries = nav.entries;
   let lastOpen = 0;

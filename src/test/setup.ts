@@ -9,4 +9,4 @@ afterEach(() => {
 });
 
 // Screens load on demand; on a busy machine that can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });

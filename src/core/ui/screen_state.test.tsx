@@ -4,16 +4,12 @@ import { observer } from "mobx-react-lite";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { renderKit } from "../../test/kit";
-import { type ScreenState, useScreenState, useTask } from "./screen_state";
+import { type ScreenState, useScreenState, useShown, useTask } from "./screen_state";
 import { ZuRoute } from "./zu_route";
 
 class Probe implements ScreenState {
-  static made = 0;
   starts = 0;
   disposed = 0;
-  constructor() {
-    Probe.made++;
-  }
   start() {
     this.starts++;
   }
@@ -24,16 +20,20 @@ class Probe implements ScreenState {
 
 const tick = observable.box(0);
 let seen: Probe | null = null;
+// Every controller a render of the page was handed: a development double render makes a
+// second one that no render ever sees.
+const drawn = new Set<Probe>();
 
 const Page = observer(function Page() {
   const probe = useScreenState(() => new Probe());
   seen = probe;
+  drawn.add(probe);
   return <p>page {tick.get()}</p>;
 });
 
 describe("useScreenState", () => {
   it("makes one controller per pushed page, starts it once and disposes it when popped", async () => {
-    Probe.made = 0;
+    drawn.clear();
     const { navigator } = renderKit(<p>home</p>);
     act(() => void navigator().push(new ZuRoute(() => <Page />, "Probe")));
     await screen.findByText("page 0");
@@ -41,14 +41,13 @@ describe("useScreenState", () => {
     act(() => void navigator().push(new ZuRoute(() => <p>over</p>, "Over")));
     act(() => void navigator().pop());
     const probe = seen!;
-    expect([Probe.made, probe.starts, probe.disposed]).toEqual([1, 1, 0]);
+    expect([drawn.size, probe.starts, probe.disposed]).toEqual([1, 1, 0]);
     act(() => void navigator().pop());
     // Disposed as the page leaves the stack, while its exit still plays.
     expect(probe.disposed).toBe(1);
   });
 
   it("keeps one started controller through a development double mount", async () => {
-    Probe.made = 0;
     const view = render(
       <StrictMode>
         <Page />
@@ -85,5 +84,27 @@ describe("useTask", () => {
       await screen.findByRole("button", { name: "Something went wrong. Try again." }),
     ).toBeEnabled();
     view.unmount();
+  });
+});
+
+let shownNow: (() => boolean) | null = null;
+function Watcher() {
+  shownNow = useShown();
+  return <p>watching</p>;
+}
+
+describe("useShown", () => {
+  it("holds through a development double mount and ends once the view is gone", async () => {
+    const view = render(
+      <StrictMode>
+        <Watcher />
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    const shown = shownNow!;
+    expect(shown()).toBe(true);
+    view.unmount();
+    await act(() => Promise.resolve());
+    expect(shown()).toBe(false);
   });
 });

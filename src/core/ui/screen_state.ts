@@ -40,3 +40,20 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
 export function useTask(): Task {
   return useScreenState(() => new Task());
 }
+
+class Presence implements ScreenState {
+  private _gone = false;
+  readonly shown = (): boolean => !this._gone;
+  dispose(): void {
+    this._gone = true;
+  }
+}
+
+/**
+ * Whether the view drawn here is still shown, for work that outlives a tap (a picker's answer,
+ * a reply): false once its route is popped or the view is gone, never after a development
+ * double mount.
+ */
+export function useShown(): () => boolean {
+  return useScreenState(() => new Presence()).shown;
+}

@@ -36,6 +36,7 @@ import { m3, useZuPalette } from "../../core/theme/theme";
 import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
 import { selectionClick } from "../../core/ui/haptic";
 import { useKeyboardInset } from "../../core/ui/keyboard";
+import { useScreenState, useShown } from "../../core/ui/screen_state";
 import { showZuToast } from "../../core/ui/toast";
 import { clipboard } from "../../platform/clipboard";
 import { useNavigator } from "../../platform/navigator";
@@ -113,18 +114,12 @@ function useFramed<T>(read: () => T, equals: (a: T, b: T) => boolean = Object.is
 /** The assistant's page: a chat with the salon's AI assistant. */
 const AiScreen = observer(function AiScreen({ controller }: { controller: AiController }) {
   const nav = useNavigator();
-  const shown = useRef(true);
+  const shown = useShown();
   /** A question taken by the composer whose send has not run yet. */
   const starting = useRef(false);
   const keyboard = useKeyboardInset();
-
-  useEffect(() => {
-    shown.current = true;
-    void controller.refreshUsage();
-    return () => {
-      shown.current = false;
-    };
-  }, [controller]);
+  // Once a showing of the page, not again on a development remount.
+  useScreenState(() => ({ start: () => void controller.refreshUsage(), dispose: () => {} }));
 
   /** Starts the question; false when it is not sent, and the composer keeps its text. */
   const send = (question: string): boolean => {
@@ -150,7 +145,7 @@ const AiScreen = observer(function AiScreen({ controller }: { controller: AiCont
       { label: "Past chats" },
     );
     sheet.dispose();
-    if (!id || !shown.current) return;
+    if (!id || !shown()) return;
     try {
       await controller.loadConversation(id);
     } catch (error) {

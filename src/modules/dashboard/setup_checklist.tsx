@@ -5,11 +5,11 @@ import RadioButtonUncheckedRounded from "@mui/icons-material/RadioButtonUnchecke
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
 import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
 import { ZuGlass } from "../../core/ui/glass";
 import { selectionClick } from "../../core/ui/haptic";
+import { type ScreenState, useScreenState } from "../../core/ui/screen_state";
 import { tourTarget } from "../../core/ui/tour";
 import type { SetupState } from "../../models/setup";
 import { type PreferenceStorage, preferences } from "../../platform/storage";
@@ -42,7 +42,7 @@ export function setupSteps(state: SetupState, withReviewLink: boolean): SetupSte
 export const dismissalKey = (slug: string) => `zu.setup.dismissed.${slug}`;
 
 /** Whether the card was hidden on this device for this salon: null until the store answers. */
-export class SetupDismissal {
+export class SetupDismissal implements ScreenState {
   dismissed: boolean | null = null;
   private _shown = true;
 
@@ -123,11 +123,7 @@ export const SetupChecklist = observer(function SetupChecklist({
   withReviewLink: boolean;
   onOpen: (module: string) => void;
 }) {
-  const [dismissal] = useState(() => new SetupDismissal(slug));
-  useEffect(() => {
-    dismissal.start();
-    return () => dismissal.dispose();
-  }, [dismissal]);
+  const dismissal = useScreenState(() => new SetupDismissal(slug));
   const steps = setupSteps(state, withReviewLink);
   const done = steps.filter((s) => s.done).length;
   if (dismissal.dismissed !== false || done === steps.length) return null;

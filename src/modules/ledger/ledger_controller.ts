@@ -105,6 +105,7 @@ export class LedgerController implements ScreenState {
       account: observable,
       barberId: observable,
       set: action,
+      dispose: action,
     });
   }
 

@@ -19,10 +19,10 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { css } from "../../core/theme/palette";
 import { tabular, useZuPalette } from "../../core/theme/theme";
 import { ErrorLine } from "../../core/ui/error_line";
+import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { SalesApi } from "../../data/sales_api";
 import { type CustomerFields, CustomerPickerState } from "./customer_picker_state";
@@ -367,11 +367,7 @@ export const CustomerPicker = observer(function CustomerPicker({
   showPhone: (phone: string) => string;
 }) {
   const p = useZuPalette();
-  const [picker] = useState(() => new CustomerPickerState(api, sale, phoneCountry, showPhone));
-  useEffect(() => {
-    picker.attach();
-    return () => picker.dispose();
-  }, [picker]);
+  const picker = useScreenState(() => new CustomerPickerState(api, sale, phoneCountry, showPhone));
   return (
     <Box
       sx={{

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { messageOf } from "../../core/api/api_error";
 import { Haptic, impact, selectionClick } from "../../core/ui/haptic";
+import type { ScreenState } from "../../core/ui/screen_state";
 import { CustomerEdit, type SalesApi } from "../../data/sales_api";
 import type { CustomerHint } from "../../models/sale";
 import { checkPhone } from "./phone_for_api";
@@ -27,7 +28,7 @@ export function readsAsPhone(text: string): boolean {
 }
 
 /** The customer picker's panel, search and forms. */
-export class CustomerPickerState {
+export class CustomerPickerState implements ScreenState {
   search = "";
   open = false;
   adding = false;
@@ -249,11 +250,6 @@ export class CustomerPickerState {
           this.saving = false;
         });
     }
-  }
-
-  /** Shown again (a view mounted twice in development). */
-  attach(): void {
-    this._shown = true;
   }
 
   dispose(): void {

@@ -19,6 +19,7 @@ import { messageOf } from "../../core/api/api_error";
 import { m3 } from "../../core/theme/theme";
 import { showZuDialog } from "../../core/ui/dialog";
 import { ErrorLine } from "../../core/ui/error_line";
+import { useTask } from "../../core/ui/screen_state";
 import { showZuToast } from "../../core/ui/toast";
 import { type SettingsApi, WaConnection } from "../../data/settings_api";
 import type { JsonObject } from "../../models/json";
@@ -65,7 +66,7 @@ export function runText(reply: JsonObject, label: string, nothing: string): stri
   return `${label}: ${n("sent")} sent, ${n("skipped")} skipped, ${n("failed")} failed`;
 }
 
-function RunButton({
+const RunButton = observer(function RunButton({
   label,
   call,
   title,
@@ -76,43 +77,30 @@ function RunButton({
   title: string;
   nothing: string;
 }) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const task = useTask();
   const run = async () => {
     // Each extra tap would message customers again.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const reply = await call();
-      if (alive.current) showZuToast(runText(reply, title, nothing));
-    } catch (failure) {
-      if (alive.current) showZuToast(messageOf(failure));
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
-    }
+    if (task.running) return;
+    let reply: JsonObject = {};
+    const ok = await task.run(async () => {
+      reply = await call();
+    });
+    if (task.disposed) return;
+    showZuToast(ok ? runText(reply, title, nothing) : (task.error ?? ""));
   };
   return (
     <Box sx={{ mb: "10px" }}>
       <Button
         variant="outlined"
-        aria-busy={busy}
+        aria-busy={task.busy}
         onClick={() => void run()}
-        startIcon={busy ? <CircularProgress size={16} thickness={5} color="inherit" /> : null}
+        startIcon={task.busy ? <CircularProgress size={16} thickness={5} color="inherit" /> : null}
       >
         {label}
       </Button>
     </Box>
   );
-}
+});
 
 function confirmDisconnect(nav: NavigatorController): Promise<boolean> {
   return showZuDialog<boolean>(

@@ -1,7 +1,7 @@
 import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
 import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
 import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { m3 } from "../../core/theme/theme";
@@ -9,6 +9,7 @@ import { ZuAvatar } from "../../core/ui/avatar";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { Haptic, selectionClick } from "../../core/ui/haptic";
 import { choosePhoto, NewPhoto } from "../../core/ui/photo_picker";
+import { useShown } from "../../core/ui/screen_state";
 import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import { type StaffApi, StaffForm } from "../../data/staff_api";
@@ -91,14 +92,19 @@ function PhotoRow({
   disabled: boolean;
   onPick: () => void;
 }) {
-  const preview = useMemo(
-    () =>
-      photo
-        ? URL.createObjectURL(new Blob([photo.photo.bytes as BlobPart], { type: "image/jpeg" }))
-        : null,
-    [photo],
-  );
-  useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
+  // Made and revoked by one effect, so a development remount draws a live address.
+  const [preview, setPreview] = useState<string | null>(null);
+  useEffect(() => {
+    if (!photo) {
+      setPreview(null);
+      return;
+    }
+    const url = URL.createObjectURL(
+      new Blob([photo.photo.bytes as BlobPart], { type: "image/jpeg" }),
+    );
+    setPreview(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
   const has = photo !== null || (!removed && !!s?.avatarUrl);
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "16px" }}>
@@ -192,14 +198,7 @@ const StaffFormSheet = observer(function StaffFormSheet({
   const [photo, setPhoto] = useState<NewPhoto | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    // Set again on a development remount, or the picker would think the sheet gone.
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const editingOwner = s?.role === "owner";
   const mayPhoto = !(editingOwner && s.id !== me.user.id);
@@ -214,8 +213,8 @@ const StaffFormSheet = observer(function StaffFormSheet({
   const pick = async () => {
     selectionClick();
     const has = photo !== null || (!removePhoto && !!s?.avatarUrl);
-    const choice = await choosePhoto(nav, has, { mounted: () => open.current });
-    if (!choice || !open.current) return;
+    const choice = await choosePhoto(nav, has, { mounted: shown });
+    if (!choice || !shown()) return;
     if (choice instanceof NewPhoto) {
       setPhoto(choice);
       setRemovePhoto(false);

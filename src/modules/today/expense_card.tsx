@@ -1,12 +1,12 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { Fmt } from "../../core/format/fmt";
-import { Task } from "../../core/state/task";
 import { m3 } from "../../core/theme/theme";
 import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
 import { ZuGlass } from "../../core/ui/glass";
 import { useKeyboardInset } from "../../core/ui/keyboard";
+import { useTask } from "../../core/ui/screen_state";
 import { OwnExpense, type SalesApi } from "../../data/sales_api";
 import type { Totals } from "../../models/report";
 import { type Route, useNavigator } from "../../platform/navigator";
@@ -36,9 +36,8 @@ const ExpenseSheet = observer(function ExpenseSheet({
   );
   const [note, setNote] = useState(totals.expenseNote ?? "");
   const [check, setCheck] = useState<string | null>(null);
-  const [task] = useState(() => new Task());
+  const task = useTask();
   const keyboard = useKeyboardInset();
-  useEffect(() => () => task.dispose(), [task]);
 
   const save = async () => {
     if (task.running) return;

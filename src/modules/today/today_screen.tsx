@@ -2,7 +2,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import ContentCutRounded from "@mui/icons-material/ContentCutRounded";
 import { Box, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { AuthController } from "../../core/auth/auth_controller";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { tabular, useZuPalette } from "../../core/theme/theme";
@@ -12,6 +12,7 @@ import { ErrorState } from "../../core/ui/error_state";
 import { ZuGreenButton } from "../../core/ui/green_button";
 import { ZuHeading } from "../../core/ui/heading";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
+import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton, ZuSkeletonList } from "../../core/ui/skeleton";
 import { ZuHero, ZuStatStrip } from "../../core/ui/stats";
 import { tourTarget } from "../../core/ui/tour";
@@ -168,15 +169,10 @@ export const BarberHome = observer(function BarberHome() {
   const auth = find(AuthController);
   const nav = useNavigator();
   const me = auth.me as Me;
-  const [deps] = useState(() => {
-    const api = new SalesApi(auth.api, me.fmt);
-    return { api, state: new TodayState(me, api, new ReportApi(auth.api)) };
-  });
-  const { api, state } = deps;
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    () => new TodayState(me, new SalesApi(auth.api, me.fmt), new ReportApi(auth.api)),
+  );
+  const api = state.api;
   useEffect(() => {
     if (auth.me) state.setMe(auth.me);
   }, [auth.me, state]);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { cacheKey, ScreenCache } from "../../core/screen_cache/screen_cache";
+import type { ScreenState } from "../../core/ui/screen_state";
 import type { ReportApi } from "../../data/report_api";
 import type { SalesApi } from "../../data/sales_api";
 import type { Me } from "../../models/me";
@@ -76,7 +77,7 @@ function takeEarly(me: Me): Early | null {
 }
 
 /** The signed-in user's own salon day: totals and sales, loaded side by side. */
-export class TodayState {
+export class TodayState implements ScreenState {
   todayTotals: Totals | null = null;
   sales: Paged<Sale> | null = null;
   error: unknown = null;
@@ -85,7 +86,7 @@ export class TodayState {
 
   constructor(
     public me: Me,
-    private readonly _api: SalesApi,
+    readonly api: SalesApi,
     private readonly _reports: ReportApi,
   ) {
     const cached = earlyFor(me)?.day ?? ScreenCache.get(todayKey(me), isDay);
@@ -126,6 +127,10 @@ export class TodayState {
     this.error = null;
   }
 
+  start(): void {
+    void this.load();
+  }
+
   /** Loads the day; only the latest load's reply or failure is applied. */
   load = async (): Promise<void> => {
     if (this._disposed) return;
@@ -134,7 +139,7 @@ export class TodayState {
     // The screen's first load takes the one started early for its day, once.
     const taken = seq === 1 ? takeEarly(me) : null;
     try {
-      const [report, sales] = await (taken?.reply ?? fetchDay(me, this._api, this._reports));
+      const [report, sales] = await (taken?.reply ?? fetchDay(me, this.api, this._reports));
       if (this._disposed || seq !== this._seq) return;
       runInAction(() => {
         this.todayTotals = report.today;

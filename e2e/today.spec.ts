@@ -1,0 +1,29 @@
+import { expect, signedInPhone, test } from "./fixtures";
+import { Phone } from "./pages/phone";
+import { callAs } from "./pages/stand_in";
+import { TodayPage } from "./pages/today";
+
+test("a day that cannot load offers Retry, and a pull shows a sale rung up on another phone", async ({
+  page,
+  fake,
+  browserLog,
+}) => {
+  const daySales = /\/api\/sales\?day=/;
+  browserLog.expectFailedRequest(daySales);
+  await signedInPhone(page, fake, "karim");
+  const phone = new Phone(page);
+  await phone.cutOff(daySales);
+  await phone.open();
+  const today = await new TodayPage(page).shown();
+  await expect(today.retry).toBeVisible();
+
+  await phone.reconnect(daySales);
+  await today.retry.click();
+  await expect(today.rows().first()).toBeVisible();
+  const before = await today.rows().count();
+
+  await callAs(fake, "karim", "POST", "/api/sales", { amount: "33", payment_mode: "cash" });
+  await today.pullToRefresh();
+  await expect(today.rows()).toHaveCount(before + 1);
+  await expect(today.rows().first()).toContainText("AED 33");
+});
