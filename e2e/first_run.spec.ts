@@ -61,7 +61,9 @@ test("a new salon's owner walks through the wizard and invites two barbers", asy
 test("an invitee whose account was made but whose reply was lost is invited on the retry", async ({
   page,
   fake,
+  browserLog,
 }) => {
+  browserLog.expectFailedRequest("/api/users");
   await new Phone(page).open();
   const signup = await new EmailStartPage(page).shown().then((s) => s.createSalon());
   await signup.fill({
