@@ -66,4 +66,17 @@ describe("PagedList", () => {
     expect(list.loadingMore).toBe(false);
     list.dispose();
   });
+
+  it("a list that is never cached keeps page 1 out of the screen cache", async () => {
+    const list = new PagedList<Row>({ cached: false });
+    await list.show("v", async () => page(rows(1), 1));
+    expect(ScreenCache.get("v", () => true)).toBeNull();
+    await list.show("w", async () => page(rows(2), 1));
+    const reply = deferred<Paged<Row>>();
+    const back = list.show("v", () => reply.promise);
+    expect(list.items).toEqual([]);
+    reply.resolve(page(rows(1), 1));
+    await back;
+    list.dispose();
+  });
 });

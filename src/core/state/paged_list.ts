@@ -8,6 +8,8 @@ export interface Shown<T> {
   /** The cache key of the query the rows belong to. */
   readonly key: string;
   readonly lastPage: Paged<T>;
+  /** Page 1, whose figures (the total, the sum) describe the whole query. */
+  readonly first: Paged<T>;
   readonly items: readonly T[];
   readonly pageNo: number;
 }
@@ -17,7 +19,7 @@ export type PageFetch<T> = (page: number) => Promise<Paged<T>>;
 const isPaged = (value: unknown): value is Paged<unknown> => value instanceof Paged;
 
 function firstShown<T>(key: string, page: Paged<T>): Shown<T> {
-  return { key, lastPage: page, items: page.items, pageNo: 1 };
+  return { key, lastPage: page, first: page, items: page.items, pageNo: 1 };
 }
 
 /**
@@ -32,8 +34,11 @@ export class PagedList<T extends { readonly id: number }> {
   loadingMore = false;
   private _key = "";
   private _fetch: PageFetch<T> = () => Promise.reject(new Error("No query yet"));
+  private readonly _cached: boolean;
 
-  constructor() {
+  /** `cached: false` keeps page 1 out of the screen cache (a list that is never cached). */
+  constructor({ cached = true }: { cached?: boolean } = {}) {
+    this._cached = cached;
     this.data = new Loadable<Shown<T>>(() => this._first(this._key, this._fetch));
     makeObservable(this, { loadingMore: observable, more: action, show: action });
   }
@@ -62,7 +67,7 @@ export class PagedList<T extends { readonly id: number }> {
     this._key = key;
     this._fetch = fetch;
     this.loadingMore = false;
-    const cached = ScreenCache.get(key, isPaged) as Paged<T> | null;
+    const cached = this._cached ? (ScreenCache.get(key, isPaged) as Paged<T> | null) : null;
     const shown = this.data.value;
     const keep = cached
       ? firstShown(key, cached)
@@ -88,7 +93,13 @@ export class PagedList<T extends { readonly id: number }> {
       const reply = await fetch(v.pageNo + 1);
       const seen = new Set(v.items.map((i) => i.id));
       const fresh = reply.items.filter((i) => !seen.has(i.id));
-      return { key: v.key, lastPage: reply, items: [...v.items, ...fresh], pageNo: v.pageNo + 1 };
+      return {
+        key: v.key,
+        lastPage: reply,
+        first: v.first,
+        items: [...v.items, ...fresh],
+        pageNo: v.pageNo + 1,
+      };
     }, v);
     if (this.data.seq === seq) this._doneMore();
   }
@@ -101,7 +112,7 @@ export class PagedList<T extends { readonly id: number }> {
     const reply = await fetch(1);
     // Stored before the caller checks for a newer load, so a superseded reply still serves
     // its own query next time.
-    ScreenCache.put(key, reply);
+    if (this._cached) ScreenCache.put(key, reply);
     return firstShown(key, reply);
   }
 

@@ -9,9 +9,9 @@ import { tabular } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { ZuFlatList } from "../../core/ui/card";
 import { EmptyState } from "../../core/ui/empty_state";
-import { ErrorState } from "../../core/ui/error_state";
 import { selectionClick } from "../../core/ui/haptic";
 import { ZuPageHeader, ZuSection } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeletonList } from "../../core/ui/skeleton";
@@ -19,17 +19,12 @@ import { ZuHero, ZuStatStrip } from "../../core/ui/stats";
 import { showZuToast } from "../../core/ui/toast";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import type { CustomersApi } from "../../data/customers_api";
+import type { CustomerDetail } from "../../models/customer";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
 import { openExternal } from "../../platform/url_launcher";
 import { SaleRow } from "../today/sale_row";
-import {
-  ago,
-  CustomerProfileController,
-  nameOf,
-  type ProfileData,
-  waDigits,
-} from "./customers_controller";
+import { ago, CustomerProfileController, nameOf, waDigits } from "./customers_controller";
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 
@@ -60,16 +55,16 @@ function Chips({ entries }: { entries: readonly { name: string; count: number }[
 const Profile = observer(function Profile({
   me,
   state,
-  data,
+  detail: d,
   onOpenSale,
 }: {
   me: Me;
   state: CustomerProfileController;
-  data: ProfileData;
+  detail: CustomerDetail;
   onOpenSale: (sale: Sale) => Promise<void>;
 }) {
   const fmt = me.fmt;
-  const d = data.detail;
+  const visits = state.visits.items;
   const name = nameOf(d);
   const lastDay = d.lastVisitAt !== null ? fmt.ymdOf(d.lastVisitAt) : null;
   const since =
@@ -152,14 +147,14 @@ const Profile = observer(function Profile({
       <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between" }}>
         <Typography sx={{ fontWeight: 700 }}>Visit history</Typography>
         <Typography sx={{ ...tabular, color: "text.secondary" }} data-testid="visits-summary">
-          {`${data.visitsTotal} bills · ${fmt.money(data.visitsSum)}`}
+          {`${state.visitsTotal} bills · ${fmt.money(state.visitsSum)}`}
         </Typography>
       </Box>
-      {data.visits.length === 0 ? (
+      {visits.length === 0 ? (
         <EmptyState message="No visits yet." icon={InboxRounded} />
       ) : (
         <ZuFlatList indent={72}>
-          {data.visits.map((s) => (
+          {visits.map((s) => (
             <SaleRow
               key={s.id}
               sale={s}
@@ -171,9 +166,9 @@ const Profile = observer(function Profile({
           ))}
         </ZuFlatList>
       )}
-      {data.visits.length < data.visitsTotal ? (
+      {state.visits.hasMore ? (
         <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <Button disabled={state.loadingMore} onClick={() => void state.more()}>
+          <Button disabled={state.visits.loadingMore} onClick={() => void state.more()}>
             Show more
           </Button>
         </Box>
@@ -195,29 +190,29 @@ export const CustomerProfile = observer(function CustomerProfile({
   onOpenSale: (sale: Sale) => Promise<unknown>;
 }) {
   const state = useScreenState(() => new CustomerProfileController(api, customerId));
-  const data = state.data.value;
   const openSale = async (sale: Sale) => {
     await onOpenSale(sale);
-    await state.data.refresh();
+    await state.load();
   };
   return (
     <Box data-testid="customer-profile">
       <ZuPageHeader title="" />
-      {data === null ? (
-        state.data.error !== null && !state.data.loading ? (
-          <ErrorState error={state.data.error} onRetry={() => void state.data.load()} />
-        ) : (
+      <LoadableView
+        data={state.detail}
+        placeholder={
           <Box sx={zuPagePadding()}>
             <ZuSkeletonList count={4} height={88} />
           </Box>
-        )
-      ) : (
-        <ZuPullToRefresh onRefresh={() => state.data.refresh()}>
-          <Box sx={zuPagePadding({ top: 0 })}>
-            <Profile me={me} state={state} data={data} onOpenSale={openSale} />
-          </Box>
-        </ZuPullToRefresh>
-      )}
+        }
+      >
+        {(detail) => (
+          <ZuPullToRefresh onRefresh={() => state.load()}>
+            <Box sx={zuPagePadding({ top: 0 })}>
+              <Profile me={me} state={state} detail={detail} onOpenSale={openSale} />
+            </Box>
+          </ZuPullToRefresh>
+        )}
+      </LoadableView>
     </Box>
   );
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { ApiError } from "../../core/api/api_error";
 import { whatsAppDigits } from "../../core/format/dial_code";
 import { cacheKey } from "../../core/screen_cache/screen_cache";
@@ -57,70 +57,50 @@ export class CustomersController implements ScreenState {
   }
 }
 
-/** What the profile shows: the customer and the visits loaded so far. */
-export interface ProfileData {
-  readonly detail: CustomerDetail;
-  readonly visits: readonly Sale[];
-  readonly visitsTotal: number;
-  readonly visitsSum: number;
-  readonly visitsPage: number;
-}
-
 /** One customer's profile, the visit history page by page and the WhatsApp switch. */
 export class CustomerProfileController implements ScreenState {
-  readonly data: Loadable<ProfileData>;
+  /** The customer, loaded together with the first page of visits (the profile is not cached). */
+  readonly detail: Loadable<CustomerDetail>;
+  readonly visits = new PagedList<Sale>({ cached: false });
   readonly optOut = new Task();
-  /** A next page of visits is in flight; taps on "Show more" wait for it. */
-  loadingMore = false;
 
   constructor(
     private readonly _api: CustomersApi,
     readonly customerId: number,
   ) {
-    this.data = new Loadable(async () => {
-      const [detail, page] = await Promise.all([
+    this.detail = new Loadable(async () => {
+      const [detail] = await Promise.all([
         this._api.detail(customerId),
-        this._api.visits(customerId),
+        this.visits.show(`visits|${customerId}`, (page) => this._api.visits(customerId, { page })),
       ]);
-      return {
-        detail,
-        visits: page.items,
-        visitsTotal: page.total,
-        visitsSum: page.sum ?? 0,
-        visitsPage: 1,
-      };
+      // A failed first page of visits fails the profile; a failed reload keeps the shown one.
+      const visits = this.visits.data;
+      if (visits.value === null) throw visits.error;
+      return detail;
     });
-    makeObservable(this, { loadingMore: observable });
+  }
+
+  /** Total and sum of the visit history, from its first page. */
+  get visitsTotal(): number {
+    return this.visits.lastPage?.total ?? 0;
+  }
+
+  get visitsSum(): number {
+    return this.visits.data.value?.first.sum ?? 0;
   }
 
   start(): void {
-    void this.data.load();
+    void this.load();
   }
 
-  async more(): Promise<void> {
-    const v = this.data.value;
-    if (!v || this.loadingMore || v.visits.length >= v.visitsTotal) return;
-    runInAction(() => {
-      this.loadingMore = true;
-    });
-    const seq = this.data.seq;
-    try {
-      const page = await this._api.visits(this.customerId, { page: v.visitsPage + 1 });
-      // A reload meanwhile brought page 1 again; its rows win.
-      if (this.data.seq !== seq || this.data.value !== v) return;
-      const seen = new Set(v.visits.map((s) => s.id));
-      this.data.setValue({
-        ...v,
-        visits: [...v.visits, ...page.items.filter((s) => !seen.has(s.id))],
-        visitsPage: v.visitsPage + 1,
-      });
-    } catch {
-      // A failed next page changes nothing.
-    } finally {
-      runInAction(() => {
-        this.loadingMore = false;
-      });
-    }
+  /** The customer and the first page of visits again. */
+  load(): Promise<void> {
+    return this.detail.refresh();
+  }
+
+  /** The next page of visits; a failure changes nothing. */
+  more(): Promise<void> {
+    return this.visits.more();
   }
 
   /**
@@ -138,7 +118,7 @@ export class CustomerProfileController implements ScreenState {
       }
     });
     if (ran) {
-      void this.data.refresh();
+      void this.load();
       return {
         ok: true,
         message: flag ? "No more WhatsApp reminders or announcements" : "WhatsApp messages on",
@@ -152,7 +132,8 @@ export class CustomerProfileController implements ScreenState {
   }
 
   dispose(): void {
-    this.data.dispose();
+    this.detail.dispose();
+    this.visits.dispose();
     this.optOut.dispose();
   }
 }

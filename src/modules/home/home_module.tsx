@@ -7,7 +7,7 @@ import { EVERYONE, FeatureModule } from "../../core/features/feature_module";
 import { preloadable } from "../../core/ui/preloadable";
 import type { Me } from "../../models/me";
 
-const today = preloadable(() => import("../today/today_screen").then((m) => m.default));
+const today = preloadable(() => import("./home_page").then((m) => m.default));
 const BarberHome = today.Component;
 
 /**

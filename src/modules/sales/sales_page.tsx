@@ -1,5 +1,5 @@
-import { useRef } from "react";
 import { AuthController } from "../../core/auth/auth_controller";
+import { useTask } from "../../core/ui/screen_state";
 import { SalesApi } from "../../data/sales_api";
 import { StaffApi } from "../../data/staff_api";
 import { useNavigator } from "../../platform/navigator";
@@ -16,15 +16,9 @@ export function SalesPage() {
   const api = new SalesApi(auth.api, me.fmt);
   const staffApi = new StaffApi(auth.api);
   // One sheet at a time: a second tap while the sheet loads or shows is ignored.
-  const opening = useRef(false);
+  const opening = useTask();
   const newSale = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openSaleSheet(nav, me, api, { staff: staffApi });
-    } finally {
-      opening.current = false;
-    }
+    await opening.run(() => openSaleSheet(nav, me, api, { staff: staffApi }));
   };
   return (
     <SalesScreen

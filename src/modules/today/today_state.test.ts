@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Fmt } from "../../core/format/fmt";
 import { ReportApi } from "../../data/report_api";
 import { SalesApi } from "../../data/sales_api";
+import { Totals } from "../../models/report";
 import { SalonSettings } from "../../models/settings";
 import { deferred, signedInWorld } from "../../test/world";
-import { expenseAmountError } from "./expense_card";
+import { expenseAmountError, OwnExpenseForm } from "./expense_form";
 import { loadTodayEarly, TodayState } from "./today_state";
 
 describe("the today screen's loads", () => {
@@ -40,6 +41,65 @@ describe("the today screen's loads", () => {
       expect(sales?.query.barber_id).toBe(barber);
       expect(sales?.query.day).toBe(w.me.today);
     }
+  });
+});
+
+describe("a refreshed profile", () => {
+  it("on another salon day clears the figures and loads that day; on the same day keeps them", async () => {
+    const w = await signedInWorld({ user: "karim" });
+    const state = new TodayState(w.me, new SalesApi(w.api, w.fmt), new ReportApi(w.api));
+    await state.load();
+    const shown = state.sales;
+    state.setMe(w.me);
+    expect(state.sales).toBe(shown);
+    const next = Object.assign(Object.create(Object.getPrototypeOf(w.me)), w.me, {
+      today: "2026-12-31",
+    });
+    const gate = deferred();
+    w.setIntercept((input, init) => gate.promise.then(() => w.serve(input, init)));
+    state.setMe(next);
+    expect(state.sales).toBeNull();
+    expect(state.todayTotals).toBeNull();
+    gate.resolve();
+    await vi.waitFor(() => expect(state.sales).not.toBeNull());
+    const asked = w
+      .requests()
+      .filter((r) => r.path === "/api/sales")
+      .at(-1);
+    expect(asked?.query.day).toBe("2026-12-31");
+    state.dispose();
+  });
+});
+
+describe("the day's own expense", () => {
+  it("a double tap on Save sends one request; a failure keeps the text and says why", async () => {
+    const w = await signedInWorld({ user: "karim" });
+    const totals = new Totals(0, 0, 0, 1200, -1200, "Towels");
+    const form = new OwnExpenseForm(new SalesApi(w.api, w.fmt), w.fmt, totals);
+    expect([form.amount, form.note]).toEqual(["12", "Towels"]);
+    w.setOffline(true);
+    expect(await form.save()).toBeNull();
+    expect(form.error).not.toBeNull();
+    expect(form.sent).toBe(true);
+    expect(form.amount).toBe("12");
+    w.setOffline(false);
+    form.setAmount(" 20 ");
+    form.setNote("   ");
+    const [first, second] = await Promise.all([form.save(), form.save()]);
+    expect([first, second]).toEqual(["Expense saved", null]);
+    const puts = w.requests().filter((r) => r.method === "PUT" && r.path === "/api/expenses");
+    expect(puts.map((r) => r.body)).toEqual([{ amount: "20", note: "" }]);
+  });
+
+  it("a bad amount is refused before anything is sent", async () => {
+    const w = await signedInWorld({ user: "karim" });
+    const totals = new Totals(0, 0, 0, 0, 0, null);
+    const form = new OwnExpenseForm(new SalesApi(w.api, w.fmt), w.fmt, totals);
+    form.setAmount("7,5");
+    expect(await form.save()).toBeNull();
+    expect(form.error).toContain("Enter the amount in numbers");
+    expect(form.sent).toBe(false);
+    expect(w.requests()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 import { cacheKey, ScreenCache } from "../../core/screen_cache/screen_cache";
+import { Loadable } from "../../core/state/loadable";
 import type { ScreenState } from "../../core/ui/screen_state";
 import type { ReportApi } from "../../data/report_api";
 import type { SalesApi } from "../../data/sales_api";
@@ -9,7 +10,7 @@ import { type MyReport, Totals } from "../../models/report";
 import { roleOf } from "../../models/role";
 import type { Sale } from "../../models/sale";
 
-interface Day {
+export interface Day {
   totals: Totals | null;
   sales: Paged<Sale>;
 }
@@ -76,31 +77,35 @@ function takeEarly(me: Me): Early | null {
   return entry;
 }
 
-/** The signed-in user's own salon day: totals and sales, loaded side by side. */
+/**
+ * The signed-in user's own salon day: totals and sales, loaded side by side and applied
+ * together (a failure of either discards both), so the day is one loaded resource.
+ */
 export class TodayState implements ScreenState {
-  todayTotals: Totals | null = null;
-  sales: Paged<Sale> | null = null;
-  error: unknown = null;
-  private _seq = 0;
-  private _disposed = false;
+  readonly day: Loadable<Day>;
+  private _asked = false;
 
   constructor(
     public me: Me,
     readonly api: SalesApi,
     private readonly _reports: ReportApi,
   ) {
-    const cached = earlyFor(me)?.day ?? ScreenCache.get(todayKey(me), isDay);
-    if (cached) {
-      this.todayTotals = cached.totals;
-      this.sales = cached.sales;
-    }
-    makeObservable(this, {
-      todayTotals: observable.ref,
-      sales: observable.ref,
-      error: observable.ref,
-      setMe: action,
-      clearError: action,
+    this.day = new Loadable(() => this._fetch(), {
+      initial: earlyFor(me)?.day ?? ScreenCache.get(todayKey(me), isDay),
     });
+    makeObservable(this, { me: observable.ref, setMe: action });
+  }
+
+  get todayTotals(): Totals | null {
+    return this.day.value?.totals ?? null;
+  }
+
+  get sales(): Paged<Sale> | null {
+    return this.day.value?.sales ?? null;
+  }
+
+  get error(): unknown {
+    return this.day.error;
   }
 
   /** "Today's sales": the reply's sum, or the rows' own when the page holds them all. */
@@ -116,15 +121,7 @@ export class TodayState implements ScreenState {
   setMe(me: Me): void {
     const dayChanged = me.today !== this.me.today;
     this.me = me;
-    if (!dayChanged) return;
-    this.todayTotals = null;
-    this.sales = null;
-    this.error = null;
-    void this.load();
-  }
-
-  clearError(): void {
-    this.error = null;
+    if (dayChanged) void this.day.setQuery(() => this._fetch());
   }
 
   start(): void {
@@ -132,30 +129,20 @@ export class TodayState implements ScreenState {
   }
 
   /** Loads the day; only the latest load's reply or failure is applied. */
-  load = async (): Promise<void> => {
-    if (this._disposed) return;
-    const seq = ++this._seq;
+  load = (): Promise<void> => this.day.load();
+
+  private async _fetch(): Promise<Day> {
     const me = this.me;
     // The screen's first load takes the one started early for its day, once.
-    const taken = seq === 1 ? takeEarly(me) : null;
-    try {
-      const [report, sales] = await (taken?.reply ?? fetchDay(me, this.api, this._reports));
-      if (this._disposed || seq !== this._seq) return;
-      runInAction(() => {
-        this.todayTotals = report.today;
-        this.sales = sales;
-        this.error = null;
-      });
-      ScreenCache.put(todayKey(me), { totals: report.today, sales } satisfies Day);
-    } catch (failure) {
-      if (this._disposed || seq !== this._seq) return;
-      runInAction(() => {
-        this.error = failure;
-      });
-    }
-  };
+    const taken = this._asked ? null : takeEarly(me);
+    this._asked = true;
+    const [report, sales] = await (taken?.reply ?? fetchDay(me, this.api, this._reports));
+    const day: Day = { totals: report.today, sales };
+    ScreenCache.put(todayKey(me), day);
+    return day;
+  }
 
   dispose(): void {
-    this._disposed = true;
+    this.day.dispose();
   }
 }
