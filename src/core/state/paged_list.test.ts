@@ -70,7 +70,7 @@ describe("PagedList", () => {
   it("a list that is never cached keeps page 1 out of the screen cache", async () => {
     const list = new PagedList<Row>({ cached: false });
     await list.show("v", async () => page(rows(1), 1));
-    expect(ScreenCache.get("v", () => true)).toBeNull();
+    expect(ScreenCache.get("v", (x): x is unknown => true)).toBeNull();
     await list.show("w", async () => page(rows(2), 1));
     const reply = deferred<Paged<Row>>();
     const back = list.show("v", () => reply.promise);
