@@ -30,3 +30,17 @@ test("a barber finds a bill by the customer's name and opens it", async ({ page,
   expect(searched.length).toBeGreaterThan(0);
   expect(searched[0]!.query).toEqual({ q: name, page_size: "50" });
 });
+
+test("from any day, the day pill picks today too", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "karim");
+  await new Phone(page).open();
+  await new ShellPage(page).openTab("bills");
+  const bills = new BillsPage(page);
+  await expect(bills.rows().first()).toBeVisible();
+  await bills.pickDay("Any day", "2026-12-21");
+  await expect(bills.dayPill("Mon 21 Dec")).toBeVisible();
+  await expect(async () => {
+    const asked = (await fake.requests()).filter((r) => r.path === "/api/sales");
+    expect(asked.at(-1)?.query.day).toBe("2026-12-21");
+  }).toPass();
+});

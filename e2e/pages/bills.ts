@@ -11,6 +11,17 @@ export class BillsPage {
     this.count = this.root.getByTestId("bills-count");
   }
 
+  /** The day filter's pill, named after the day it shows. */
+  dayPill(day: string): Locator {
+    return this.root.getByRole("button", { name: day, exact: true });
+  }
+
+  /** Taps the pill now reading `current` and picks `day` in the date picker that opens. */
+  async pickDay(current: string, day: string): Promise<void> {
+    await this.dayPill(current).click();
+    await this.root.getByLabel("Pick a day").fill(day);
+  }
+
   rows(): Locator {
     return this.root.getByTestId("sale-row");
   }

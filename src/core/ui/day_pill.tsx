@@ -34,7 +34,9 @@ export function DayPill({
         onTap={() => {
           const el = input.current;
           if (!el) return;
-          el.value = day ?? today;
+          // With no day chosen the field starts empty: preset to today, picking today would be
+          // no change and fire nothing.
+          el.value = day ?? "";
           try {
             el.showPicker();
           } catch {
