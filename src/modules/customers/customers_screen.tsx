@@ -17,6 +17,7 @@ import { ZuSkeletonList } from "../../core/ui/skeleton";
 import type { CustomersApi } from "../../data/customers_api";
 import type { Customer } from "../../models/customer";
 import type { Me } from "../../models/me";
+import { FactLine } from "../today/fact_line";
 import { CustomersController, nameOf } from "./customers_controller";
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
@@ -24,11 +25,10 @@ const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 function CustomerRow({ me, customer, onTap }: { me: Me; customer: Customer; onTap: () => void }) {
   const fmt = me.fmt;
   const name = nameOf(customer);
-  const detail = [
-    plural(customer.visits, "visit"),
-    customer.lastVisitAt !== null ? `last ${fmt.dayLabel(fmt.ymdOf(customer.lastVisitAt))}` : "",
-    customer.phone ? fmt.phone(customer.phone) : "",
-  ].filter((p) => p !== "");
+  const last =
+    customer.lastVisitAt !== null ? `last ${fmt.dayLabel(fmt.ymdOf(customer.lastVisitAt))}` : "";
+  // The phone has a line of its own: for a customer without a name it is what tells rows apart.
+  const phone = customer.phone ? fmt.phone(customer.phone) : "";
   return (
     <ButtonBase
       onClick={onTap}
@@ -48,9 +48,10 @@ function CustomerRow({ me, customer, onTap }: { me: Me; customer: Customer; onTa
         <Typography noWrap sx={{ fontWeight: 600 }}>
           {name ?? "—"}
         </Typography>
-        <Typography noWrap variant="body2" sx={{ color: "text.secondary" }}>
-          {detail.join(" · ")}
-        </Typography>
+        <FactLine
+          facts={[{ text: plural(customer.visits, "visit"), keep: true }, { text: last }]}
+        />
+        <FactLine facts={[{ text: phone, keep: true }]} testId="customer-phone" />
       </Box>
       <Typography sx={{ ...tabular, fontWeight: 700, flexShrink: 0 }}>
         {fmt.money(customer.spent)}

@@ -48,12 +48,19 @@ const SaleRow = styled(ButtonBase)(({ theme }) => {
   const soft = css(theme.palette.mode === "dark" ? BRAND_DARK : BRAND, 0.12);
   const secondary = { ...theme.typography.body2, ...noWrap, display: "block" };
   return {
-    display: "flex",
+    // The third line runs on under the amount, so the time and the barber keep their room.
+    display: "grid",
+    gridTemplateColumns: "40px minmax(0, 1fr) auto 24px",
+    gridTemplateRows: "auto auto auto",
+    alignItems: "start",
+    justifyContent: "stretch",
     width: "100%",
-    gap: theme.spacing(1.5),
+    columnGap: theme.spacing(1.5),
     padding: `${theme.spacing(1.25)} 0`,
     textAlign: "left",
     "& .sale-badge": {
+      gridColumn: 1,
+      gridRow: "1 / span 3",
       width: 40,
       height: 40,
       borderRadius: "50%",
@@ -63,17 +70,35 @@ const SaleRow = styled(ButtonBase)(({ theme }) => {
       color: brand,
       backgroundColor: soft,
     },
-    "& .sale-main": { flex: 1, minWidth: 0 },
-    "& .sale-name": { ...theme.typography.body1, ...noWrap, display: "block", fontWeight: 600 },
-    "& .sale-what": { ...secondary, color: theme.palette.text.secondary },
+    "& .sale-name": {
+      ...theme.typography.body1,
+      ...noWrap,
+      display: "block",
+      fontWeight: 600,
+      gridColumn: 2,
+      gridRow: 1,
+    },
+    "& .sale-what": {
+      ...secondary,
+      color: theme.palette.text.secondary,
+      gridColumn: 2,
+      gridRow: 2,
+    },
     "& .sale-when": {
       display: "flex",
       alignItems: "center",
+      minWidth: 0,
       gap: theme.spacing(0.5),
       color: theme.palette.text.secondary,
+      gridColumn: "2 / span 2",
+      gridRow: 3,
     },
-    "& .sale-when-text": secondary,
-    "& .sale-right": { textAlign: "right", flexShrink: 0 },
+    // Without a second line the time line takes its place, beside the amount.
+    "& .sale-when-2": { gridColumn: 2, gridRow: 2 },
+    "& .sale-when-text": { ...secondary, display: "flex", minWidth: 0 },
+    "& .sale-time": { flexShrink: 0, whiteSpace: "pre" },
+    "& .sale-barber": { ...noWrap, minWidth: "2.5em" },
+    "& .sale-right": { textAlign: "right", gridColumn: 3, gridRow: "1 / span 2" },
     "& .sale-amount": { ...theme.typography.body1, ...tabular, display: "block", fontWeight: 700 },
     "& .sale-mode": {
       display: "inline-block",
@@ -92,6 +117,8 @@ const SaleRow = styled(ButtonBase)(({ theme }) => {
       ...glyph(CHEVRON, 24),
       color: css(zuPalette(theme).muted),
       alignSelf: "center",
+      gridColumn: 4,
+      gridRow: "1 / span 3",
     },
   };
 });
@@ -117,12 +144,13 @@ export function SaleItem({
       <span className="sale-badge">
         <span className={card ? "sale-card" : "sale-cash"} aria-hidden />
       </span>
-      <span className="sale-main">
-        <span className="sale-name">{sale.customerLabel}</span>
-        {line2.length > 0 ? <span className="sale-what">{line2.join(" • ")}</span> : null}
-        <span className="sale-when">
-          <span className="sale-clock" aria-hidden />
-          <span className="sale-when-text">{`${when}, ${fmt.time(sale.createdAt)} · ${sale.barberName}`}</span>
+      <span className="sale-name">{sale.customerLabel}</span>
+      {line2.length > 0 ? <span className="sale-what">{line2.join(" • ")}</span> : null}
+      <span className={line2.length > 0 ? "sale-when" : "sale-when sale-when-2"}>
+        <span className="sale-clock" aria-hidden />
+        <span className="sale-when-text">
+          <span className="sale-time">{`${when}, ${fmt.time(sale.createdAt)} · `}</span>
+          <span className="sale-barber">{sale.barberName}</span>
         </span>
       </span>
       <span className="sale-right">

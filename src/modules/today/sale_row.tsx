@@ -4,6 +4,7 @@ import { alpha, Box, ButtonBase, Typography, useTheme } from "@mui/material";
 import type { Fmt } from "../../core/format/fmt";
 import { tabular } from "../../core/theme/theme";
 import type { Sale } from "../../models/sale";
+import { type Fact, FactLine } from "./fact_line";
 
 /** What a sale contained, in one line: its items (with " ×n" from 2), else its note. */
 export function saleWhat(sale: Sale): string {
@@ -13,15 +14,21 @@ export function saleWhat(sale: Sale): string {
   return sale.note ?? "";
 }
 
-export function saleDetail(sale: Sale, fmt: Fmt, withDay: boolean, withBarber: boolean): string {
-  const parts = [
-    withDay ? sale.billNo : "",
-    withDay ? `${fmt.dayLabel(sale.day)} ${fmt.time(sale.createdAt)}` : fmt.time(sale.createdAt),
-    withBarber ? sale.barberName : "",
-    saleWhat(sale),
-    sale.customerPhone ? fmt.phone(sale.customerPhone) : "",
+/**
+ * The detail as lines of facts: with the day, the bill number, day and barber on one line and
+ * what was sold with the phone on the next, so neither the barber nor the phone is cut away.
+ */
+export function saleFacts(sale: Sale, fmt: Fmt, withDay: boolean, withBarber: boolean): Fact[][] {
+  const what: Fact = { text: saleWhat(sale) };
+  const phone: Fact = { text: sale.customerPhone ? fmt.phone(sale.customerPhone) : "", keep: true };
+  const barber: Fact = { text: withBarber ? sale.barberName : "" };
+  if (!withDay) return [[{ text: fmt.time(sale.createdAt), keep: true }, barber, what, phone]];
+  const when = `${fmt.dayLabel(sale.day)} ${fmt.time(sale.createdAt)}`;
+  const lines = [
+    [{ text: sale.billNo, keep: true }, { text: when, keep: true }, barber],
+    [what, phone],
   ];
-  return parts.filter((p) => p !== "").join(" · ");
+  return lines.filter((line) => line.some((f) => f.text !== ""));
 }
 
 /** The compact row of one sale. */
@@ -69,16 +76,20 @@ export function SaleRow({
         <Icon fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600 }}>
-          {sale.customerLabel}
-        </Typography>
-        <Typography noWrap variant="body2" sx={{ color: "text.secondary" }}>
-          {saleDetail(sale, fmt, withDay, withBarber)}
-        </Typography>
+        {/* The amount stands on the name's line, so the detail lines run the row's full width. */}
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1.5 }}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+            {sale.customerLabel}
+          </Typography>
+          <Typography sx={{ ...tabular, fontWeight: 600, flexShrink: 0 }}>
+            {fmt.money(sale.amount)}
+          </Typography>
+        </Box>
+        {saleFacts(sale, fmt, withDay, withBarber).map((facts, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines keep their places
+          <FactLine key={i} facts={facts} />
+        ))}
       </Box>
-      <Typography sx={{ ...tabular, fontWeight: 600, flexShrink: 0 }}>
-        {fmt.money(sale.amount)}
-      </Typography>
     </ButtonBase>
   );
 }

@@ -95,7 +95,8 @@ const DayBody = observer(function DayBody({
   const sales = day?.sales ?? null;
   const sum = state.salesSum;
   return (
-    <Box sx={{ display: "grid", gap: 2 }}>
+    // One column no wider than the screen, whatever the longest row would ask for.
+    <Box sx={{ display: "grid", gridTemplateColumns: "minmax(0, 1fr)", gap: 2 }}>
       <ZuHero
         label="My sales today"
         value={totals?.sales ?? null}
