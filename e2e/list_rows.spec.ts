@@ -32,6 +32,9 @@ test("the sales list and the admin's bills keep the time, the barber and the pho
   const sami = sales.rows().filter({ hasText: "Sami Farouk" }).first();
   await expectWhole(sami.getByText("Sami Farouk", { exact: true }), sami);
   await expectWhole(sami.getByText(/^Today, \d\d:\d\d · $/), sami);
+  // A bare amount has no second line; its time line still runs under the amount.
+  const bare = sales.rows().filter({ hasText: "Customer 243" }).first();
+  await expectWhole(bare.getByText("Yusuf Malik", { exact: true }), bare);
   await expectNoSidewaysScroll(sales.root);
 
   const more = await shell.openProfile();

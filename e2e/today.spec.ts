@@ -1,4 +1,5 @@
 import { expect, signedInPhone, test } from "./fixtures";
+import { expectNoSeriousAxe } from "./pages/a11y";
 import { Phone } from "./pages/phone";
 import { callAs } from "./pages/stand_in";
 import { TodayPage } from "./pages/today";
@@ -27,3 +28,19 @@ test("a day that cannot load offers Retry, and a pull shows a sale rung up on an
   await expect(today.rows()).toHaveCount(before + 1);
   await expect(today.rows().first()).toContainText("AED 33");
 });
+
+for (const look of ["light", "dark"] as const) {
+  test(`the today screen meets no serious accessibility fault in the ${look} look`, async ({
+    page,
+    fake,
+  }) => {
+    await signedInPhone(page, fake, "karim");
+    const phone = new Phone(page);
+    await phone.useLook(look);
+    await phone.open();
+    const today = await new TodayPage(page).shown();
+    await expect(today.rows().first()).toBeVisible();
+    await expect(today.expenseCard()).toBeVisible();
+    await expectNoSeriousAxe(page);
+  });
+}

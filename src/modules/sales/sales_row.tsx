@@ -93,8 +93,6 @@ const SaleRow = styled(ButtonBase)(({ theme }) => {
       gridColumn: "2 / span 2",
       gridRow: 3,
     },
-    // Without a second line the time line takes its place, beside the amount.
-    "& .sale-when-2": { gridColumn: 2, gridRow: 2 },
     "& .sale-when-text": { ...secondary, display: "flex", minWidth: 0 },
     "& .sale-time": { flexShrink: 0, whiteSpace: "pre" },
     "& .sale-barber": { ...noWrap, minWidth: "2.5em" },
@@ -146,7 +144,8 @@ export function SaleItem({
       </span>
       <span className="sale-name">{sale.customerLabel}</span>
       {line2.length > 0 ? <span className="sale-what">{line2.join(" • ")}</span> : null}
-      <span className={line2.length > 0 ? "sale-when" : "sale-when sale-when-2"}>
+      {/* Always the third line, under the amount too: beside it the barber had no room. */}
+      <span className="sale-when">
         <span className="sale-clock" aria-hidden />
         <span className="sale-when-text">
           <span className="sale-time">{`${when}, ${fmt.time(sale.createdAt)} · `}</span>

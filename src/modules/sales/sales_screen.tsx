@@ -47,7 +47,6 @@ import { DayHeader, SaleItem } from "./sales_row";
 const BRAND = 0xff7a2328;
 const DAY_HEADER_PX = 36;
 const SALE_ROW_PX = 84;
-const LINE_PX = 20;
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 
 function Tile({
@@ -125,11 +124,10 @@ const PAYMENTS = [
 
 const rowKey = (row: SalesRow) => row.key;
 
-/** Heights the rows are drawn with, until each is measured: a header, a sale of two or three lines. */
+/** Heights the rows are drawn with, until each is measured: a header, a sale of three lines. */
 function rowHeight(row: SalesRow): number {
   if (row.kind === "day") return DAY_HEADER_PX;
-  const twoLines = row.sale.items.length === 0 && (row.sale.note ?? "") === "";
-  return (twoLines ? SALE_ROW_PX - LINE_PX : SALE_ROW_PX) + (row.divider ? 1 : 0);
+  return SALE_ROW_PX + (row.divider ? 1 : 0);
 }
 
 /**
