@@ -154,6 +154,33 @@ describe("CustomerProfile", () => {
     expect(screen.queryByRole("button", { name: "Show more" })).toBeNull();
   });
 
+  it("a failed first page of visits shows the error block; Retry loads the customer and visits", async () => {
+    const t = await signedInWorld({ user: "layla" });
+    const api = new CustomersApi(t.auth.api);
+    const busiest = (await api.list()).items.reduce((a, b) => (b.visits > a.visits ? b : a));
+    let failing = true;
+    t.setIntercept((url) =>
+      failing && url.includes("customer_id=")
+        ? Promise.reject(new TypeError("Failed to fetch"))
+        : null,
+    );
+    renderKit(
+      <CustomerProfile
+        me={t.auth.me!}
+        api={api}
+        customerId={busiest.id}
+        onOpenSale={async () => {}}
+      />,
+    );
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    expect(screen.queryByTestId("visits-summary")).toBeNull();
+    failing = false;
+    t.clearRequests();
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByTestId("sale-row")).toHaveLength(busiest.visits));
+    expect(t.paths()).toEqual([`GET /api/customers/${busiest.id}`, "GET /api/sales"]);
+  });
+
   it("switching WhatsApp off sends the opt-out, says so and follows the reload", async () => {
     const t = await signedInWorld({ user: "layla" });
     const api = new CustomersApi(t.auth.api);
