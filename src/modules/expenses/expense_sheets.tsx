@@ -104,10 +104,15 @@ export const BarberExpenseSheet = observer(function BarberExpenseSheet({
         save: {
           label: "Save expense",
           testId: "bx-save",
+          working: form.working === "save",
           onClick: () => void sheet.submit(() => form.save()),
         },
         remove: form.editing
-          ? { testId: "bx-remove", onClick: () => void sheet.submit(() => form.save(true)) }
+          ? {
+              testId: "bx-remove",
+              working: form.working === "remove",
+              onClick: () => void sheet.submit(() => form.save(true)),
+            }
           : null,
       })}
     >
@@ -152,10 +157,15 @@ const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExp
         save: {
           label: "Save expense",
           testId: "cx-save",
+          working: form.working === "save",
           onClick: () => void sheet.submit(() => form.save()),
         },
         remove: form.editing
-          ? { testId: "cx-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          ? {
+              testId: "cx-remove",
+              working: form.working === "remove",
+              onClick: () => void sheet.submit(() => form.remove()),
+            }
           : null,
       })}
     >

@@ -137,10 +137,15 @@ export const TransferSheet = observer(function TransferSheet({ form }: { form: T
         save: {
           label: "Save",
           testId: "tx-save",
+          working: form.working === "save",
           onClick: () => void sheet.submit(() => form.save()),
         },
         remove: form.editing
-          ? { testId: "tx-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          ? {
+              testId: "tx-remove",
+              working: form.working === "remove",
+              onClick: () => void sheet.submit(() => form.remove()),
+            }
           : null,
       })}
     >
@@ -185,11 +190,16 @@ export const PayoutSheet = observer(function PayoutSheet({ form }: { form: Payou
         save: {
           label: "Save payout",
           testId: "po-save",
+          working: form.working === "save",
           disabled: form.barber === null,
           onClick: () => void sheet.submit(() => form.save()),
         },
         remove: form.editing
-          ? { testId: "po-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          ? {
+              testId: "po-remove",
+              working: form.working === "remove",
+              onClick: () => void sheet.submit(() => form.remove()),
+            }
           : null,
       })}
     >
@@ -261,6 +271,7 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
         save: {
           label: "Set balances",
           testId: "bal-save",
+          working: form.working === "save",
           onClick: () => void sheet.submit(() => form.save()),
         },
       })}
