@@ -180,4 +180,24 @@ describe("the price list", { timeout: 30_000 }, () => {
       active: true,
     });
   });
+
+  it("a new service whose reply was lost asks to check the list, which shows it on close", async () => {
+    const t = await openScreen();
+    fireEvent.click(screen.getAllByRole("button", { name: "Add to Beard" })[0]!);
+    fireEvent.change(await screen.findByTestId("svc-name"), { target: { value: "Beard oil" } });
+    fireEvent.change(screen.getByTestId("svc-price"), { target: { value: "15" } });
+    t.setIntercept((url, init) =>
+      init.method === "POST" && url.endsWith("/api/services")
+        ? t.serve(url, init).then(() => Promise.reject(new TypeError("Failed to fetch")))
+        : null,
+    );
+    fireEvent.click(screen.getAllByRole("button", { name: "Add service" }).at(-1)!);
+    expect(
+      await screen.findByText("Couldn't confirm the save. Check the list before trying again."),
+    ).toBeVisible();
+    t.setIntercept(null);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(await screen.findByText("Beard oil", { selector: "p" })).toBeVisible();
+    expect(t.paths().filter((p) => p === "POST /api/services")).toHaveLength(1);
+  });
 });
