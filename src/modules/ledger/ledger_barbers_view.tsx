@@ -205,18 +205,21 @@ export const Statement = observer(function Statement({ ctl }: { ctl: Ctl }) {
           {`Pay ${name}`}
         </Button>
       </Box>
-      <ZuStatStrip
-        format={fmt.money}
-        stats={[
-          { label: "Earned", value: st?.barber.earned ?? null },
-          { label: "Paid", value: st?.barber.paid ?? null },
-          {
-            label: "Owed now",
-            value: st?.barber.balance ?? null,
-            color: st && st.barber.balance < 0 ? p.danger : null,
-          },
-        ]}
-      />
+      {/* A failed statement shows its error block alone, never placeholders that still pulse. */}
+      {ctl.statementError ? null : (
+        <ZuStatStrip
+          format={fmt.money}
+          stats={[
+            { label: "Earned", value: st?.barber.earned ?? null },
+            { label: "Paid", value: st?.barber.paid ?? null },
+            {
+              label: "Owed now",
+              value: st?.barber.balance ?? null,
+              color: st && st.barber.balance < 0 ? p.danger : null,
+            },
+          ]}
+        />
+      )}
       <Box sx={{ mt: "10px", mb: "12px" }}>
         <RangeChip ctl={ctl} />
       </Box>
