@@ -38,15 +38,23 @@ test("moving drawer cash to the bank sends one move for a double tap", async ({ 
   ]);
 });
 
-test("a counted drawer below zero is set", async ({ page, fake }) => {
+test("a counted drawer below zero is set, on a number keyboard, under the line it promises", async ({
+  page,
+  fake,
+}) => {
   const ledger = await LedgerPage.open(page);
   const sheet = await ledger.setBalances();
+  // The phone's decimal keyboard, which has the minus key too, for both figures.
+  await expect(sheet.cash).toHaveAttribute("inputmode", "decimal");
+  await expect(sheet.bank).toHaveAttribute("inputmode", "decimal");
+  await expect(sheet.sheet).toContainText('recorded as a "Counted cash balance"');
   const bank = await sheet.bank.inputValue();
   await sheet.cash.fill("-25");
   await sheet.save().click();
   await sheet.closed();
   await expectToast(page, "Balances set");
   await ledger.expectBalance("Cash drawer", "AED -25");
+  await expect(ledger.line("Counted cash balance").first()).toBeVisible();
   const puts = await sent(fake, "PUT", "/api/ledger/balances");
   expect(puts.map((r) => r.body)).toEqual([{ cash: "-25", bank }]);
 });

@@ -263,7 +263,7 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
     <FormSheet
       title="Set balances"
       subtitle={
-        'Count the cash in the drawer and check the bank, then enter what is really there. The difference is recorded as a "Balance set" line.'
+        'Count the cash in the drawer and check the bank, then enter what is really there. The difference is recorded as a "Counted cash balance" or "Counted bank balance" line.'
       }
       error={sheet.error}
       actions={saveRemoveActions({
@@ -283,7 +283,6 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
         onChange={(text) => form.setCash(text)}
         helperText={`The ledger says ${fmt.money(form.balances.cash)}`}
         testId="bal-cash"
-        signed
         mt="8px"
       />
       <ZuMoneyField
@@ -293,7 +292,6 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
         onChange={(text) => form.setBank(text)}
         helperText={`The ledger says ${fmt.money(form.balances.bank)}`}
         testId="bal-bank"
-        signed
       />
     </FormSheet>
   );
