@@ -3,6 +3,7 @@ import type { Locator } from "@playwright/test";
 import { readSheet } from "read-excel-file/node";
 import { expect, type Fake, signedInPhone, test } from "./fixtures";
 import { expectToast, LedgerPage } from "./pages/ledger";
+import { contrastRatio, textAndBackground } from "./pages/measure";
 import { Phone } from "./pages/phone";
 import { callAs, holdReply } from "./pages/stand_in";
 import { workbookParts } from "./pages/workbook";
@@ -186,3 +187,20 @@ test("the barbers' list dims an inactive barber and shows an advance in the dang
   expect(await colour(barbers.owed("Karim Nasser"))).toBe("rgb(217, 45, 32)");
   expect(await colour(barbers.owed("Sami Farouk"))).not.toBe("rgb(217, 45, 32)");
 });
+
+for (const look of ["light", "dark"] as const) {
+  test(`the chosen side of Cash drawer / Bank stands out in the ${look} look`, async ({ page }) => {
+    await new Phone(page).useLook(look);
+    const ledger = await LedgerPage.open(page);
+    await ledger.moveMoney();
+    const from = page.getByRole("group", { name: "From" });
+    const chosen = from.getByRole("button", { name: "Cash drawer", pressed: true });
+    const other = from.getByRole("button", { name: "Bank", pressed: false });
+    const read = (el: Locator) => textAndBackground(el);
+    const [c, o] = await Promise.all([read(chosen), read(other)]);
+    expect(contrastRatio(c.text, c.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(o.text, o.background)).toBeGreaterThanOrEqual(4.5);
+    // The chosen side is the filled one: its fill sets it apart from the sheet behind the other.
+    expect(contrastRatio(c.background, o.background)).toBeGreaterThanOrEqual(3);
+  });
+}

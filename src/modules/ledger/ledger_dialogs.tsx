@@ -89,15 +89,30 @@ export function DayChip({
   );
 }
 
+/**
+ * The chosen side is filled in the primary colour with its own text colour, the other side
+ * quiet: in the dark look a tinted choice next to white text read as the unchosen one.
+ */
+const chosenFilled = {
+  "& .MuiToggleButton-root": { color: "text.secondary" },
+  "& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover": {
+    bgcolor: "primary.main",
+    color: "primary.contrastText",
+    fontWeight: 600,
+  },
+} as const;
+
 /** Cash drawer or bank. */
 export function AccountToggle({
   value,
   onChanged,
   label,
+  cashLabel = "Cash drawer",
 }: {
   value: Account;
   onChanged: (account: Account) => void;
   label: string;
+  cashLabel?: string;
 }) {
   return (
     <ToggleButtonGroup
@@ -110,9 +125,9 @@ export function AccountToggle({
       onChange={(_, picked: Account | null) => {
         if (picked) onChanged(picked);
       }}
-      sx={{ mt: "6px" }}
+      sx={{ mt: "6px", ...chosenFilled }}
     >
-      <ToggleButton value="cash">Cash drawer</ToggleButton>
+      <ToggleButton value="cash">{cashLabel}</ToggleButton>
       <ToggleButton value="bank">Bank</ToggleButton>
     </ToggleButtonGroup>
   );
