@@ -117,7 +117,8 @@ test("a barber is paid and the payout shows in the barber's statement", async ({
 
 test("the shown ledger is exported as a workbook", async ({ page }) => {
   const ledger = await LedgerPage.open(page);
-  const lines = await ledger.lines.count();
+  const lines = await ledger.lineCount();
+  expect(lines).toBeGreaterThan(0);
   await expect(ledger.excel).toBeEnabled();
   const download = new Phone(page).nextDownload();
   await ledger.excel.click();
