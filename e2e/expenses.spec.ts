@@ -74,3 +74,30 @@ test("a company expense paid from the bank is added once and listed", async ({ p
     { amount: "75.5", note: "Window cleaning", paid_from: "bank", day: "2026-12-21" },
   ]);
 });
+
+test("a double tap on Add expense or on an expense row opens one sheet, which stays", async ({
+  page,
+}) => {
+  const twice = (button: HTMLElement) => {
+    button.click();
+    button.click();
+  };
+  const screen = await ExpensesPage.open(page);
+  const dialogs = page.getByRole("dialog");
+  await page.getByTestId("expenses-add").evaluate(twice);
+  await expect(page.getByRole("heading", { name: "Add expense for" })).toBeVisible();
+  await expect(dialogs).toHaveCount(1);
+  await page.keyboard.press("Escape");
+  await expect(dialogs).toHaveCount(0);
+
+  await screen.rows.first().evaluate(twice);
+  await expect(dialogs.getByRole("heading", { name: "Edit expense" })).toBeVisible();
+  await expect(dialogs).toHaveCount(1);
+  await page.keyboard.press("Escape");
+  await expect(dialogs).toHaveCount(0);
+
+  await screen.company();
+  await page.getByTestId("expenses-add").evaluate(twice);
+  await expect(dialogs.getByRole("heading", { name: "Add company expense" })).toBeVisible();
+  await expect(dialogs).toHaveCount(1);
+});

@@ -3,6 +3,7 @@ import type { Locator } from "@playwright/test";
 import { readSheet } from "read-excel-file/node";
 import { expect, type Fake, signedInPhone, test } from "./fixtures";
 import { expectToast, LedgerPage } from "./pages/ledger";
+import { contrastRatio, textAndBackground } from "./pages/measure";
 import { Phone } from "./pages/phone";
 import { callAs, holdReply } from "./pages/stand_in";
 import { workbookParts } from "./pages/workbook";
@@ -38,15 +39,23 @@ test("moving drawer cash to the bank sends one move for a double tap", async ({ 
   ]);
 });
 
-test("a counted drawer below zero is set", async ({ page, fake }) => {
+test("a counted drawer below zero is set, on a number keyboard, under the line it promises", async ({
+  page,
+  fake,
+}) => {
   const ledger = await LedgerPage.open(page);
   const sheet = await ledger.setBalances();
+  // The phone's decimal keyboard, which has the minus key too, for both figures.
+  await expect(sheet.cash).toHaveAttribute("inputmode", "decimal");
+  await expect(sheet.bank).toHaveAttribute("inputmode", "decimal");
+  await expect(sheet.sheet).toContainText('recorded as a "Counted cash balance"');
   const bank = await sheet.bank.inputValue();
   await sheet.cash.fill("-25");
   await sheet.save().click();
   await sheet.closed();
   await expectToast(page, "Balances set");
   await ledger.expectBalance("Cash drawer", "AED -25");
+  await expect(ledger.line("Counted cash balance").first()).toBeVisible();
   const puts = await sent(fake, "PUT", "/api/ledger/balances");
   expect(puts.map((r) => r.body)).toEqual([{ cash: "-25", bank }]);
 });
@@ -108,7 +117,8 @@ test("a barber is paid and the payout shows in the barber's statement", async ({
 
 test("the shown ledger is exported as a workbook", async ({ page }) => {
   const ledger = await LedgerPage.open(page);
-  const lines = await ledger.lines.count();
+  const lines = await ledger.lineCount();
+  expect(lines).toBeGreaterThan(0);
   await expect(ledger.excel).toBeEnabled();
   const download = new Phone(page).nextDownload();
   await ledger.excel.click();
@@ -178,3 +188,20 @@ test("the barbers' list dims an inactive barber and shows an advance in the dang
   expect(await colour(barbers.owed("Karim Nasser"))).toBe("rgb(217, 45, 32)");
   expect(await colour(barbers.owed("Sami Farouk"))).not.toBe("rgb(217, 45, 32)");
 });
+
+for (const look of ["light", "dark"] as const) {
+  test(`the chosen side of Cash drawer / Bank stands out in the ${look} look`, async ({ page }) => {
+    await new Phone(page).useLook(look);
+    const ledger = await LedgerPage.open(page);
+    await ledger.moveMoney();
+    const from = page.getByRole("group", { name: "From" });
+    const chosen = from.getByRole("button", { name: "Cash drawer", pressed: true });
+    const other = from.getByRole("button", { name: "Bank", pressed: false });
+    const read = (el: Locator) => textAndBackground(el);
+    const [c, o] = await Promise.all([read(chosen), read(other)]);
+    expect(contrastRatio(c.text, c.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(o.text, o.background)).toBeGreaterThanOrEqual(4.5);
+    // The chosen side is the filled one: its fill sets it apart from the sheet behind the other.
+    expect(contrastRatio(c.background, o.background)).toBeGreaterThanOrEqual(3);
+  });
+}

@@ -43,6 +43,12 @@ export class LedgerPage {
     return new BalancesSheetPage(this.page).shown();
   }
 
+  /** How many lines the shown range holds, drawn or not: the list draws long months by parts. */
+  async lineCount(): Promise<number> {
+    const row = this.root.getByRole("list", { name: "Ledger lines" }).getByRole("listitem").first();
+    return Number(await row.getAttribute("aria-setsize"));
+  }
+
   line(memo: string | RegExp): Locator {
     return this.lines.filter({ hasText: memo });
   }

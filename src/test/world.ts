@@ -49,12 +49,21 @@ export const demoSalon = new SavedSalon("demo", "Demo Barbers", null);
 export type Intercept = (input: string, init: RequestInit) => Promise<Response> | null;
 type Sent = Pick<LoggedRequest, "method" | "host" | "path" | "search" | "body">;
 
+/** The newest world's dropped network, as the phone's own network status reports it. */
+let networkDropped = false;
+if (typeof navigator !== "undefined")
+  Object.defineProperty(navigator, "onLine", {
+    configurable: true,
+    get: () => !networkDropped,
+  });
+
 /** A fresh stand-in and a client factory that reaches it in-process. */
 export function standIn(scenario: Scenario = "demo") {
   const service = createFakeService({ scenario });
   const serve: Transport = inProcessTransport(service);
   let intercept: Intercept | null = null;
   let offline = false;
+  networkDropped = false;
   const transport: Transport = async (input, init) => {
     if (offline) throw new TypeError("Failed to fetch");
     return intercept?.(input, init) ?? serve(input, init);
@@ -104,6 +113,7 @@ export function standIn(scenario: Scenario = "demo") {
     },
     setOffline(value: boolean): void {
       offline = value;
+      networkDropped = value;
     },
     requests,
     clearRequests(): void {

@@ -184,7 +184,24 @@ describe("ApiClient", () => {
   });
 
   it.each([
-    ["no connection", async () => Promise.reject(new TypeError("Failed to fetch")), false],
+    ["a connection failure while the phone has no network", false, false],
+    // A reset after the request went out fails just like a refused connection.
+    ["a connection failure while a network is there", true, true],
+  ])("%s may have reached the server: %s", async (_, online, reached) => {
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+    try {
+      const api = new ApiClient("http://x", "ua", {
+        transport: () => Promise.reject(new TypeError("Failed to fetch")),
+      });
+      const error = await api.post("/api/payouts", {}, ignoreBody).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Offline);
+      expect(error).toMatchObject({ message: "You're offline", mayHaveReachedServer: reached });
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+
+  it.each([
     ["no reply in time", hangs, true],
     [
       "a body that stalls",

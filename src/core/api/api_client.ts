@@ -1,3 +1,4 @@
+import { noNetworkKnown } from "../../platform/network";
 import { ApiError, HttpFailure, mapError, Offline, ServerError, Unauthorized } from "./api_error";
 import { decodeBody, decodeReply } from "./decode";
 import { countNetworkTrouble } from "./network_trouble";
@@ -218,7 +219,9 @@ export class ApiClient {
       });
     } catch (error) {
       if (signal?.aborted) throw signal.reason ?? error;
-      throw new HttpFailure(timedOut ? "timeout" : "connection");
+      if (timedOut) throw new HttpFailure("timeout");
+      // Only a phone that knew it had no network can tell the request never left.
+      throw new HttpFailure(noNetworkKnown() ? "connection" : "reset");
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener("abort", onAbort);

@@ -76,11 +76,13 @@ export class ServerError extends ApiError {
 
 /**
  * A failure of the HTTP layer itself, before it is mapped to a kind: a time-out, a connection
- * failure before any reply, a reply broken off while it was read, or an error reply.
+ * failure while the phone knew it had no network, a connection failure with a network there
+ * (a reset after the request went out fails just like a refused connection), a reply broken
+ * off while it was read, or an error reply.
  */
 export class HttpFailure extends Error {
   constructor(
-    readonly type: "timeout" | "connection" | "read" | "reply",
+    readonly type: "timeout" | "connection" | "reset" | "read" | "reply",
     readonly status: number | null = null,
     readonly body: unknown = null,
   ) {
@@ -97,7 +99,8 @@ export function mapError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (!(error instanceof HttpFailure)) return ServerError.instance;
   if (error.type === "connection") return Offline.instance;
-  if (error.type === "timeout" || error.type === "read") return Offline.unanswered;
+  if (error.type === "timeout" || error.type === "reset" || error.type === "read")
+    return Offline.unanswered;
   const { status, body } = error;
   const isObject = typeof body === "object" && body !== null && !Array.isArray(body);
   const rec = isObject ? (body as Record<string, unknown>) : {};

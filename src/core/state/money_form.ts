@@ -11,9 +11,11 @@ export abstract class MoneyForm {
   readonly task = new Task();
   /** A request was sent; what the opener shows may be out of date. */
   sent = false;
+  /** What the request in flight does, so the button tapped shows it is working. */
+  working: "save" | "remove" | null = null;
 
   constructor(readonly me: Me) {
-    makeObservable(this, { sent: observable });
+    makeObservable(this, { sent: observable, working: observable });
   }
 
   get busy(): boolean {
@@ -32,16 +34,20 @@ export abstract class MoneyForm {
     work: () => Promise<unknown>,
     done: string,
     describe?: (failure: unknown) => string,
+    kind: "save" | "remove" = "save",
   ): Promise<string | null> {
     let ok = false;
     await this.task.run(async () => {
       runInAction(() => {
         this.sent = true;
+        this.working = kind;
       });
       await work();
       ok = !this.task.disposed;
       this.task.finish();
     }, describe);
+    // After a success the sheet leaves still showing what it did.
+    if (!ok) runInAction(() => (this.working = null));
     return ok ? done : null;
   }
 

@@ -31,8 +31,15 @@ export interface FormSheetState {
   busy: boolean;
   /** The error line of the last failed submission. */
   error: string | null;
-  /** Runs `action` through the sheet's task and closes with `doneMessage` once it succeeded. */
-  run(action: () => Promise<unknown>, doneMessage: string | (() => string)): Promise<void>;
+  /**
+   * Runs `action` through the sheet's task and closes with `doneMessage` once it succeeded;
+   * `describe` may word its failure (a create whose reply was lost).
+   */
+  run(
+    action: () => Promise<unknown>,
+    doneMessage: string | (() => string),
+    describe?: (failure: unknown) => string,
+  ): Promise<void>;
   /**
    * Sends a request that runs through the sheet's own task (a form object's save) and closes
    * with the done message it completes with; null leaves the sheet open on its error line.
@@ -75,7 +82,11 @@ export function useFormSheetState(task?: Task): FormSheetState {
   );
 
   const run = useCallback(
-    (action: () => Promise<unknown>, doneMessage: string | (() => string)) =>
+    (
+      action: () => Promise<unknown>,
+      doneMessage: string | (() => string),
+      describe?: (failure: unknown) => string,
+    ) =>
       submit(async () => {
         let done: string | null = null;
         await own.run(async () => {
@@ -83,7 +94,7 @@ export function useFormSheetState(task?: Task): FormSheetState {
           done = typeof doneMessage === "string" ? doneMessage : doneMessage();
           // Finished within the run, so the sheet is never dismissible between success and close.
           own.finish();
-        });
+        }, describe);
         return done;
       }),
     [own, submit],

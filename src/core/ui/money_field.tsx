@@ -2,8 +2,9 @@ import { TextField } from "@mui/material";
 
 /**
  * A typed amount in major units, labelled with the salon's currency ("Amount (AED)"). The text
- * is sent as typed; `signed` offers a keyboard with a minus sign, for a figure that may be
- * below zero (a counted balance), where an amount paid or moved never is.
+ * is sent as typed. The decimal number keyboard serves a figure below zero too (a counted
+ * balance): Android's number keyboard has a minus key beside the decimal point, where a text
+ * keyboard would hide both behind its letters.
  */
 export function ZuMoneyField({
   label,
@@ -11,7 +12,6 @@ export function ZuMoneyField({
   value,
   onChange,
   testId,
-  signed = false,
   helperText,
   autoFocus,
   mt = "14px",
@@ -21,7 +21,6 @@ export function ZuMoneyField({
   value: string;
   onChange: (text: string) => void;
   testId: string;
-  signed?: boolean;
   helperText?: string;
   autoFocus?: boolean;
   mt?: string;
@@ -38,8 +37,7 @@ export function ZuMoneyField({
       slotProps={{
         htmlInput: {
           "data-testid": testId,
-          // Phone keyboards with a decimal point have no minus key.
-          inputMode: signed ? "text" : "decimal",
+          inputMode: "decimal",
           autoComplete: "off",
         },
       }}

@@ -1,4 +1,4 @@
-import { Button } from "@mui/material";
+import { Button, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 
 export interface SheetAction {
@@ -7,7 +7,11 @@ export interface SheetAction {
   testId?: string;
   /** Off for a reason of the form's own (no barber chosen); busy turns it off too. */
   disabled?: boolean;
+  /** Its request is in flight: the button shows a spinner and says so, not only greys out. */
+  working?: boolean;
 }
+
+const spinner = <CircularProgress size={16} color="inherit" aria-hidden />;
 
 /**
  * The footer buttons of an entry sheet, left to right: "Remove" (a text button, only for an
@@ -30,8 +34,10 @@ export function saveRemoveActions({
         data-testid={remove.testId}
         disabled={busy || remove.disabled}
         onClick={remove.onClick}
+        aria-busy={remove.working || undefined}
+        startIcon={remove.working ? spinner : undefined}
       >
-        Remove
+        {remove.working ? "Removing…" : "Remove"}
       </Button>,
     );
   actions.push(
@@ -41,8 +47,10 @@ export function saveRemoveActions({
       variant="contained"
       disabled={busy || save.disabled}
       onClick={save.onClick}
+      aria-busy={save.working || undefined}
+      startIcon={save.working ? spinner : undefined}
     >
-      {save.label}
+      {save.working ? "Saving…" : save.label}
     </Button>,
   );
   return actions;

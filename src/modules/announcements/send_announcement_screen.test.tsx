@@ -89,4 +89,24 @@ describe("the send-announcement screen", { timeout: 30_000 }, () => {
     expect(c.sent.value).toHaveLength(count + 1);
     c.dispose();
   });
+
+  it("a send whose reply was lost asks to check the list, and the list shows it went out", async () => {
+    const t = await open();
+    await screen.findAllByTestId("sent-card");
+    type("ann-title", "Closed Friday");
+    type("ann-body", "See you Saturday");
+    t.setIntercept((url, init) => {
+      if (!url.endsWith("/api/announcements") || init.method !== "POST") return null;
+      // Stored by the service, then the connection drops with the network still there.
+      return t.serve(url, init).then(() => Promise.reject(new TypeError("Failed to fetch")));
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Send to everyone" }));
+    expect(
+      await screen.findByText("Couldn't confirm the save. Check the list before trying again."),
+    ).toBeVisible();
+    await waitFor(() =>
+      expect(screen.getAllByTestId("sent-card")[0]).toHaveTextContent("Closed Friday"),
+    );
+    expect(t.paths().filter((p) => p === "POST /api/announcements")).toHaveLength(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { messageOf } from "../../core/api/api_error";
+import { mayHaveReachedServer, newEntryFailure } from "../../core/api/save_failure";
 import { Loadable } from "../../core/state/loadable";
 import type { ScreenState } from "../../core/ui/screen_state";
 import { showZuToast } from "../../core/ui/toast";
@@ -129,7 +129,11 @@ export class SendController implements ScreenState {
       });
       showZuToast(sentText(created));
     } catch (failure) {
-      if (this._open) showZuToast(messageOf(failure), { kind: "error" });
+      if (!this._open) return;
+      // It may have gone out though no reply came: a second Send would send it twice, so the
+      // list is read again to show whether it did.
+      showZuToast(newEntryFailure(failure), { kind: "error" });
+      if (mayHaveReachedServer(failure)) void this.sent.refresh();
     } finally {
       if (this._open)
         runInAction(() => {

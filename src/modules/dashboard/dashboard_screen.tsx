@@ -237,6 +237,13 @@ function CardDelta({ text }: { text: string }) {
   );
 }
 
+/** A small drawn button still takes taps over 48 x 48, as Android asks of a touch target. */
+const hitArea48 = {
+  // Above the neighbouring column, which is drawn later.
+  zIndex: 1,
+  "&::before": { content: '""', position: "absolute", inset: "-10px", borderRadius: "50%" },
+} as const;
+
 function CardStat({
   icon: Icon,
   label,
@@ -428,7 +435,7 @@ const SalesCard = observer(function SalesCard({
                   data-testid="dash-add-expense"
                   onClick={onAddExpense}
                   size="small"
-                  sx={{ color: WHITE, bgcolor: "rgba(255, 255, 255, 0.16)" }}
+                  sx={{ color: WHITE, bgcolor: "rgba(255, 255, 255, 0.16)", ...hitArea48 }}
                 >
                   <AddRounded sx={{ fontSize: 18 }} />
                 </IconButton>

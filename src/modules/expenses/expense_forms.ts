@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
+import { newEntryFailure } from "../../core/api/save_failure";
 import { MoneyForm } from "../../core/state/money_form";
 import { BarberExpenseEntry, type ExpensesApi } from "../../data/expenses_api";
 import type { Account } from "../../data/ledger_api";
 import type { CompanyExpense, Expense } from "../../models/expense";
 import type { Me } from "../../models/me";
-import { newEntryFailure } from "../ledger/save_failure";
 
 export const EXPENSE_SAVED = "Expense saved";
 export const EXPENSE_REMOVED = "Expense removed";
@@ -63,7 +63,12 @@ export class BarberExpenseForm extends MoneyForm {
       note: this.note.trim(),
     });
     const done = remove || clearsExpense(amountText) ? EXPENSE_REMOVED : EXPENSE_SAVED;
-    return this.send(() => this._api.saveBarber(entry), done);
+    return this.send(
+      () => this._api.saveBarber(entry),
+      done,
+      undefined,
+      remove ? "remove" : "save",
+    );
   }
 }
 
@@ -132,6 +137,11 @@ export class CompanyExpenseForm extends MoneyForm {
   remove(): Promise<string | null> {
     const existing = this.existing;
     if (!existing) return Promise.resolve(null);
-    return this.send(() => this._api.deleteCompany(existing.id), EXPENSE_REMOVED);
+    return this.send(
+      () => this._api.deleteCompany(existing.id),
+      EXPENSE_REMOVED,
+      undefined,
+      "remove",
+    );
   }
 }

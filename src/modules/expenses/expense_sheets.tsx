@@ -1,12 +1,4 @@
-import {
-  Box,
-  Button,
-  Chip,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Chip, TextField, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { SheetOutcome } from "../../core/state/sheet_outcome";
@@ -17,12 +9,11 @@ import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_
 import { ZuMoneyField } from "../../core/ui/money_field";
 import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import type { ExpensesApi } from "../../data/expenses_api";
-import type { Account } from "../../data/ledger_api";
 import type { CompanyExpense } from "../../models/expense";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
 import type { NavigatorController } from "../../platform/navigator";
-import { DayChip } from "../ledger/ledger_dialogs";
+import { AccountToggle, DayChip } from "../ledger/ledger_dialogs";
 import { type BarberExpenseForm, CompanyExpenseForm } from "./expense_forms";
 
 export interface PickedBarberDay {
@@ -104,10 +95,15 @@ export const BarberExpenseSheet = observer(function BarberExpenseSheet({
         save: {
           label: "Save expense",
           testId: "bx-save",
+          working: form.working === "save",
           onClick: () => void sheet.submit(() => form.save()),
         },
         remove: form.editing
-          ? { testId: "bx-remove", onClick: () => void sheet.submit(() => form.save(true)) }
+          ? {
+              testId: "bx-remove",
+              working: form.working === "remove",
+              onClick: () => void sheet.submit(() => form.save(true)),
+            }
           : null,
       })}
     >
@@ -152,10 +148,15 @@ const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExp
         save: {
           label: "Save expense",
           testId: "cx-save",
+          working: form.working === "save",
           onClick: () => void sheet.submit(() => form.save()),
         },
         remove: form.editing
-          ? { testId: "cx-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          ? {
+              testId: "cx-remove",
+              working: form.working === "remove",
+              onClick: () => void sheet.submit(() => form.remove()),
+            }
           : null,
       })}
     >
@@ -179,21 +180,12 @@ const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExp
       <Typography sx={{ ...m3.labelLarge, mt: "10px", color: "text.secondary" }}>
         Paid from
       </Typography>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        size="small"
-        color="primary"
+      <AccountToggle
         value={form.paid}
-        aria-label="Paid from"
-        onChange={(_, picked: Account | null) => {
-          if (picked) form.setPaid(picked);
-        }}
-        sx={{ mt: "6px" }}
-      >
-        <ToggleButton value="cash">Cash</ToggleButton>
-        <ToggleButton value="bank">Bank</ToggleButton>
-      </ToggleButtonGroup>
+        onChanged={(a) => form.setPaid(a)}
+        label="Paid from"
+        cashLabel="Cash"
+      />
       <DayChip me={me} day={form.day} onChanged={(d) => form.setDay(d)} testId="cx-day" />
     </FormSheet>
   );

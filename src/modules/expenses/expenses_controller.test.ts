@@ -1,5 +1,6 @@
 import { autorun } from "mobx";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { UNCONFIRMED_SAVE } from "../../core/api/save_failure";
 import { cacheKey, listOf, ScreenCache } from "../../core/screen_cache/screen_cache";
 import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { ExpensesApi } from "../../data/expenses_api";
@@ -8,7 +9,6 @@ import { CompanyExpense, Expense } from "../../models/expense";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
 import { deferred, jsonReply, signedInWorld } from "../../test/world";
-import { UNCONFIRMED_SAVE } from "../ledger/save_failure";
 import { BarberExpenseForm, CompanyExpenseForm, clearsExpense } from "./expense_forms";
 import type { PickedBarberDay } from "./expense_sheets";
 import { ExpensesController } from "./expenses_controller";
@@ -282,20 +282,37 @@ describe("expense sheets", () => {
       () => Promise.resolve(jsonReply(400, { error: "Enter an amount" })),
       "Enter an amount",
     ],
-    ["no connection", () => Promise.reject(new TypeError("Failed to fetch")), "You're offline"],
-  ])("a new company expense's error line after %s", async (_, reply, line) => {
-    const w = await signedInWorld({ user: "layla" });
-    w.setIntercept((input, init) =>
-      init.method === "POST" && input.endsWith("/api/company-expenses") ? reply() : null,
-    );
-    const form = new CompanyExpenseForm(new ExpensesApi(w.api), w.me, null);
-    form.setAmount("40");
-    form.setNote("Towels");
-    expect(await form.save()).toBeNull();
-    if (line !== null) expect(form.error).toBe(line);
-    expect(form.sent).toBe(true);
-    expect(form.busy).toBe(false);
-  });
+    [
+      "a connection failure with a network there",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      UNCONFIRMED_SAVE,
+    ],
+    [
+      "a connection failure with no network on the phone",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "You're offline",
+      false,
+    ],
+  ] as [string, () => Promise<Response>, string | null, boolean?][])(
+    "a new company expense's error line after %s",
+    async (_, reply, line, online = true) => {
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      onTestFinished(() => {
+        vi.restoreAllMocks();
+      });
+      const w = await signedInWorld({ user: "layla" });
+      w.setIntercept((input, init) =>
+        init.method === "POST" && input.endsWith("/api/company-expenses") ? reply() : null,
+      );
+      const form = new CompanyExpenseForm(new ExpensesApi(w.api), w.me, null);
+      form.setAmount("40");
+      form.setNote("Towels");
+      expect(await form.save()).toBeNull();
+      if (line !== null) expect(form.error).toBe(line);
+      expect(form.sent).toBe(true);
+      expect(form.busy).toBe(false);
+    },
+  );
 
   it("an edit keeps the service's message, since it cannot book twice", async () => {
     const w = await signedInWorld({ user: "layla" });

@@ -12,7 +12,7 @@ import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuHero, ZuStatStrip } from "../../core/ui/stats";
 import type { BarberBalance, BarberStatement } from "../../models/ledger";
 import { type LedgerController, opensRecord } from "./ledger_controller";
-import { CardPlaceholder, EdgeRow, fill, LineRow, RangeChip } from "./ledger_rows";
+import { CardPlaceholder, EdgeRow, fill, LineList, RangeChip } from "./ledger_rows";
 
 type Ctl = LedgerController;
 
@@ -139,21 +139,18 @@ const StatementCard = observer(function StatementCard({
   st: BarberStatement;
 }) {
   const { fmt } = ctl.me;
-  const lines = [...st.lines].reverse();
   return (
     <ZuCard padding={{ top: 4, bottom: 4 }}>
-      {lines.length === 0 ? (
+      {st.lines.length === 0 ? (
         <EmptyState icon={AccountBalanceWalletOutlined} message="Nothing in these days." />
       ) : (
-        lines.map((line, i) => (
-          <LineRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines are never reordered in place
-            key={i}
-            fmt={fmt}
-            line={line}
-            onTap={opensRecord(line, "payout") ? () => void ctl.openPayout(line) : undefined}
-          />
-        ))
+        <LineList
+          lines={st.lines}
+          fmt={fmt}
+          label="Statement lines"
+          tappable={(line) => opensRecord(line, "payout")}
+          onTap={(line) => void ctl.openPayout(line)}
+        />
       )}
       <Divider />
       <EdgeRow
@@ -205,18 +202,21 @@ export const Statement = observer(function Statement({ ctl }: { ctl: Ctl }) {
           {`Pay ${name}`}
         </Button>
       </Box>
-      <ZuStatStrip
-        format={fmt.money}
-        stats={[
-          { label: "Earned", value: st?.barber.earned ?? null },
-          { label: "Paid", value: st?.barber.paid ?? null },
-          {
-            label: "Owed now",
-            value: st?.barber.balance ?? null,
-            color: st && st.barber.balance < 0 ? p.danger : null,
-          },
-        ]}
-      />
+      {/* A failed statement shows its error block alone, never placeholders that still pulse. */}
+      {ctl.statementError ? null : (
+        <ZuStatStrip
+          format={fmt.money}
+          stats={[
+            { label: "Earned", value: st?.barber.earned ?? null },
+            { label: "Paid", value: st?.barber.paid ?? null },
+            {
+              label: "Owed now",
+              value: st?.barber.balance ?? null,
+              color: st && st.barber.balance < 0 ? p.danger : null,
+            },
+          ]}
+        />
+      )}
       <Box sx={{ mt: "10px", mb: "12px" }}>
         <RangeChip ctl={ctl} />
       </Box>

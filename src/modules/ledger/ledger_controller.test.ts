@@ -183,19 +183,42 @@ describe("ledger screen", () => {
     expect(ctl.me.today).toBe("2026-12-22");
     expect(ctl.to).toBe("2026-12-21");
   });
-  it("keeps another account's lines on screen while they reload, but exports none of them", async () => {
-    const { w, ctl } = await screen();
-    await ctl.load();
-    const all = ctl.shop.value;
-    w.setOffline(true);
-    await ctl.set({ account: "cash" });
-    expect(ctl.shop.value).toBe(all);
-    expect(ctl.blockingError).toBeNull();
-    expect(ctl.shopSettled).toBe(false);
-    w.setOffline(false);
-    await ctl.load();
-    expect(ctl.shop.value?.account).toBe("cash");
-    expect(ctl.shopSettled).toBe(true);
+  it.each([
+    ["account", { account: "cash" as const }],
+    ["range", { from: "2026-11-01", to: "2026-11-30" }],
+  ])(
+    "a new %s shows no old lines under it: placeholders, then its own reply or error",
+    async (_, change) => {
+      const { w, ctl } = await screen();
+      await ctl.load();
+      const held = deferred<void>();
+      w.setIntercept((input) =>
+        input.includes("/api/ledger/shop") ? held.promise.then(() => jsonReply(500, {})) : null,
+      );
+      const changed = ctl.set(change);
+      expect(ctl.shop.value).toBeNull();
+      expect(ctl.loading).toBe(true);
+      expect(ctl.blockingError).toBeNull();
+      held.resolve();
+      await changed;
+      expect(ctl.shop.value).toBeNull();
+      expect(ctl.blockingError).not.toBeNull();
+      w.setIntercept(null);
+      await ctl.load();
+      expect(ctl.shop.value).toMatchObject(change);
+      expect(ctl.shopSettled).toBe(true);
+    },
+  );
+
+  it("a new range shows no old statement under it", async () => {
+    const { ctl } = await screen();
+    await ctl.set({ byBarber: true });
+    await ctl.set({ barberId: ctl.barbers.value![0]!.id });
+    expect(ctl.statement.value).not.toBeNull();
+    const changed = ctl.set({ from: "2026-11-01", to: "2026-11-30" });
+    expect(ctl.statement.value).toBeNull();
+    await changed;
+    expect(ctl.statement.value?.from).toBe("2026-11-01");
   });
 
   it("opens a line's transfer in its sheet, then toasts and reloads", async () => {

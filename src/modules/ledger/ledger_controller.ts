@@ -61,8 +61,8 @@ export function opensRecord(line: LedgerLine, source: LineSource): boolean {
 
 /**
  * The shop ledger screen's state: the two views, the range and account, and one loadable per
- * resource (balances, shop lines, barbers, a barber's statement). Switching views or filters
- * keeps what is shown until the new reply replaces it.
+ * resource (balances, shop lines, barbers, a barber's statement). Switching views keeps what
+ * is shown until the new reply replaces it; a new range or account shows placeholders.
  */
 export class LedgerController implements ScreenState {
   byBarber = false;
@@ -166,8 +166,10 @@ export class LedgerController implements ScreenState {
     if (change.from !== undefined) this.from = change.from;
     if (change.to !== undefined) this.to = change.to;
     if (change.account !== undefined) this.account = change.account;
-    // Lines of another query stay on screen until their own reply, but are not exported.
-    if (range || account) this.shop.outdate();
+    // Lines of another range or account are never shown under the new one: placeholders show
+    // until its own reply.
+    if (range || account) this.shop.clear();
+    if (range) this.statement.clear();
     if (change.barberId !== undefined) {
       if (change.barberId === null || change.barberId !== this.barberId) this.statement.clear();
       this.barberId = change.barberId;

@@ -89,15 +89,30 @@ export function DayChip({
   );
 }
 
+/**
+ * The chosen side is filled in the primary colour with its own text colour, the other side
+ * quiet: in the dark look a tinted choice next to white text read as the unchosen one.
+ */
+const chosenFilled = {
+  "& .MuiToggleButton-root": { color: "text.secondary" },
+  "& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover": {
+    bgcolor: "primary.main",
+    color: "primary.contrastText",
+    fontWeight: 600,
+  },
+} as const;
+
 /** Cash drawer or bank. */
 export function AccountToggle({
   value,
   onChanged,
   label,
+  cashLabel = "Cash drawer",
 }: {
   value: Account;
   onChanged: (account: Account) => void;
   label: string;
+  cashLabel?: string;
 }) {
   return (
     <ToggleButtonGroup
@@ -110,9 +125,9 @@ export function AccountToggle({
       onChange={(_, picked: Account | null) => {
         if (picked) onChanged(picked);
       }}
-      sx={{ mt: "6px" }}
+      sx={{ mt: "6px", ...chosenFilled }}
     >
-      <ToggleButton value="cash">Cash drawer</ToggleButton>
+      <ToggleButton value="cash">{cashLabel}</ToggleButton>
       <ToggleButton value="bank">Bank</ToggleButton>
     </ToggleButtonGroup>
   );
@@ -137,10 +152,15 @@ export const TransferSheet = observer(function TransferSheet({ form }: { form: T
         save: {
           label: "Save",
           testId: "tx-save",
+          working: form.working === "save",
           onClick: () => void sheet.submit(() => form.save()),
         },
         remove: form.editing
-          ? { testId: "tx-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          ? {
+              testId: "tx-remove",
+              working: form.working === "remove",
+              onClick: () => void sheet.submit(() => form.remove()),
+            }
           : null,
       })}
     >
@@ -185,11 +205,16 @@ export const PayoutSheet = observer(function PayoutSheet({ form }: { form: Payou
         save: {
           label: "Save payout",
           testId: "po-save",
+          working: form.working === "save",
           disabled: form.barber === null,
           onClick: () => void sheet.submit(() => form.save()),
         },
         remove: form.editing
-          ? { testId: "po-remove", onClick: () => void sheet.submit(() => form.remove()) }
+          ? {
+              testId: "po-remove",
+              working: form.working === "remove",
+              onClick: () => void sheet.submit(() => form.remove()),
+            }
           : null,
       })}
     >
@@ -253,7 +278,7 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
     <FormSheet
       title="Set balances"
       subtitle={
-        'Count the cash in the drawer and check the bank, then enter what is really there. The difference is recorded as a "Balance set" line.'
+        'Count the cash in the drawer and check the bank, then enter what is really there. The difference is recorded as a "Counted cash balance" or "Counted bank balance" line.'
       }
       error={sheet.error}
       actions={saveRemoveActions({
@@ -261,6 +286,7 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
         save: {
           label: "Set balances",
           testId: "bal-save",
+          working: form.working === "save",
           onClick: () => void sheet.submit(() => form.save()),
         },
       })}
@@ -272,7 +298,6 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
         onChange={(text) => form.setCash(text)}
         helperText={`The ledger says ${fmt.money(form.balances.cash)}`}
         testId="bal-cash"
-        signed
         mt="8px"
       />
       <ZuMoneyField
@@ -282,7 +307,6 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
         onChange={(text) => form.setBank(text)}
         helperText={`The ledger says ${fmt.money(form.balances.bank)}`}
         testId="bal-bank"
-        signed
       />
     </FormSheet>
   );

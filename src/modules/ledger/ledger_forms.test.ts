@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { UNCONFIRMED_SAVE } from "../../core/api/save_failure";
 import { LedgerApi, TransferEntry } from "../../data/ledger_api";
 import { Balances, BarberBalance, Transfer } from "../../models/ledger";
 import { jsonReply, signedInWorld } from "../../test/world";
 import { BALANCES_CHANGED, BalancesForm, PayoutForm, TransferForm } from "./ledger_forms";
-import { UNCONFIRMED_SAVE } from "./save_failure";
 
 async function world() {
   const w = await signedInWorld({ user: "layla" });
@@ -63,24 +63,37 @@ describe("transfer sheet", () => {
       UNCONFIRMED_SAVE,
     ],
     [
-      "no connection at all",
+      "the connection fails while a network is there",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      UNCONFIRMED_SAVE,
+    ],
+    [
+      "the phone has no network",
       () => Promise.reject(new TypeError("Failed to fetch")),
       "You're offline",
+      false,
     ],
-  ])("a new move's error line when %s", async (_, reply, line) => {
-    const w = await world();
-    w.setIntercept((input, init) =>
-      init.method === "POST" && input.endsWith("/api/transfers")
-        ? Promise.resolve().then(reply)
-        : null,
-    );
-    const form = new TransferForm(w.ledger, w.me);
-    form.setAmount("5");
-    expect(await form.save()).toBeNull();
-    expect(form.error).toBe(line);
-    expect(form.busy).toBe(false);
-    expect(form.amount).toBe("5");
-  });
+  ] as [string, () => Response | Promise<Response>, string, boolean?][])(
+    "a new move's error line when %s",
+    async (_, reply, line, online = true) => {
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      onTestFinished(() => {
+        vi.restoreAllMocks();
+      });
+      const w = await world();
+      w.setIntercept((input, init) =>
+        init.method === "POST" && input.endsWith("/api/transfers")
+          ? Promise.resolve().then(reply)
+          : null,
+      );
+      const form = new TransferForm(w.ledger, w.me);
+      form.setAmount("5");
+      expect(await form.save()).toBeNull();
+      expect(form.error).toBe(line);
+      expect(form.busy).toBe(false);
+      expect(form.amount).toBe("5");
+    },
+  );
 
   it("keeps the server's message for a failed edit, since an edit cannot double", async () => {
     const w = await world();

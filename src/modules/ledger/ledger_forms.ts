@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { messageOf } from "../../core/api/api_error";
+import { newEntryFailure } from "../../core/api/save_failure";
 import { MoneyForm } from "../../core/state/money_form";
 import {
   type Account,
@@ -10,7 +11,6 @@ import {
 } from "../../data/ledger_api";
 import type { Balances, BarberBalance, Payout, Transfer } from "../../models/ledger";
 import type { Me } from "../../models/me";
-import { newEntryFailure } from "./save_failure";
 
 export const BALANCES_CHANGED =
   "The balances changed while you counted. Check them and save again.";
@@ -94,7 +94,12 @@ export class TransferForm extends MoneyForm {
   remove(): Promise<string | null> {
     const t = this.transfer;
     if (!t) return Promise.resolve(null);
-    return this.send(() => this._api.deleteTransfer(t.id), "Money move removed");
+    return this.send(
+      () => this._api.deleteTransfer(t.id),
+      "Money move removed",
+      undefined,
+      "remove",
+    );
   }
 }
 
@@ -195,7 +200,7 @@ export class PayoutForm extends MoneyForm {
   remove(): Promise<string | null> {
     const p = this.payout;
     if (!p) return Promise.resolve(null);
-    return this.send(() => this._api.deletePayout(p.id), "Payout removed");
+    return this.send(() => this._api.deletePayout(p.id), "Payout removed", undefined, "remove");
   }
 }
 

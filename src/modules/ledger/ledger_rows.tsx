@@ -1,11 +1,13 @@
 import DateRangeRounded from "@mui/icons-material/DateRangeRounded";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { memo, useCallback, useMemo, useRef } from "react";
 import type { Fmt } from "../../core/format/fmt";
 import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { ZuFilterPill } from "../../core/ui/filter_pill";
 import { ZuSkeleton } from "../../core/ui/skeleton";
+import { WindowedList } from "../../core/ui/windowed_list";
 import type { LedgerLine } from "../../models/ledger";
 import type { LedgerController } from "./ledger_controller";
 
@@ -13,7 +15,7 @@ import type { LedgerController } from "./ledger_controller";
 export const fill = (text: string, currency: string) => text.replaceAll("{CUR}", currency);
 
 /** One ledger line: memo, when and where, the signed amount and the running balance. */
-export function LineRow({ fmt, line, onTap }: { fmt: Fmt; line: LedgerLine; onTap?: () => void }) {
+function LineRowView({ fmt, line, onTap }: { fmt: Fmt; line: LedgerLine; onTap?: () => void }) {
   const p = useZuPalette();
   const parts = [fmt.dayLabel(line.day), fmt.time(line.at)];
   if (line.account !== null) parts.push(line.account === "bank" ? "Bank" : "Cash");
@@ -78,6 +80,77 @@ export function LineRow({ fmt, line, onTap }: { fmt: Fmt; line: LedgerLine; onTa
     >
       {content}
     </ButtonBase>
+  );
+}
+
+/** Whether two lines draw alike: a reload's equal line keeps its row as it is. */
+export function sameLine(a: LedgerLine, b: LedgerLine): boolean {
+  return (
+    a === b ||
+    (a.at === b.at &&
+      a.amount === b.amount &&
+      a.balance === b.balance &&
+      a.day === b.day &&
+      a.memo === b.memo &&
+      a.account === b.account &&
+      a.actorName === b.actorName &&
+      a.reversed === b.reversed)
+  );
+}
+
+/** A line's row, drawn again only when its own line, the formatter or its tappability change. */
+export const LineRow = memo(
+  LineRowView,
+  (a, b) => a.fmt === b.fmt && !a.onTap === !b.onTap && sameLine(a.line, b.line),
+);
+
+interface Placed {
+  line: LedgerLine;
+  /** The line's place counted from the oldest, which a newer line never moves. */
+  key: string;
+}
+
+const ROW_ESTIMATE = 56;
+const estimate = () => ROW_ESTIMATE;
+const keyOf = (p: Placed) => p.key;
+
+/**
+ * Lines newest first, through the windowed list: a long month mounts only the rows near the
+ * visible part. `onTap` is asked afresh at the tap, so rows need not redraw for a new one.
+ */
+export function LineList({
+  lines,
+  fmt,
+  tappable,
+  onTap,
+  label,
+}: {
+  /** Oldest first, as the service sends them. */
+  lines: readonly LedgerLine[];
+  fmt: Fmt;
+  tappable: (line: LedgerLine) => boolean;
+  onTap: (line: LedgerLine) => void;
+  label: string;
+}) {
+  const items = useMemo(() => {
+    const placed: Placed[] = [];
+    for (let i = lines.length - 1; i >= 0; i--) placed.push({ line: lines[i]!, key: String(i) });
+    return placed;
+  }, [lines]);
+  const latest = useRef({ tappable, onTap });
+  latest.current = { tappable, onTap };
+  const render = useCallback(
+    ({ line }: Placed) => (
+      <LineRow
+        fmt={fmt}
+        line={line}
+        onTap={latest.current.tappable(line) ? () => latest.current.onTap(line) : undefined}
+      />
+    ),
+    [fmt],
+  );
+  return (
+    <WindowedList items={items} keyOf={keyOf} estimate={estimate} render={render} label={label} />
   );
 }
 

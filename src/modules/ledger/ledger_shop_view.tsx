@@ -13,14 +13,13 @@ import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuHero, ZuStatStrip } from "../../core/ui/stats";
 import type { ShopLedger } from "../../models/ledger";
 import { type AccountFilter, type LedgerController, opensRecord } from "./ledger_controller";
-import { CardPlaceholder, EdgeRow, fill, LineRow, RangeChip } from "./ledger_rows";
+import { CardPlaceholder, EdgeRow, fill, LineList, RangeChip } from "./ledger_rows";
 
 type Ctl = LedgerController;
 
 /** The shop's lines of the range, newest first, between its closing and opening balances. */
 const ShopCard = observer(function ShopCard({ ctl, shop }: { ctl: Ctl; shop: ShopLedger }) {
   const { fmt } = ctl.me;
-  const lines = [...shop.lines].reverse();
   return (
     <ZuCard padding={{ top: 4, bottom: 4 }}>
       <EdgeRow
@@ -30,18 +29,16 @@ const ShopCard = observer(function ShopCard({ ctl, shop }: { ctl: Ctl; shop: Sho
         fmt={fmt}
       />
       <Divider />
-      {lines.length === 0 ? (
+      {shop.lines.length === 0 ? (
         <EmptyState icon={AccountBalanceWalletOutlined} message="No money moved in these days." />
       ) : (
-        lines.map((line, i) => (
-          <LineRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines are never reordered in place
-            key={i}
-            fmt={fmt}
-            line={line}
-            onTap={opensRecord(line, "transfer") ? () => void ctl.openTransfer(line) : undefined}
-          />
-        ))
+        <LineList
+          lines={shop.lines}
+          fmt={fmt}
+          label="Ledger lines"
+          tappable={(line) => opensRecord(line, "transfer")}
+          onTap={(line) => void ctl.openTransfer(line)}
+        />
       )}
       <Divider />
       <EdgeRow

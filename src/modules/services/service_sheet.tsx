@@ -1,5 +1,6 @@
 import { Box, Chip, TextField } from "@mui/material";
 import { useState } from "react";
+import { newEntryFailure } from "../../core/api/save_failure";
 import type { Fmt } from "../../core/format/fmt";
 import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
@@ -81,12 +82,14 @@ function ServiceSheet({
   service,
   group,
   groups,
+  mark,
 }: {
   api: ServicesAdminApi;
   fmt: Fmt;
   service: Service | null;
   group: string | null;
   groups: string[];
+  mark: { sent: boolean };
 }) {
   const { busy, error, run } = useFormSheetState();
   const [inputs, setInputs] = useState(() => inputsOf(fmt, service, group));
@@ -96,7 +99,13 @@ function ServiceSheet({
   const save = () => {
     const form = serviceFormOf(inputs, service);
     const done = service ? "Service saved" : `${inputs.name.trim()} added`;
-    void run(() => api.save(form, service?.id ?? null), done);
+    // A new service whose reply was lost may exist: the list reloads on close to show it.
+    mark.sent = true;
+    void run(
+      () => api.save(form, service?.id ?? null),
+      done,
+      service ? undefined : newEntryFailure,
+    );
   };
 
   return (
@@ -106,7 +115,7 @@ function ServiceSheet({
       error={error}
       actions={saveRemoveActions({
         busy,
-        save: { label: service ? "Save" : "Add service", onClick: save },
+        save: { label: service ? "Save" : "Add service", onClick: save, working: busy },
       })}
     >
       <Box sx={{ display: "grid", gap: "10px", pt: "6px" }}>
@@ -162,5 +171,6 @@ export function showServiceSheet(
     groups: string[];
   },
 ): Promise<SheetOutcome> {
-  return showFormSheet(nav, () => <ServiceSheet {...props} />);
+  const mark = { sent: false };
+  return showFormSheet(nav, () => <ServiceSheet {...props} mark={mark} />, mark);
 }

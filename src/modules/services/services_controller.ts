@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { messageOf } from "../../core/api/api_error";
+import { mayHaveReachedServer, newEntryFailure } from "../../core/api/save_failure";
 import type { Fmt } from "../../core/format/fmt";
 import { cacheKey, listOf, ScreenCache } from "../../core/screen_cache/screen_cache";
 import { Loadable } from "../../core/state/loadable";
@@ -174,11 +175,15 @@ export class ServicesController implements ScreenState {
   }
 
   async addStarter(): Promise<void> {
-    const ok = await this.starter.run(() => this._api.starter());
+    const ok = await this.starter.run(() => this._api.starter(), newEntryFailure);
     if (ok) {
       showZuToast(STARTER_DONE);
       await this.reload();
-    } else if (this.starter.error) showZuToast(this.starter.error);
+    } else if (this.starter.error) {
+      showZuToast(this.starter.error);
+      // The list may have been added though no reply came: show whether it was.
+      if (mayHaveReachedServer(this.starter.failure)) await this.reload();
+    }
   }
 
   dispose(): void {

@@ -6,6 +6,7 @@ import { Service } from "../../models/service";
 import { renderKit } from "../../test/kit";
 import { deferred, signedInWorld } from "../../test/world";
 import { inputsOf, serviceFormOf } from "./service_sheet";
+import { ServicesController } from "./services_controller";
 import { ServicesScreen } from "./services_screen";
 
 const haircut = new Service({
@@ -179,5 +180,43 @@ describe("the price list", { timeout: 30_000 }, () => {
       price: "20",
       active: true,
     });
+  });
+
+  it("a new service whose reply was lost asks to check the list, which shows it on close", async () => {
+    const t = await openScreen();
+    fireEvent.click(screen.getAllByRole("button", { name: "Add to Beard" })[0]!);
+    fireEvent.change(await screen.findByTestId("svc-name"), { target: { value: "Beard oil" } });
+    fireEvent.change(screen.getByTestId("svc-price"), { target: { value: "15" } });
+    t.setIntercept((url, init) =>
+      init.method === "POST" && url.endsWith("/api/services")
+        ? t.serve(url, init).then(() => Promise.reject(new TypeError("Failed to fetch")))
+        : null,
+    );
+    fireEvent.click(screen.getAllByRole("button", { name: "Add service" }).at(-1)!);
+    expect(
+      await screen.findByText("Couldn't confirm the save. Check the list before trying again."),
+    ).toBeVisible();
+    t.setIntercept(null);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(await screen.findByText("Beard oil", { selector: "p" })).toBeVisible();
+    expect(t.paths().filter((p) => p === "POST /api/services")).toHaveLength(1);
+  });
+
+  it("a starter list whose reply was lost says so and reads the list again", async () => {
+    const t = await signedInWorld({ user: "layla" });
+    const state = new ServicesController(new ServicesAdminApi(t.auth.api), "demo", t.me.fmt);
+    await state.list.load();
+    t.clearRequests();
+    t.setIntercept((url, init) =>
+      init.method === "POST" && url.endsWith("/api/services/starter")
+        ? t.serve(url, init).then(() => Promise.reject(new TypeError("Failed to fetch")))
+        : null,
+    );
+    await state.addStarter();
+    expect(state.starter.error).toBe(
+      "Couldn't confirm the save. Check the list before trying again.",
+    );
+    expect(t.paths()).toEqual(["POST /api/services/starter", "GET /api/services"]);
+    state.dispose();
   });
 });

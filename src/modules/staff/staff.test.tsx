@@ -171,4 +171,26 @@ describe("the staff screen", { timeout: 30_000 }, () => {
     expect(t.paths().filter((p) => p === "POST /api/users")).toHaveLength(1);
     expect(await screen.findByText("Night Shift.2")).toBeVisible();
   });
+
+  it("a new member whose reply was lost asks to check the list, which shows them on close", async () => {
+    const t = await signedInWorld({ user: "layla" });
+    renderKit(<StaffScreen me={t.me} api={new StaffApi(t.auth.api)} />);
+    await screen.findByText("Karim Nasser");
+    fireEvent.click(screen.getByRole("button", { name: "Add staff" }));
+    fireEvent.change(await screen.findByTestId("st-name"), { target: { value: "Late Reply" } });
+    fireEvent.change(screen.getByTestId("st-password"), { target: { value: "pass" } });
+    t.setIntercept((url, init) =>
+      init.method === "POST" && url.endsWith("/api/users")
+        ? t.serve(url, init).then(() => Promise.reject(new TypeError("Failed to fetch")))
+        : null,
+    );
+    fireEvent.click(screen.getByTestId("st-save"));
+    expect(
+      await screen.findByText("Couldn't confirm the save. Check the list before trying again."),
+    ).toBeVisible();
+    t.setIntercept(null);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(await screen.findByText("Late Reply")).toBeVisible();
+    expect(t.paths().filter((p) => p === "POST /api/users")).toHaveLength(1);
+  });
 });

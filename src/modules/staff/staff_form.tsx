@@ -3,6 +3,7 @@ import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography } f
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { messageOf } from "../../core/api/api_error";
+import { newEntryFailure } from "../../core/api/save_failure";
 import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { m3 } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
@@ -184,10 +185,12 @@ const StaffFormSheet = observer(function StaffFormSheet({
   api,
   me,
   staff: s,
+  mark,
 }: {
   api: StaffApi;
   me: Me;
   staff: Staff | null;
+  mark: { sent: boolean };
 }) {
   const nav = useNavigator();
   const sheet = useFormSheetState();
@@ -253,6 +256,7 @@ const StaffFormSheet = observer(function StaffFormSheet({
     let done = "";
     // The sheet is held open from the first request to the last, so a member being created is
     // never hidden by a dismissed sheet and then added twice.
+    mark.sent = true;
     void sheet.run(
       async () => {
         const saved = s ? await api.update(s.id, form, s.active) : await api.create(form, password);
@@ -264,6 +268,8 @@ const StaffFormSheet = observer(function StaffFormSheet({
           : `${name} added.${inviteText || " Share the username and password with them."}${photoText}`;
       },
       () => done,
+      // A new member whose reply was lost may exist: the list reloads on close to show it.
+      s ? undefined : newEntryFailure,
     );
   };
 
@@ -278,7 +284,7 @@ const StaffFormSheet = observer(function StaffFormSheet({
       error={problem ?? sheet.error}
       actions={saveRemoveActions({
         busy: saving,
-        save: { label: saving ? "Saving…" : "Save", testId: "st-save", onClick: save },
+        save: { label: "Save", testId: "st-save", onClick: save, working: saving },
       })}
     >
       <Box sx={{ display: "grid", gap: "10px", pt: "6px" }}>
@@ -415,5 +421,6 @@ export function showStaffForm(
   nav: NavigatorController,
   props: { api: StaffApi; me: Me; staff: Staff | null },
 ): Promise<SheetOutcome> {
-  return showFormSheet(nav, () => <StaffFormSheet {...props} />);
+  const mark = { sent: false };
+  return showFormSheet(nav, () => <StaffFormSheet {...props} mark={mark} />, mark);
 }

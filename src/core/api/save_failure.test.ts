@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Offline, ServerError, Validation } from "../../core/api/api_error";
+import { Offline, ServerError, Validation } from "./api_error";
 import { newEntryFailure, UNCONFIRMED_SAVE } from "./save_failure";
 
 describe("a new entry's failed save", () => {

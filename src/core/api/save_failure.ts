@@ -1,4 +1,4 @@
-import { ApiError, messageOf, Offline, ServerError } from "../../core/api/api_error";
+import { ApiError, messageOf, Offline, ServerError } from "./api_error";
 
 export const UNCONFIRMED_SAVE = "Couldn't confirm the save. Check the list before trying again.";
 
