@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
-import { messageOf } from "../../core/api/api_error";
 import { Day, type DayRange } from "../../core/format/day";
 import { ymd } from "../../core/format/day_texts";
 import { cacheKey, instanceOf, ScreenCache } from "../../core/screen_cache/screen_cache";
 import { Loadable } from "../../core/state/loadable";
+import { Task } from "../../core/state/task";
 import type { Me } from "../../models/me";
 import { Overview } from "../../models/overview";
 import type { Sale } from "../../models/sale";
@@ -68,7 +68,7 @@ export class DashboardController {
   setup: SetupState | null = null;
   readonly overview: Loadable<Overview>;
   /** A sheet, the bill or the range picker is open (or loading): other openers wait. */
-  private _opening = false;
+  private readonly _opener = new Task();
   private _shown = true;
   private _stops: Array<() => void> = [];
 
@@ -253,20 +253,16 @@ export class DashboardController {
    * (and two new-sale sheets could save two sales). The report reloads once it has closed.
    */
   private async _open(work: () => Promise<unknown>, reload = true): Promise<void> {
-    if (this._opening || !this._shown) return;
-    this._opening = true;
-    try {
-      await work();
-    } catch (error) {
-      if (this._shown) this._host.toast(messageOf(error), "error");
-    } finally {
-      this._opening = false;
-    }
-    if (reload && this._shown) await this.load();
+    if (this._opener.running || !this._shown) return;
+    const done = await this._opener.run(work);
+    if (!this._shown) return;
+    if (!done && this._opener.error !== null) this._host.toast(this._opener.error, "error");
+    if (reload) await this.load();
   }
 
   dispose(): void {
     this._shown = false;
+    this._opener.dispose();
     this.overview.dispose();
     for (const stop of this._stops) stop();
     this._stops = [];

@@ -11,10 +11,10 @@ import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { ChipMenu } from "../../core/ui/chip_menu";
 import { showZuRangeSheet } from "../../core/ui/date_range_sheet";
-import { ErrorState } from "../../core/ui/error_state";
 import { ZuFilterPill } from "../../core/ui/filter_pill";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton } from "../../core/ui/skeleton";
@@ -239,7 +239,6 @@ export const RatingsScreen = observer(function RatingsScreen({
       ),
   );
   const data = ctl.report;
-  const report = data.value;
   const link = me.settings.google_review_url;
   const noLink = typeof link !== "string" || link.trim() === "";
   return (
@@ -269,13 +268,9 @@ export const RatingsScreen = observer(function RatingsScreen({
             </ZuGlass>
           </Box>
         ) : null}
-        {report === null && data.error !== null ? (
-          <ErrorState error={data.error} onRetry={() => void data.load()} />
-        ) : report === null ? (
-          <ZuSkeleton height={160} radius={24} />
-        ) : (
-          <Report ctl={ctl} report={report} me={me} />
-        )}
+        <LoadableView data={data} placeholder={<ZuSkeleton height={160} radius={24} />}>
+          {(report) => <Report ctl={ctl} report={report} me={me} />}
+        </LoadableView>
       </Box>
     </ZuPullToRefresh>
   );
