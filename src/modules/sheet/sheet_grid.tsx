@@ -1,5 +1,5 @@
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { Day } from "../../core/format/day";
 import { css } from "../../core/theme/palette";
@@ -19,14 +19,29 @@ function dayText(day: Day): string {
 export const hasFigures = (row: SheetRow) =>
   row.sales !== 0 || row.expense !== 0 || row.commission !== 0;
 
-/** The wide grid in a sideways scroller, with a fade and a pill while more lies to the right. */
-function SwipeHint({ children }: { children: ReactNode }) {
+/** A line's height: a date is tapped all day, so its row is a full finger's target. */
+const LINE = 44;
+/** The narrowest number column; wider figures widen their column. */
+const CELL = 64;
+/** The space before every figure, so neighbouring figures never run together. */
+const GAP = 12;
+const DATE_COL = 92;
+/** The strip under the grid that holds "Swipe for more", clear of the totals line. */
+const HINT_STRIP = 30;
+
+/**
+ * The wide grid in a sideways scroller, with a fade and a pill while more lies to the right.
+ * The scroller is a labelled region that takes focus, so the arrow keys scroll it.
+ */
+function SwipeHint({ label, children }: { label: string; children: ReactNode }) {
   const p = useZuPalette();
   const ref = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState(false);
+  const [wide, setWide] = useState(false);
   const check = useCallback(() => {
     const el = ref.current;
     if (!el) return;
+    setWide(el.scrollWidth - el.clientWidth > 8);
     setMore(el.scrollWidth - el.clientWidth - el.scrollLeft > 8);
   }, []);
   useEffect(() => {
@@ -40,8 +55,20 @@ function SwipeHint({ children }: { children: ReactNode }) {
   }, [check]);
   const fade = { opacity: more ? 1 : 0, transition: "opacity 160ms" };
   return (
-    <Box sx={{ position: "relative", flex: 1, minWidth: 0 }}>
-      <Box ref={ref} onScroll={check} sx={{ overflowX: "auto" }} data-testid="sheet-scroller">
+    <Box sx={{ position: "relative", pb: wide ? `${HINT_STRIP}px` : 0 }}>
+      <Box
+        ref={ref}
+        onScroll={check}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
+        data-testid="sheet-scroller"
+        sx={{
+          overflowX: "auto",
+          borderRadius: "4px",
+          "&:focus-visible": { outline: `2px solid ${css(p.primary)}`, outlineOffset: "-2px" },
+        }}
+      >
         {children}
       </Box>
       <Box
@@ -50,7 +77,7 @@ function SwipeHint({ children }: { children: ReactNode }) {
           position: "absolute",
           top: 0,
           right: 0,
-          bottom: 0,
+          bottom: wide ? `${HINT_STRIP}px` : 0,
           width: 36,
           pointerEvents: "none",
           background: `linear-gradient(to right, ${css(p.surface, 0)}, ${css(p.surface, 0.95)})`,
@@ -87,6 +114,11 @@ function SwipeHint({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The month's grid as a table: the dates are row headers in a column that stays put while
+ * the figures scroll sideways, and every figure sits under its barber's (or the shop's)
+ * column headers. Each column is as wide as its widest figure.
+ */
 export function Table({
   sheet,
   me,
@@ -105,49 +137,78 @@ export function Table({
   const p = useZuPalette();
   const { fmt, today } = me;
   const days = sheet.rows.filter((r) => r.day <= today).reverse();
-  const lines = [...days, sheet.totals];
   const muted = css(p.ink, 0.45);
   const todayBg = css(p.primary, 0.08);
+  const surface = css(p.surface);
+  // The date column lies over the figures that scroll under it, so it is opaque.
+  const dateBg = (isToday: boolean) =>
+    isToday ? `linear-gradient(${todayBg}, ${todayBg}), ${surface}` : surface;
+  const dateCell = {
+    position: "sticky",
+    left: 0,
+    zIndex: 1,
+    width: DATE_COL,
+    minWidth: DATE_COL,
+    maxWidth: DATE_COL,
+    p: 0,
+    textAlign: "left",
+    fontSize: 13,
+  } as const;
   const num = (key: string, amount: number, bold: boolean, color: string | null) => (
     <Box
+      component="td"
       key={key}
       sx={{
         ...tabular,
-        width: 64,
-        height: 38,
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-end",
+        minWidth: CELL,
+        height: LINE,
+        p: 0,
+        pl: `${GAP}px`,
+        textAlign: "right",
+        whiteSpace: "nowrap",
         fontSize: 13,
         fontWeight: bold ? 800 : 400,
         color: color ?? "text.primary",
       }}
     >
-      {fmt.num(amount, { dash: true })}
+      <span>{fmt.num(amount, { dash: true })}</span>
     </Box>
   );
-  const head = (key: string, text: string, width: number, dim = false) => (
-    <Typography
-      key={key}
-      noWrap
-      sx={{
-        ...m3.bodySmall,
-        width,
-        height: 26,
-        flexShrink: 0,
-        textAlign: "right",
-        lineHeight: "26px",
-        color: dim ? muted : "text.secondary",
-        fontWeight: 700,
-      }}
-    >
-      {text}
-    </Typography>
+  const headText = (dim: boolean) => ({
+    ...m3.bodySmall,
+    height: 26,
+    p: 0,
+    pl: `${GAP}px`,
+    textAlign: "right",
+    verticalAlign: "bottom",
+    whiteSpace: "nowrap",
+    color: dim ? muted : "text.secondary",
+    fontWeight: 700,
+  });
+  const group = (key: string, text: string, span: number, dim = false) => (
+    <Box component="th" key={key} scope="colgroup" colSpan={span} sx={headText(dim)}>
+      {/* A long name is cut, never widening its columns. */}
+      <Box
+        component="span"
+        sx={{
+          display: "block",
+          width: 0,
+          minWidth: "100%",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
   );
-  const line = (row: SheetRow, i: number, total: boolean) => {
+  const head = (key: string, text: string, dim = false) => (
+    <Box component="th" key={key} scope="col" sx={{ ...headText(dim), minWidth: CELL }}>
+      {text}
+    </Box>
+  );
+  const figures = (row: SheetRow, total: boolean) => {
     const dimLine = !total && !hasFigures(row);
-    const isToday = !total && row.day === today;
     const cells: ReactNode[] = [];
     for (const b of barbers) {
       const c = row.cells.get(b.id);
@@ -164,81 +225,97 @@ export function Table({
       const profitColor = dimLine ? muted : row.profit < 0 ? css(p.danger) : null;
       cells.push(num("sp", row.profit, true, profitColor));
     }
-    return (
-      <Box
-        key={total ? "total" : i}
-        data-testid={total ? "sheet-line-total" : `sheet-line-${row.day}`}
-        sx={{
-          display: "flex",
-          bgcolor: isToday ? todayBg : undefined,
-          pr: "12px",
-          width: "max-content",
-        }}
-      >
-        {cells}
-      </Box>
-    );
+    cells.push(<Box component="td" key="end" sx={{ p: 0, minWidth: GAP }} />);
+    return cells;
   };
-  const headerOne: ReactNode[] = barbers.map((b) =>
-    head(`n${b.id}`, b.name, showExpense ? 192 : 128, !b.active),
+  const groups: ReactNode[] = barbers.map((b) =>
+    group(`n${b.id}`, b.name, showExpense ? 3 : 2, !b.active),
   );
-  if (showShop) headerOne.push(head("shop", "Shop", 256));
-  const headerTwo: ReactNode[] = [];
+  if (showShop) groups.push(group("shop", "Shop", 4));
+  const columns: ReactNode[] = [];
   for (const b of barbers) {
-    headerTwo.push(
-      head(`${b.id}s`, "Sale", 64, !b.active),
-      head(`${b.id}c`, "Com.", 64, !b.active),
-    );
-    if (showExpense) headerTwo.push(head(`${b.id}e`, "Exp.", 64, !b.active));
+    columns.push(head(`${b.id}s`, "Sale", !b.active), head(`${b.id}c`, "Com.", !b.active));
+    if (showExpense) columns.push(head(`${b.id}e`, "Exp.", !b.active));
   }
   if (showShop)
-    headerTwo.push(
-      head("ss", "Sale", 64),
-      head("se", "Exp.", 64),
-      head("sc", "Com.", 64),
-      head("sp", "Profit", 64),
-    );
+    columns.push(head("ss", "Sale"), head("se", "Exp."), head("sc", "Com."), head("sp", "Profit"));
+  const label = `Daily sheet, ${fmt.monthLabel(sheet.month)}`;
   return (
-    <Box sx={{ display: "flex", pl: "12px" }} data-testid="sheet-grid">
-      <Box sx={{ width: 92, flexShrink: 0 }}>
-        <Box sx={{ height: 52, display: "flex", alignItems: "flex-end", pb: "6px" }}>
-          <Typography sx={{ ...m3.bodySmall, fontWeight: 700, color: "text.secondary" }}>
-            Date
-          </Typography>
-        </Box>
-        {days.map((row) => {
-          const day = Day.parse(row.day)!;
-          return (
-            <ButtonBase
-              key={row.day}
-              data-testid={`sheet-day-${row.day}`}
-              onClick={() => onOpenDay(row.day)}
-              sx={{
-                width: "100%",
-                height: 38,
-                justifyContent: "flex-start",
-                fontFamily: "inherit",
-                fontSize: 13,
-                fontWeight: 600,
-                color: hasFigures(row) ? css(p.primary) : muted,
-                bgcolor: row.day === today ? todayBg : undefined,
-              }}
-            >
-              {dayText(day)}
-            </ButtonBase>
-          );
-        })}
+    <Box sx={{ pl: "12px" }} data-testid="sheet-grid">
+      <SwipeHint label={label}>
         <Box
-          sx={{ height: 38, display: "flex", alignItems: "center", fontWeight: 800, fontSize: 13 }}
+          component="table"
+          aria-label={label}
+          sx={{ borderCollapse: "collapse", borderSpacing: 0, width: "max-content" }}
         >
-          Total
-        </Box>
-      </Box>
-      <SwipeHint>
-        <Box sx={{ width: "max-content" }}>
-          <Box sx={{ display: "flex" }}>{headerOne}</Box>
-          <Box sx={{ display: "flex" }}>{headerTwo}</Box>
-          {lines.map((row, i) => line(row, i, i === lines.length - 1))}
+          <thead>
+            <tr>
+              <Box
+                component="th"
+                scope="col"
+                rowSpan={2}
+                sx={{
+                  ...dateCell,
+                  ...m3.bodySmall,
+                  background: surface,
+                  verticalAlign: "bottom",
+                  pb: "6px",
+                  fontWeight: 700,
+                  color: "text.secondary",
+                }}
+              >
+                Date
+              </Box>
+              {groups}
+              <Box component="td" sx={{ p: 0 }} />
+            </tr>
+            <tr>
+              {columns}
+              <Box component="td" sx={{ p: 0 }} />
+            </tr>
+          </thead>
+          <tbody>
+            {days.map((row) => {
+              const isToday = row.day === today;
+              return (
+                <Box
+                  component="tr"
+                  key={row.day}
+                  data-testid={`sheet-line-${row.day}`}
+                  sx={{ bgcolor: isToday ? todayBg : undefined }}
+                >
+                  <Box component="th" scope="row" sx={{ ...dateCell, background: dateBg(isToday) }}>
+                    <ButtonBase
+                      data-testid={`sheet-day-${row.day}`}
+                      onClick={() => onOpenDay(row.day)}
+                      sx={{
+                        width: "100%",
+                        height: LINE,
+                        justifyContent: "flex-start",
+                        fontFamily: "inherit",
+                        fontSize: 13,
+                        fontWeight: 600,
+                        color: hasFigures(row) ? css(p.primary) : muted,
+                      }}
+                    >
+                      {dayText(Day.parse(row.day)!)}
+                    </ButtonBase>
+                  </Box>
+                  {figures(row, false)}
+                </Box>
+              );
+            })}
+            <tr data-testid="sheet-line-total">
+              <Box
+                component="th"
+                scope="row"
+                sx={{ ...dateCell, background: surface, height: LINE, fontWeight: 800 }}
+              >
+                Total
+              </Box>
+              {figures(sheet.totals, true)}
+            </tr>
+          </tbody>
         </Box>
       </SwipeHint>
     </Box>

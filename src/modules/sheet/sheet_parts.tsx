@@ -8,7 +8,7 @@ import { type Argb, css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { CountUp } from "../../core/ui/count_up";
-import { FitWidth } from "../../core/ui/fit_width";
+import { FitGroup, FitWidth } from "../../core/ui/fit_width";
 import { impact } from "../../core/ui/haptic";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import { ZuSoftCard } from "../../core/ui/soft_card";
@@ -71,19 +71,22 @@ export function Summary({ sheet, fmt }: { sheet: DailySheet | null; fmt: Fmt }) 
           </FitWidth>
         )}
         <Divider sx={{ my: "12px" }} />
-        <Box sx={{ display: "flex", alignItems: "stretch" }}>
-          {stat(
-            AccountBalanceWalletOutlined,
-            "Expense",
-            t?.expense ?? null,
-            p.ink,
-            t && t.companyExpense !== 0 ? `incl. ${fmt.money(t.companyExpense)} company` : null,
-          )}
-          <Divider orientation="vertical" flexItem />
-          {stat(GroupOutlined, "Commission", t?.commission ?? null)}
-          <Divider orientation="vertical" flexItem />
-          {stat(InsightsOutlined, "Profit", t?.profit ?? null, profitColor)}
-        </Box>
+        {/* The three figures scale together, so a long one is not drawn smaller. */}
+        <FitGroup>
+          <Box sx={{ display: "flex", alignItems: "stretch" }}>
+            {stat(
+              AccountBalanceWalletOutlined,
+              "Expense",
+              t?.expense ?? null,
+              p.ink,
+              t && t.companyExpense !== 0 ? `incl. ${fmt.money(t.companyExpense)} company` : null,
+            )}
+            <Divider orientation="vertical" flexItem />
+            {stat(GroupOutlined, "Commission", t?.commission ?? null)}
+            <Divider orientation="vertical" flexItem />
+            {stat(InsightsOutlined, "Profit", t?.profit ?? null, profitColor)}
+          </Box>
+        </FitGroup>
       </Box>
     </ZuSoftCard>
   );

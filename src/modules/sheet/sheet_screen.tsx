@@ -62,7 +62,19 @@ const SheetBody = observer(function SheetBody({
   return (
     <>
       <Summary sheet={data} fmt={fmt} />
-      <Box sx={{ display: "flex", alignItems: "center", height: 48, overflowX: "auto", mt: "8px" }}>
+      {/* The views and the workbook wrap onto a second line rather than run off the screen. */}
+      <Box
+        data-testid="sheet-views"
+        sx={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          rowGap: "8px",
+          minHeight: 48,
+          py: "4px",
+          mt: "8px",
+        }}
+      >
         {VIEWS.map((v) => (
           <Box key={v.id} sx={{ mr: "8px", flexShrink: 0 }} data-testid={`view-${v.id}`}>
             <ZuChoicePill
