@@ -168,7 +168,7 @@ export const LatestSales = observer(function LatestSales({ ctl }: { ctl: Ctl }) 
               sale={sale}
               fmt={fmt}
               withBarber
-              withDay={false}
+              withDay={!ctl.singleDay}
               onTap={() => void ctl.openSale(sale)}
             />
           </ZuSoftCard>

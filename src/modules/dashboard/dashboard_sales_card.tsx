@@ -13,7 +13,7 @@ import type { Fmt } from "../../core/format/fmt";
 import { css, ZuBrand } from "../../core/theme/palette";
 import { tabular } from "../../core/theme/theme";
 import { CountUp } from "../../core/ui/count_up";
-import { FitWidth } from "../../core/ui/fit_width";
+import { FitGroup, FitWidth } from "../../core/ui/fit_width";
 import type { DashboardController } from "./dashboard_controller";
 
 type Ctl = DashboardController;
@@ -54,8 +54,8 @@ function CardDelta({ text }: { text: string }) {
         color: tint,
       }}
     >
-      <Arrow sx={{ fontSize: 14 }} />
-      <Typography noWrap sx={{ fontSize: 12.5, fontWeight: 700, color: tint }}>
+      <Arrow sx={{ fontSize: 14, flexShrink: 0 }} />
+      <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: tint }}>
         {unsigned(text)}
       </Typography>
     </Box>
@@ -87,9 +87,13 @@ function CardStat({
     const Arrow = arrowOf(negative);
     const tint = css(negative ? NEGATIVE : POSITIVE);
     subLine = (
-      <Box sx={{ display: "flex", alignItems: "center", gap: "2px", mt: "2px", color: tint }}>
-        <Arrow sx={{ fontSize: 12 }} />
-        <Typography noWrap sx={{ fontSize: 11, fontWeight: 600, color: tint }}>
+      // The change wraps under its arrow rather than being cut: the comparison word matters.
+      <Box
+        data-testid={`${testId}-delta`}
+        sx={{ display: "flex", alignItems: "flex-start", gap: "2px", mt: "2px", color: tint }}
+      >
+        <Arrow sx={{ fontSize: 12, flexShrink: 0, mt: "2px" }} />
+        <Typography sx={{ fontSize: 11, lineHeight: "15px", fontWeight: 600, color: tint }}>
           {unsigned(sub)}
         </Typography>
       </Box>
@@ -237,49 +241,54 @@ export const SalesCard = observer(function SalesCard({
         </Box>
       </Box>
       <Box sx={{ borderTop: divider, my: "14px", mx: "8px" }} />
-      <Box sx={{ display: "flex", alignItems: "stretch" }}>
-        <CardStat
-          testId="dash-expense"
-          icon={ReceiptLongOutlined}
-          label={`Expense ${word}`}
-          value={t?.expense ?? null}
-          fmt={fmt}
-          sub={t && t.companyExpense !== 0 ? `incl. ${fmt.money(t.companyExpense)} company` : null}
-          action={
-            onAddExpense ? (
-              <Tooltip title="Add company expense">
-                <IconButton
-                  aria-label="Add company expense"
-                  data-testid="dash-add-expense"
-                  onClick={onAddExpense}
-                  size="small"
-                  sx={{ color: WHITE, bgcolor: "rgba(255, 255, 255, 0.16)" }}
-                >
-                  <AddRounded sx={{ fontSize: 18 }} />
-                </IconButton>
-              </Tooltip>
-            ) : null
-          }
-        />
-        <Box sx={{ borderLeft: divider }} />
-        <CardStat
-          testId="dash-commission"
-          icon={PaymentsOutlined}
-          label={`Commission ${word}`}
-          value={t?.commission ?? null}
-          fmt={fmt}
-        />
-        <Box sx={{ borderLeft: divider }} />
-        <CardStat
-          testId="dash-profit"
-          icon={TrendingUpRounded}
-          label={`Profit ${word}`}
-          value={t?.profit ?? null}
-          fmt={fmt}
-          valueColor={t === null ? null : t.profit < 0 ? NEGATIVE : POSITIVE}
-          sub={ctl.profitDelta}
-        />
-      </Box>
+      {/* The three figures scale together, so a long one is not drawn smaller. */}
+      <FitGroup>
+        <Box sx={{ display: "flex", alignItems: "stretch" }}>
+          <CardStat
+            testId="dash-expense"
+            icon={ReceiptLongOutlined}
+            label={`Expense ${word}`}
+            value={t?.expense ?? null}
+            fmt={fmt}
+            sub={
+              t && t.companyExpense !== 0 ? `incl. ${fmt.money(t.companyExpense)} company` : null
+            }
+            action={
+              onAddExpense ? (
+                <Tooltip title="Add company expense">
+                  <IconButton
+                    aria-label="Add company expense"
+                    data-testid="dash-add-expense"
+                    onClick={onAddExpense}
+                    size="small"
+                    sx={{ color: WHITE, bgcolor: "rgba(255, 255, 255, 0.16)" }}
+                  >
+                    <AddRounded sx={{ fontSize: 18 }} />
+                  </IconButton>
+                </Tooltip>
+              ) : null
+            }
+          />
+          <Box sx={{ borderLeft: divider }} />
+          <CardStat
+            testId="dash-commission"
+            icon={PaymentsOutlined}
+            label={`Commission ${word}`}
+            value={t?.commission ?? null}
+            fmt={fmt}
+          />
+          <Box sx={{ borderLeft: divider }} />
+          <CardStat
+            testId="dash-profit"
+            icon={TrendingUpRounded}
+            label={`Profit ${word}`}
+            value={t?.profit ?? null}
+            fmt={fmt}
+            valueColor={t === null ? null : t.profit < 0 ? NEGATIVE : POSITIVE}
+            sub={ctl.profitDelta}
+          />
+        </Box>
+      </FitGroup>
     </Box>
   );
 });

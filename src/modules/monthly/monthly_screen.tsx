@@ -5,7 +5,7 @@ import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
 import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
 import { Box, Button, ButtonBase, Collapse, IconButton, Tooltip, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { shareXlsx as defaultShare, type ShareXlsx } from "../../core/export/share_xlsx";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { css } from "../../core/theme/palette";
@@ -123,8 +123,24 @@ function BarberRows({ report, me }: { report: MonthlyReport; me: Me }) {
               <Typography noWrap sx={{ fontWeight: 600 }}>
                 {b.name}
               </Typography>
-              <Typography noWrap sx={{ ...m3.bodySmall, color: "text.secondary" }}>
-                {`${count} cust. · comm ${fmt.num(commission)} · exp ${fmt.num(expense)} · net ${fmt.num(sales - expense)}`}
+              {/* The line wraps between its parts, so "net" is never cut off. */}
+              <Typography
+                data-testid="monthly-barber-line"
+                sx={{ ...m3.bodySmall, color: "text.secondary" }}
+              >
+                {[
+                  `${count} cust.`,
+                  `comm ${fmt.num(commission)}`,
+                  `exp ${fmt.num(expense)}`,
+                  `net ${fmt.num(sales - expense)}`,
+                ].map((part, i) => (
+                  <Fragment key={part}>
+                    {i > 0 ? " · " : null}
+                    <Box component="span" sx={{ whiteSpace: "nowrap" }}>
+                      {part}
+                    </Box>
+                  </Fragment>
+                ))}
               </Typography>
             </Box>
             <Typography sx={{ ...tabular, fontWeight: 800, flexShrink: 0 }}>

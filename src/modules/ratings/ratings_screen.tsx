@@ -91,26 +91,28 @@ function Title({ text }: { text: string }) {
 const RatingCard = ({ rating, fmt }: { rating: Rating; fmt: Me["fmt"] }) => {
   const p = useZuPalette();
   const day = Day.parse(rating.day);
+  const low = rating.stars <= 2;
   return (
-    <Box
-      data-testid="rating-card"
-      sx={{
-        mt: "8px",
-        borderRadius: "16px",
-        bgcolor: rating.stars <= 2 ? css(p.danger, 0.06) : "transparent",
-      }}
-    >
-      <ZuGlass padding={14} radius={16} blur={false}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <Stars count={rating.stars} />
-          <Typography sx={{ ...m3.bodyMedium, fontWeight: 600 }}>{rating.customerLabel}</Typography>
+    <Box data-testid="rating-card" data-low={low || undefined} sx={{ mt: "8px" }}>
+      <ZuGlass padding={0} radius={16} blur={false}>
+        {/* The glass is near opaque: the tint lies inside it, over its fill, to be seen. */}
+        <Box
+          data-testid="rating-body"
+          sx={{ p: "14px", borderRadius: "15px", bgcolor: low ? css(p.danger, 0.06) : undefined }}
+        >
+          <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+            <Stars count={rating.stars} />
+            <Typography sx={{ ...m3.bodyMedium, fontWeight: 600 }}>
+              {rating.customerLabel}
+            </Typography>
+          </Box>
+          {rating.comment ? (
+            <Typography sx={{ ...m3.bodyMedium, mt: "6px" }}>“{rating.comment}”</Typography>
+          ) : null}
+          <Typography sx={{ ...m3.bodySmall, color: "text.secondary", mt: "6px" }}>
+            {`${rating.barberName} · bill ${rating.billNo} · ${day ? fmt.dayLabel(rating.day) : rating.day}`}
+          </Typography>
         </Box>
-        {rating.comment ? (
-          <Typography sx={{ ...m3.bodyMedium, mt: "6px" }}>“{rating.comment}”</Typography>
-        ) : null}
-        <Typography sx={{ ...m3.bodySmall, color: "text.secondary", mt: "6px" }}>
-          {`${rating.barberName} · bill ${rating.billNo} · ${day ? fmt.dayLabel(rating.day) : rating.day}`}
-        </Typography>
       </ZuGlass>
     </Box>
   );
