@@ -2,12 +2,12 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Day, type DayRange } from "../../core/format/day";
 import { ymd } from "../../core/format/day_texts";
 import { cacheKey } from "../../core/screen_cache/screen_cache";
+import { PagedList } from "../../core/state/paged_list";
 import type { AuditApi } from "../../data/audit_api";
 import type { StaffApi } from "../../data/staff_api";
 import type { AuditEntry } from "../../models/audit";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
-import { PagedList } from "../sales/paged_list";
 
 const SEARCH_PAUSE_MS = 250;
 
