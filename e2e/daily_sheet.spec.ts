@@ -1,8 +1,10 @@
 import { readFile } from "node:fs/promises";
 import { readSheet } from "read-excel-file/node";
 import { expect, signedInPhone, test } from "./fixtures";
+import { expectNoSeriousAxe } from "./pages/a11y";
 import { DailySheetPage } from "./pages/daily_sheet";
 import { expectApart, expectInside, expectNoSidewaysScroll } from "./pages/measure";
+import { Phone } from "./pages/phone";
 import { workbookParts } from "./pages/workbook";
 
 test.beforeEach(async ({ page, fake }) => {
@@ -89,3 +91,19 @@ test("a busy month's figures keep apart, and the grid is a table the keyboard sc
   for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
   await expect.poll(() => sheet.scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 });
+
+// The top bar's avatar button belongs to the shell, whose own mend names it for what it shows;
+// these audits cover the screen under it.
+const TOP_BAR_AVATAR = ['[data-testid="top-profile"]'];
+
+for (const look of ["light", "dark"] as const) {
+  test(`the daily sheet passes the accessibility audit in the ${look} look`, async ({ page }) => {
+    await new Phone(page).useLook(look);
+    const sheet = await DailySheetPage.open(page);
+    await expect(sheet.excel).toBeEnabled();
+    await expectNoSeriousAxe(page, { exclude: TOP_BAR_AVATAR });
+    await sheet.view("barber").click();
+    await expect(page.getByTestId(/^sheet-barber-/).first()).toBeVisible();
+    await expectNoSeriousAxe(page, { exclude: TOP_BAR_AVATAR });
+  });
+}

@@ -1,5 +1,6 @@
 import type { Locator } from "@playwright/test";
 import { expect, type Fake, signedInPhone, test } from "./fixtures";
+import { expectNoSeriousAxe } from "./pages/a11y";
 import { BillPage } from "./pages/bill";
 import { DashboardPage } from "./pages/dashboard";
 import { expectToast } from "./pages/ledger";
@@ -184,5 +185,19 @@ for (const look of ["light", "dark"] as const) {
     const { background } = await textAndBackground(chart);
     // Bars are graphics: at least 3:1 against what they are drawn on.
     expect(contrastRatio(fill, background)).toBeGreaterThanOrEqual(3);
+  });
+}
+
+// The top bar's avatar button belongs to the shell, whose own mend names it for what it shows;
+// these audits cover the screen under it.
+const TOP_BAR_AVATAR = ['[data-testid="top-profile"]'];
+
+for (const look of ["light", "dark"] as const) {
+  test(`the dashboard passes the accessibility audit in the ${look} look`, async ({ page }) => {
+    await new Phone(page).useLook(look);
+    const dash = await DashboardPage.open(page);
+    await expect(dash.sales.first()).toBeVisible();
+    await expect(dash.checklist).toBeVisible();
+    await expectNoSeriousAxe(page, { exclude: TOP_BAR_AVATAR });
   });
 }

@@ -137,7 +137,9 @@ export function Table({
   const p = useZuPalette();
   const { fmt, today } = me;
   const days = sheet.rows.filter((r) => r.day <= today).reverse();
-  const muted = css(p.ink, 0.45);
+  // Dimmed figures and dates still read at 4.5:1; the secondary text colour does that in both
+  // looks, where the on-surface colour at 45% did not.
+  const muted = css(p.muted);
   const todayBg = css(p.primary, 0.08);
   const surface = css(p.surface);
   // The date column lies over the figures that scroll under it, so it is opaque.
@@ -182,8 +184,9 @@ export function Table({
     textAlign: "right",
     verticalAlign: "bottom",
     whiteSpace: "nowrap",
-    color: dim ? muted : "text.secondary",
-    fontWeight: 700,
+    color: "text.secondary",
+    // An inactive barber's headers stand lighter in weight, not in contrast.
+    fontWeight: dim ? 500 : 700,
   });
   const group = (key: string, text: string, span: number, dim = false) => (
     <Box component="th" key={key} scope="colgroup" colSpan={span} sx={headText(dim)}>
@@ -295,7 +298,7 @@ export function Table({
                         fontFamily: "inherit",
                         fontSize: 13,
                         fontWeight: 600,
-                        color: hasFigures(row) ? css(p.primary) : muted,
+                        color: hasFigures(row) ? css(p.brandTint) : muted,
                       }}
                     >
                       {dayText(Day.parse(row.day)!)}
