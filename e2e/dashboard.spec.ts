@@ -1,8 +1,10 @@
 import type { Locator } from "@playwright/test";
 import { expect, type Fake, signedInPhone, test } from "./fixtures";
+import { expectNoSeriousAxe } from "./pages/a11y";
 import { BillPage } from "./pages/bill";
 import { DashboardPage } from "./pages/dashboard";
 import { expectToast } from "./pages/ledger";
+import { contrastRatio, expectInside, textAndBackground } from "./pages/measure";
 import { Phone } from "./pages/phone";
 import { SaleSheetPage } from "./pages/sale_sheet";
 import { SalesPage } from "./pages/sales";
@@ -144,3 +146,58 @@ test("All sales opens the sales list on the day, and Daily sheet the sheet", asy
   await expect(dash.hero).toBeVisible();
   await dash.openDailySheet();
 });
+
+test("a longer range stays over a tab switch, its sales show their day and its changes read whole", async ({
+  page,
+}) => {
+  const dash = await DashboardPage.open(page);
+  await dash.pick("7D");
+  await expect(dash.card).toContainText("Sales in range");
+  // The day of a sale in a range of days, before its time.
+  await expect(dash.sales.first()).toContainText(/\b(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d+ Dec \d/);
+  // The comparison word is not cut.
+  const profitChange = page.getByTestId("dash-profit-delta");
+  if ((await profitChange.count()) > 0) {
+    await expect(profitChange).toContainText("vs previous period");
+    const cut = await profitChange
+      .locator("p")
+      .evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight);
+    expect(cut, "the change is not cut").toBe(false);
+    await expectInside(profitChange, dash.card);
+  }
+
+  const shell = new ShellPage(page);
+  await shell.openTab("sheet");
+  await shell.openTab("dashboard");
+  await expect(dash.pill("7D")).toHaveAttribute("aria-pressed", "true");
+  await expect(dash.date).toHaveText("15 Dec 2026 – 21 Dec 2026");
+});
+
+for (const look of ["light", "dark"] as const) {
+  test(`the chart's profit bars stand out from the page in the ${look} look`, async ({ page }) => {
+    await new Phone(page).useLook(look);
+    const dash = await DashboardPage.open(page);
+    await dash.pick("30D");
+    const chart = page.getByTestId("dash-chart");
+    await expect(chart).toBeVisible();
+    const profit = chart.locator('rect[data-color="tertiary"]').first();
+    const fill = await profit.evaluate((el) => getComputedStyle(el).fill);
+    const { background } = await textAndBackground(chart);
+    // Bars are graphics: at least 3:1 against what they are drawn on.
+    expect(contrastRatio(fill, background)).toBeGreaterThanOrEqual(3);
+  });
+}
+
+// The top bar's avatar button belongs to the shell, whose own mend names it for what it shows;
+// these audits cover the screen under it.
+const TOP_BAR_AVATAR = ['[data-testid="top-profile"]'];
+
+for (const look of ["light", "dark"] as const) {
+  test(`the dashboard passes the accessibility audit in the ${look} look`, async ({ page }) => {
+    await new Phone(page).useLook(look);
+    const dash = await DashboardPage.open(page);
+    await expect(dash.sales.first()).toBeVisible();
+    await expect(dash.checklist).toBeVisible();
+    await expectNoSeriousAxe(page, { exclude: TOP_BAR_AVATAR });
+  });
+}

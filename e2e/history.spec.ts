@@ -17,6 +17,9 @@ test("a barber reads his own months one by one, up to the current one", async ({
   const history = await HistoryPage.open(page);
   await history.showsMonth("December 2026");
   await expect(history.next).toBeDisabled();
+  // The steppers carry their keys.
+  await expect(history.root.getByTestId("prev-month")).toBeEnabled();
+  await expect(history.root.getByTestId("next-month")).toBeDisabled();
   const december = (await callAs(fake, "karim", "GET", "/api/reports/me?month=2026-12")) as Report;
   await expect(history.days).toHaveCount(december.days.length);
 

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { readSheet } from "read-excel-file/node";
 import { expect, signedInPhone, test } from "./fixtures";
 import { DailySheetPage } from "./pages/daily_sheet";
+import { expectInside, expectNoSidewaysScroll } from "./pages/measure";
 import { MonthlyPage } from "./pages/monthly";
 import { workbookParts } from "./pages/workbook";
 
@@ -46,4 +47,24 @@ test("the monthly report of a year is read, exported and opens a month's daily s
   await monthly.month("2026-11").click();
   const sheet = new DailySheetPage(page);
   await expect(sheet.month).toHaveText("November 2026");
+});
+
+test("the per-barber lines show their net and the year's figures stand at one size", async ({
+  page,
+}) => {
+  const monthly = await MonthlyPage.open(page);
+  const line = page.getByTestId("monthly-barber-line").first();
+  await line.scrollIntoViewIfNeeded();
+  await expect(line).toContainText("net ");
+  await expectInside(line.getByText(/^net /), page.getByTestId("monthly-barbers"));
+  await expectNoSidewaysScroll(monthly.root);
+  // The strip's three figures are drawn at the same height, whichever is the longest.
+  const heights = await monthly.root.locator(".zu-stat-strip .zu-stat").evaluateAll((cells) =>
+    cells.map((cell) => {
+      const figure = cell.querySelector("span > span") ?? cell;
+      return Math.round(figure.getBoundingClientRect().height * 10) / 10;
+    }),
+  );
+  expect(heights).toHaveLength(3);
+  expect(new Set(heights).size, `the figures' heights ${heights.join(", ")}`).toBe(1);
 });

@@ -1,4 +1,7 @@
+import type { Locator } from "@playwright/test";
 import { expect, signedInPhone, test } from "./fixtures";
+import { textAndBackground } from "./pages/measure";
+import { Phone } from "./pages/phone";
 import { RatingsPage } from "./pages/ratings";
 
 test("an owner reads this month's ratings, narrows them and picks another range", async ({
@@ -29,3 +32,32 @@ test("an owner reads this month's ratings, narrows them and picks another range"
   // The filter outlives the new range.
   await expect(ratings.pill("1-3 stars")).toBeVisible();
 });
+
+for (const look of ["light", "dark"] as const) {
+  test(`a low rating's card is tinted and the average's stars match its figure, ${look} look`, async ({
+    page,
+    fake,
+  }) => {
+    await signedInPhone(page, fake, "layla");
+    await new Phone(page).useLook(look);
+    const ratings = await RatingsPage.open(page);
+    await expect(ratings.cards.first()).toBeVisible();
+    const body = (card: Locator) => card.getByTestId("rating-body").locator("p").last();
+    const low = ratings.root.locator('[data-testid="rating-card"][data-low]').first();
+    const high = ratings.root.locator('[data-testid="rating-card"]:not([data-low])').first();
+    const [lowBg, highBg] = [
+      (await textAndBackground(body(low))).background,
+      (await textAndBackground(body(high))).background,
+    ];
+    // The tint shows: the low card is redder than the others.
+    expect(lowBg[0] - lowBg[1]).toBeGreaterThan(highBg[0] - highBg[1] + 4);
+
+    // One rounding: the figure shown and its filled stars agree.
+    const average = ratings.root.getByTestId("ratings-average");
+    const figure = Number(await average.textContent());
+    const stars = Number(
+      await average.locator("xpath=..").getByTestId("stars").getAttribute("data-filled"),
+    );
+    expect(stars).toBe(Math.round(figure));
+  });
+}

@@ -20,3 +20,20 @@ for (const look of ["light", "dark"] as const) {
     await shot("barber");
   });
 }
+
+for (const look of ["light", "dark"] as const) {
+  test(`a busy month's daily sheet with long names in the ${look} look`, async ({ page, fake }) => {
+    await signedInPhone(page, fake, "layla");
+    const phone = new Phone(page);
+    await phone.useLook(look);
+    await DailySheetPage.bigMonths(page, 137, "Mohammed Abdulrahman Al Suwaidi");
+    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sheet-${look}-busy-${name}.png`);
+    const sheet = await DailySheetPage.open(page);
+    await expect(sheet.excel).toBeEnabled();
+    await shot("top");
+    await sheet.total.scrollIntoViewIfNeeded();
+    await shot("totals");
+    await sheet.view("shop").click();
+    await shot("shop");
+  });
+}

@@ -96,7 +96,8 @@ export function ZuBarChart({
   const fill: Record<BarColor, string> = {
     primary: css(p.primary),
     error: css(p.danger),
-    tertiary: css(p.surfaceAlt),
+    // The second series stands out from the page in both looks (the alternate surface did not).
+    tertiary: css(p.muted),
   };
   return (
     <Box ref={box} className="zu-bar-chart" sx={{ width: "100%", height }}>
@@ -121,6 +122,7 @@ export function ZuBarChart({
               height={bar.height}
               rx={Math.min(3, bar.height / 2)}
               fill={fill[bar.color]}
+              data-color={bar.color}
             />
           ))}
         </svg>

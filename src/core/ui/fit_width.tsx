@@ -1,11 +1,58 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+
+interface FitReport {
+  report(id: string, scale: number): void;
+  drop(id: string): void;
+}
+
+const FitReportContext = createContext<FitReport | null>(null);
+const FitScaleContext = createContext<number | null>(null);
+
+/**
+ * Figures side by side that scale together: each `FitWidth` inside is drawn at the smallest
+ * scale any of them needs, so one long figure does not stand smaller than its neighbours.
+ */
+export function FitGroup({ children }: { children: ReactNode }) {
+  const [scales, setScales] = useState<Readonly<Record<string, number>>>({});
+  const report = useMemo<FitReport>(
+    () => ({
+      report: (id, scale) =>
+        setScales((prev) => (prev[id] === scale ? prev : { ...prev, [id]: scale })),
+      drop: (id) =>
+        setScales((prev) => {
+          if (!(id in prev)) return prev;
+          const { [id]: _, ...rest } = prev;
+          return rest;
+        }),
+    }),
+    [],
+  );
+  const scale = Math.min(1, ...Object.values(scales));
+  return (
+    <FitReportContext.Provider value={report}>
+      <FitScaleContext.Provider value={scale}>{children}</FitScaleContext.Provider>
+    </FitReportContext.Provider>
+  );
+}
 
 /** Shows `children` on one line, scaled down (never up) to fit the available width. */
 export function FitWidth({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [own, setOwn] = useState(1);
+  const group = useContext(FitReportContext);
+  const groupScale = useContext(FitScaleContext);
+  const id = useId();
 
   useLayoutEffect(() => {
     const o = outer.current;
@@ -15,16 +62,22 @@ export function FitWidth({ children }: { children: ReactNode }) {
     const measure = () => {
       const natural = i.offsetWidth;
       const room = o.clientWidth;
-      setScale(natural > room && room > 0 ? room / natural : 1);
+      const scale = natural > room && room > 0 ? room / natural : 1;
+      setOwn(scale);
+      group?.report(id, scale);
     };
     measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") return () => group?.drop(id);
     const observer = new ResizeObserver(measure);
     observer.observe(o);
     observer.observe(i);
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      observer.disconnect();
+      group?.drop(id);
+    };
+  }, [group, id]);
 
+  const scale = groupScale === null ? own : Math.min(own, groupScale);
   return (
     <Box ref={outer} sx={{ width: "100%", minWidth: 0, overflow: "hidden" }}>
       <Box

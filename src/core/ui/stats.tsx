@@ -4,7 +4,7 @@ import { type Argb, css } from "../theme/palette";
 import { tabular, zuPalette } from "../theme/theme";
 import { zuSoftCard } from "./card";
 import { CountUp } from "./count_up";
-import { FitWidth } from "./fit_width";
+import { FitGroup, FitWidth } from "./fit_width";
 import { ZuSkeleton } from "./skeleton";
 
 /** One cell of a stat strip: `text` wins over `value`; with neither it is still loading. */
@@ -31,54 +31,58 @@ export function ZuStatStrip({
       className="zu-stat-strip"
       sx={{ ...zuSoftCard(theme), display: "flex", alignItems: "stretch", overflow: "hidden" }}
     >
-      {stats.map((stat, i) => {
-        const figure = {
-          ...tabular,
-          fontSize: 16,
-          fontWeight: 800,
-          color: stat.color != null ? css(stat.color) : "text.primary",
-        };
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places
-          <Fragment key={i}>
-            {i > 0 ? <Box sx={{ width: "1px", flexShrink: 0, bgcolor: css(p.line, 0.6) }} /> : null}
-            <Box
-              className="zu-stat"
-              sx={{ flex: "1 1 0", minWidth: 0, p: "12px 8px 12px 12px", display: "flex" }}
-            >
-              <Box sx={{ display: "flex", flexDirection: "column", minWidth: 0, width: "100%" }}>
-                <Typography
-                  sx={{ fontSize: 12, fontWeight: 500, ...twoLines, color: "text.secondary" }}
-                >
-                  {stat.label}
-                </Typography>
-                <Box sx={{ mt: "4px" }}>
-                  {stat.text != null ? (
-                    <FitWidth>
-                      <Box component="span" sx={figure}>
-                        {stat.text}
-                      </Box>
-                    </FitWidth>
-                  ) : stat.value == null ? (
-                    <ZuSkeleton height={18} width={64} radius={12} />
-                  ) : (
-                    <FitWidth>
-                      <CountUp value={stat.value} format={format} sx={figure} />
-                    </FitWidth>
-                  )}
-                </Box>
-                {stat.sub ? (
+      <FitGroup>
+        {stats.map((stat, i) => {
+          const figure = {
+            ...tabular,
+            fontSize: 16,
+            fontWeight: 800,
+            color: stat.color != null ? css(stat.color) : "text.primary",
+          };
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places
+            <Fragment key={i}>
+              {i > 0 ? (
+                <Box sx={{ width: "1px", flexShrink: 0, bgcolor: css(p.line, 0.6) }} />
+              ) : null}
+              <Box
+                className="zu-stat"
+                sx={{ flex: "1 1 0", minWidth: 0, p: "12px 8px 12px 12px", display: "flex" }}
+              >
+                <Box sx={{ display: "flex", flexDirection: "column", minWidth: 0, width: "100%" }}>
                   <Typography
-                    sx={{ mt: "2px", fontSize: 11, ...twoLines, color: "text.secondary" }}
+                    sx={{ fontSize: 12, fontWeight: 500, ...twoLines, color: "text.secondary" }}
                   >
-                    {stat.sub}
+                    {stat.label}
                   </Typography>
-                ) : null}
+                  <Box sx={{ mt: "4px" }}>
+                    {stat.text != null ? (
+                      <FitWidth>
+                        <Box component="span" sx={figure}>
+                          {stat.text}
+                        </Box>
+                      </FitWidth>
+                    ) : stat.value == null ? (
+                      <ZuSkeleton height={18} width={64} radius={12} />
+                    ) : (
+                      <FitWidth>
+                        <CountUp value={stat.value} format={format} sx={figure} />
+                      </FitWidth>
+                    )}
+                  </Box>
+                  {stat.sub ? (
+                    <Typography
+                      sx={{ mt: "2px", fontSize: 11, ...twoLines, color: "text.secondary" }}
+                    >
+                      {stat.sub}
+                    </Typography>
+                  ) : null}
+                </Box>
               </Box>
-            </Box>
-          </Fragment>
-        );
-      })}
+            </Fragment>
+          );
+        })}
+      </FitGroup>
     </Box>
   );
 }

@@ -85,7 +85,7 @@ function controller() {
     },
   } as unknown as AuditApi;
   const staff = { list: () => Promise.resolve([]) } as unknown as StaffApi;
-  const me = { today: "2026-12-21" } as Me;
+  const me = { today: "2026-12-21", org: { slug: "demo" } } as Me;
   const ctl = new AuditController(
     () => me,
     audit,

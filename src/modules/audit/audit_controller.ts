@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Day, type DayRange } from "../../core/format/day";
 import { ymd } from "../../core/format/day_texts";
+import { cacheKey } from "../../core/screen_cache/screen_cache";
+import { PagedList } from "../../core/state/paged_list";
 import type { AuditApi } from "../../data/audit_api";
 import type { StaffApi } from "../../data/staff_api";
 import type { AuditEntry } from "../../models/audit";
@@ -10,8 +12,8 @@ import type { Staff } from "../../models/staff";
 const SEARCH_PAUSE_MS = 250;
 
 /**
- * The audit log's filters and pages. Loads are numbered and only the latest counts; a later
- * page joins the list only when it was asked with the filters the list was loaded with.
+ * The audit log's filters and pages. A later page joins the list only when it was asked with
+ * the filters the list was loaded with; a search waits for a pause in the typing.
  */
 export class AuditController {
   search = "";
@@ -20,17 +22,10 @@ export class AuditController {
   kind: string | null = null;
   actor: number | null = null;
   staff: Staff[] = [];
-  entries: AuditEntry[] = [];
-  total = 0;
-  page = 1;
-  loaded = false;
-  error: unknown = null;
-  /** A page-1 load or a search pause is pending: "Show more" would join the wrong list. */
-  restarting = false;
-  private _seq = 0;
-  private _firstSeq = 0;
+  readonly list = new PagedList<AuditEntry>();
+  /** A search pause is pending: the list shown is about to be replaced. */
+  private _pausing = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _entriesKey = "";
   private _disposed = false;
 
   constructor(
@@ -42,19 +37,14 @@ export class AuditController {
     const today = _me().today;
     this.from = today;
     this.to = today;
-    makeObservable<AuditController>(this, {
+    makeObservable<AuditController, "_pausing">(this, {
       search: observable,
       from: observable,
       to: observable,
       kind: observable,
       actor: observable,
       staff: observable.ref,
-      entries: observable.ref,
-      total: observable,
-      page: observable,
-      loaded: observable,
-      error: observable.ref,
-      restarting: observable,
+      _pausing: observable,
       setSearch: action,
       set: action,
     });
@@ -64,8 +54,29 @@ export class AuditController {
     return this.search.trim() !== "";
   }
 
+  get entries(): readonly AuditEntry[] {
+    return this.list.items;
+  }
+
+  get total(): number {
+    return this.list.lastPage?.total ?? 0;
+  }
+
+  get loaded(): boolean {
+    return this.list.data.value !== null;
+  }
+
+  get error(): unknown {
+    return this.list.data.error;
+  }
+
   get hasMore(): boolean {
-    return this.entries.length < this.total;
+    return this.list.hasMore;
+  }
+
+  /** Page 1 is loading or a search pause is pending: "Show more" would join the wrong list. */
+  get restarting(): boolean {
+    return this._pausing || (this.list.data.loading && !this.list.loadingMore);
   }
 
   start(): void {
@@ -78,70 +89,42 @@ export class AuditController {
     void this.load();
   }
 
-  private _key(): string {
-    return JSON.stringify([this.search.trim(), this.from, this.to, this.kind, this.actor]);
+  private get _key(): string {
+    const q = this.search.trim();
+    return cacheKey("audit", this._me().org.slug, q, this.from, this.to, this.kind, this.actor);
   }
 
-  async load(page = 1): Promise<void> {
-    if (this._disposed) return;
-    const mine = ++this._seq;
-    const key = this._key();
-    if (page === 1) {
-      this._firstSeq = mine;
-      runInAction(() => (this.restarting = true));
-    }
-    const ends = () => {
-      if (page === 1 && mine === this._firstSeq) this.restarting = this._timer !== null;
+  /** Page 1 for the filters now. */
+  load(): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    const query = {
+      q: this.search,
+      from: this.from,
+      to: this.to,
+      entity: this.kind,
+      actorId: this.actor,
     };
-    try {
-      const reply = await this._audit.list({
-        q: this.search,
-        from: this.from,
-        to: this.to,
-        entity: this.kind,
-        actorId: this.actor,
-        page,
-      });
-      if (this._disposed) return;
-      runInAction(() => {
-        ends();
-        if (mine !== this._seq) return;
-        if (page === 1) {
-          this.entries = [...reply.items];
-          this._entriesKey = key;
-        } else {
-          if (key !== this._entriesKey) return;
-          const held = new Set(this.entries.map((e) => e.id));
-          this.entries = [...this.entries, ...reply.items.filter((e) => !held.has(e.id))];
-        }
-        this.total = reply.total;
-        this.page = page;
-        this.loaded = true;
-        this.error = null;
-      });
-    } catch (error) {
-      if (this._disposed) return;
-      runInAction(() => {
-        ends();
-        if (mine === this._seq) this.error = error;
-      });
-    }
+    return this.list.show(this._key, (page) => this._audit.list({ ...query, page }));
   }
 
   /** The next page, unless the list is about to be replaced. */
   showMore(): void {
-    if (this.restarting || this._timer !== null) return;
-    void this.load(this.page + 1);
+    if (this._pausing) return;
+    void this.list.more();
   }
 
   setSearch(text: string): void {
     this.search = text;
     if (this._timer !== null) clearTimeout(this._timer);
-    this.restarting = true;
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      void this.load();
-    }, SEARCH_PAUSE_MS);
+    this._pausing = true;
+    this._timer = setTimeout(
+      action(() => {
+        this._timer = null;
+        this._pausing = false;
+        void this.load();
+      }),
+      SEARCH_PAUSE_MS,
+    );
   }
 
   set(change: { kind?: string | null; actor?: number | null; from?: string; to?: string }): void {
@@ -162,5 +145,6 @@ export class AuditController {
     this._disposed = true;
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
+    this.list.dispose();
   }
 }

@@ -2,17 +2,16 @@ import DateRangeRounded from "@mui/icons-material/DateRangeRounded";
 import HistoryRounded from "@mui/icons-material/HistoryRounded";
 import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { m3 } from "../../core/theme/theme";
 import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
 import { ChipMenu } from "../../core/ui/chip_menu";
 import { showZuRangeSheet } from "../../core/ui/date_range_sheet";
 import { EmptyState } from "../../core/ui/empty_state";
-import { ErrorState } from "../../core/ui/error_state";
 import { ZuFilterPill } from "../../core/ui/filter_pill";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSearchField } from "../../core/ui/search_field";
@@ -133,41 +132,48 @@ export const AuditScreen = observer(function AuditScreen({
     { value: null as number | null, label: "Everyone" },
     ...ctl.staff.map((s) => ({ value: s.id as number | null, label: s.name })),
   ];
-  let body: ReactNode;
-  if (!ctl.loaded && ctl.error !== null)
-    body = <ErrorState error={ctl.error} onRetry={() => void ctl.load()} />;
-  else if (!ctl.loaded)
-    body = [0, 1, 2, 3].map((i) => (
-      <Box key={i} sx={{ py: "6px" }}>
-        <ZuSkeleton height={52} radius={12} />
-      </Box>
-    ));
-  else
-    body = (
-      <>
-        <Typography
-          data-testid="audit-count"
-          sx={{ ...m3.titleMedium, fontSize: 14, fontWeight: 600 }}
-        >
-          {changesText(ctl.total)}
-        </Typography>
-        <Box sx={{ height: "6px" }} />
-        {ctl.entries.length === 0 ? (
-          <EmptyState icon={HistoryRounded} message="No changes for this filter." />
-        ) : (
-          <ZuGlass radius={24} blur={false} padding={{ top: 6, bottom: 6 }}>
-            {ctl.entries.map((e) => (
-              <Row key={e.id} me={me} entry={e} />
-            ))}
-          </ZuGlass>
-        )}
-        {ctl.hasMore ? (
-          <Button variant="outlined" fullWidth sx={{ mt: "12px" }} onClick={() => ctl.showMore()}>
-            Show more
-          </Button>
-        ) : null}
-      </>
-    );
+  const body = (
+    <LoadableView
+      data={ctl.list.data}
+      placeholder={[0, 1, 2, 3].map((i) => (
+        <Box key={i} sx={{ py: "6px" }}>
+          <ZuSkeleton height={52} radius={12} />
+        </Box>
+      ))}
+    >
+      {() => (
+        <>
+          <Typography
+            data-testid="audit-count"
+            sx={{ ...m3.titleMedium, fontSize: 14, fontWeight: 600 }}
+          >
+            {changesText(ctl.total)}
+          </Typography>
+          <Box sx={{ height: "6px" }} />
+          {ctl.entries.length === 0 ? (
+            <EmptyState icon={HistoryRounded} message="No changes for this filter." />
+          ) : (
+            <ZuGlass radius={24} blur={false} padding={{ top: 6, bottom: 6 }}>
+              {ctl.entries.map((e) => (
+                <Row key={e.id} me={me} entry={e} />
+              ))}
+            </ZuGlass>
+          )}
+          {ctl.hasMore ? (
+            <Button
+              variant="outlined"
+              fullWidth
+              sx={{ mt: "12px" }}
+              disabled={ctl.list.loadingMore}
+              onClick={() => ctl.showMore()}
+            >
+              Show more
+            </Button>
+          ) : null}
+        </>
+      )}
+    </LoadableView>
+  );
   return (
     <ZuPullToRefresh onRefresh={() => ctl.load()}>
       <Box sx={zuPagePadding()} data-testid="audit-screen">

@@ -11,6 +11,7 @@ import {
   deltaText,
   presetStart,
 } from "./dashboard_controller";
+import { refreshDashboard } from "./dashboard_refresh";
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -42,7 +43,8 @@ async function screen(opts: { features?: string[]; host?: Partial<DashboardHost>
       .filter((r) => r.path === "/api/reports/overview")
       .map((r) => new URLSearchParams(r.search))
       .map((q) => `${q.get("from")}..${q.get("to")}`);
-  return { w, who, ctl, toasts, calls, asked };
+  const another = () => new DashboardController(() => who.get(), new AdminReportsApi(w.api), host);
+  return { w, who, ctl, toasts, calls, asked, another };
 }
 
 const settle = async (ctl: DashboardController) => {
@@ -283,5 +285,38 @@ describe("dashboard screen state", () => {
     ctl.openDay();
     expect(calls).toEqual(["day 2026-12-21", "day null"]);
     ctl.dispose();
+  });
+});
+
+describe("a refresh asked from elsewhere", () => {
+  it("reloads the figures and the checklist of a shown dashboard only", async () => {
+    const { w, ctl, asked } = await screen();
+    ctl.start();
+    await settle(ctl);
+    await new Promise((r) => setTimeout(r, 0));
+    const setups = () => w.paths().filter((p) => p === "GET /api/settings/setup").length;
+    expect([asked().length, setups()]).toEqual([1, 1]);
+    refreshDashboard();
+    await settle(ctl);
+    expect([asked().length, setups()]).toEqual([2, 2]);
+    ctl.dispose();
+    refreshDashboard();
+    expect([asked().length, setups()]).toEqual([2, 2]);
+  });
+});
+
+describe("the picked range", () => {
+  it("comes back after a tab switch, follows the day on 1D, and is forgotten on sign-out", async () => {
+    const { ctl, w, another } = await screen({ features: ["core_sales", "reports_advanced"] });
+    await ctl.pickPreset("30D", 30);
+    ctl.dispose();
+    const again = another();
+    expect([again.preset, again.from, again.to]).toEqual(["30D", "2026-11-22", "2026-12-21"]);
+    await again.pickPreset("1D", 1);
+    again.dispose();
+    expect(another().preset).toBe("1D");
+    await another().pickPreset("7D", 7);
+    await w.auth.signOut();
+    expect([another().preset, another().from]).toEqual(["1D", "2026-12-21"]);
   });
 });

@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
-import { messageOf } from "../../core/api/api_error";
 import { Day, type DayRange } from "../../core/format/day";
 import { ymd } from "../../core/format/day_texts";
 import { cacheKey, instanceOf, ScreenCache } from "../../core/screen_cache/screen_cache";
 import { Loadable } from "../../core/state/loadable";
+import { Task } from "../../core/state/task";
 import type { Me } from "../../models/me";
 import { Overview } from "../../models/overview";
 import type { Sale } from "../../models/sale";
 import type { SetupState } from "../../models/setup";
+import { dashboardRefresh } from "./dashboard_refresh";
 
 export type Preset = "1D" | "7D" | "30D" | "1Y" | "Custom";
 
@@ -35,6 +36,18 @@ export function deltaText(current: number, previous: number, word: string): stri
   const p = previous === 0 ? 0 : ((current - previous) / Math.abs(previous)) * 100;
   const sign = p >= 0 ? "+" : "";
   return `${sign}${p.toFixed(Math.abs(p) < 10 ? 1 : 0)}% vs ${word}`;
+}
+
+/**
+ * The range picked last. It is kept in the screen cache, which lasts as long as the session,
+ * so a tab switch comes back to it and signing out forgets it.
+ */
+class PickedRange {
+  constructor(
+    readonly preset: Preset,
+    readonly from: string,
+    readonly to: string,
+  ) {}
 }
 
 /** What the dashboard reads from the service. */
@@ -68,7 +81,7 @@ export class DashboardController {
   setup: SetupState | null = null;
   readonly overview: Loadable<Overview>;
   /** A sheet, the bill or the range picker is open (or loading): other openers wait. */
-  private _opening = false;
+  private readonly _opener = new Task();
   private _shown = true;
   private _stops: Array<() => void> = [];
 
@@ -78,10 +91,18 @@ export class DashboardController {
     private readonly _host: DashboardHost,
   ) {
     const today = _me().today;
-    this.from = today;
-    this.to = today;
-    this.overview = new Loadable<Overview>(this._fetchFor(today, today), {
-      initial: this._cached(today, today),
+    const picked = ScreenCache.get(this._rangeKey, instanceOf(PickedRange));
+    // A "1D" range follows the day; a picked longer range stays as it was picked.
+    if (picked && picked.preset !== "1D" && this.advanced) {
+      this.preset = picked.preset;
+      this.from = picked.from;
+      this.to = picked.to;
+    } else {
+      this.from = today;
+      this.to = today;
+    }
+    this.overview = new Loadable<Overview>(this._fetchFor(this.from, this.to), {
+      initial: this._cached(this.from, this.to),
       // Only the latest load's reply is applied, so a stale one is never cached; the range
       // changes together with the query, so the key is the reply's own.
       onValue: (overview) => ScreenCache.put(this._key(this.from, this.to), overview),
@@ -161,6 +182,10 @@ export class DashboardController {
     return d ? deltaText(d.totals.profit, d.prevTotals.profit, this.comparisonWord) : null;
   }
 
+  private get _rangeKey(): string {
+    return cacheKey("dashboard-range", this._me().org.slug, this._me().user.id);
+  }
+
   private _key(from: string, to: string): string {
     return cacheKey("dashboard", this._me().org.slug, from, to);
   }
@@ -175,12 +200,16 @@ export class DashboardController {
 
   start(): void {
     void this.overview.load();
-    // The checklist is read once per visit; without it there is simply no checklist.
-    this._api.setup().then(
-      (setup) => {
-        if (this._shown) runInAction(() => (this.setup = setup));
-      },
-      () => {},
+    this._loadSetup();
+    this._stops.push(
+      // Work elsewhere changed the figures and the checklist (the first-run wizard closed).
+      reaction(
+        () => dashboardRefresh.get(),
+        () => {
+          void this.load();
+          this._loadSetup();
+        },
+      ),
     );
     this._stops.push(
       reaction(
@@ -196,10 +225,21 @@ export class DashboardController {
     return this.overview.refresh();
   }
 
+  /** The checklist is read once per visit; without it there is simply no checklist. */
+  private _loadSetup(): void {
+    this._api.setup().then(
+      (setup) => {
+        if (this._shown) runInAction(() => (this.setup = setup));
+      },
+      () => {},
+    );
+  }
+
   range(preset: Preset, from: string, to: string): Promise<void> {
     this.preset = preset;
     this.from = from;
     this.to = to;
+    ScreenCache.put(this._rangeKey, new PickedRange(preset, from, to));
     return this.overview.setQuery(this._fetchFor(from, to), this._cached(from, to));
   }
 
@@ -253,20 +293,16 @@ export class DashboardController {
    * (and two new-sale sheets could save two sales). The report reloads once it has closed.
    */
   private async _open(work: () => Promise<unknown>, reload = true): Promise<void> {
-    if (this._opening || !this._shown) return;
-    this._opening = true;
-    try {
-      await work();
-    } catch (error) {
-      if (this._shown) this._host.toast(messageOf(error), "error");
-    } finally {
-      this._opening = false;
-    }
-    if (reload && this._shown) await this.load();
+    if (this._opener.running || !this._shown) return;
+    const done = await this._opener.run(work);
+    if (!this._shown) return;
+    if (!done && this._opener.error !== null) this._host.toast(this._opener.error, "error");
+    if (reload) await this.load();
   }
 
   dispose(): void {
     this._shown = false;
+    this._opener.dispose();
     this.overview.dispose();
     for (const stop of this._stops) stop();
     this._stops = [];

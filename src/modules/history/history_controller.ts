@@ -1,31 +1,27 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
+import { Loadable } from "../../core/state/loadable";
 import type { ReportApi } from "../../data/report_api";
 import type { Me } from "../../models/me";
 import type { MyReport } from "../../models/report";
 
 /**
- * My history: the signed-in user's own month, day by day. Loads are numbered; only the latest
- * one's reply or failure counts, so fast month stepping never shows an older month's figures.
+ * My history: the signed-in user's own month, day by day. Fast month stepping never shows an
+ * older month's figures: only the latest load's reply counts.
  */
 export class HistoryController {
   month: string;
-  report: MyReport | null = null;
-  error: unknown = null;
-  private _seq = 0;
-  private _shown = true;
+  readonly data: Loadable<MyReport>;
 
   constructor(
     private readonly _me: () => Me,
     private readonly _api: ReportApi,
   ) {
     this.month = this.current;
-    makeObservable(this, {
-      month: observable,
-      report: observable.ref,
-      error: observable.ref,
-      go: action,
-    });
+    this.data = new Loadable(this._fetch);
+    makeObservable(this, { month: observable, go: action });
   }
+
+  private readonly _fetch = () => this._api.me(this.month);
 
   /** The signed-in profile now: its today moves on while the tab stays open. */
   get me(): Me {
@@ -41,34 +37,27 @@ export class HistoryController {
     return this.month < this.current;
   }
 
-  get blockingError(): unknown {
-    return this.error !== null && this.report === null ? this.error : null;
+  get report(): MyReport | null {
+    return this.data.value;
   }
 
+  get error(): unknown {
+    return this.data.error;
+  }
+
+  get blockingError(): unknown {
+    return this.data.error !== null && this.data.value === null ? this.data.error : null;
+  }
+
+  /** Another month: nothing of the old one stays under its label. */
   go(month: string): Promise<void> {
     this.month = month;
-    this.report = null;
-    this.error = null;
-    return this.load();
+    return this.data.setQuery(this._fetch);
   }
 
-  async load(): Promise<void> {
-    if (!this._shown) return;
-    const seq = ++this._seq;
-    const fresh = () => this._shown && seq === this._seq;
-    try {
-      const report = await this._api.me(this.month);
-      if (!fresh()) return;
-      runInAction(() => {
-        this.report = report;
-        this.error = null;
-      });
-    } catch (failure) {
-      if (!fresh()) return;
-      runInAction(() => {
-        this.error = failure;
-      });
-    }
+  /** Reloads the month; a failure keeps its figures on screen. */
+  load(): Promise<void> {
+    return this.data.refresh();
   }
 
   start(): void {
@@ -76,7 +65,6 @@ export class HistoryController {
   }
 
   dispose(): void {
-    this._shown = false;
-    this._seq++;
+    this.data.dispose();
   }
 }

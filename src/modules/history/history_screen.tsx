@@ -8,15 +8,16 @@ import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { CountUp } from "../../core/ui/count_up";
 import { EmptyState } from "../../core/ui/empty_state";
-import { ErrorState } from "../../core/ui/error_state";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuMonthStepper } from "../../core/ui/month_stepper";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton, ZuSkeletonList } from "../../core/ui/skeleton";
 import type { ReportApi } from "../../data/report_api";
 import type { Me } from "../../models/me";
+import type { MyReport } from "../../models/report";
 import { HistoryController } from "./history_controller";
 
 type Ctl = HistoryController;
@@ -90,10 +91,8 @@ function DayRowView({ first, cells }: { first: ReactNode; cells: ReactNode[] }) 
   );
 }
 
-const Days = observer(function Days({ ctl }: { ctl: Ctl }) {
-  const report = ctl.report;
+const Days = observer(function Days({ ctl, report }: { ctl: Ctl; report: MyReport }) {
   const { fmt } = ctl.me;
-  if (report === null) return <ZuSkeletonList count={4} height={44} />;
   if (report.days.length === 0)
     return <EmptyState icon={InsightsOutlined} message="No sales this month" />;
   const head = (text: string) => (
@@ -136,10 +135,7 @@ const Days = observer(function Days({ ctl }: { ctl: Ctl }) {
   );
 });
 
-const Body = observer(function Body({ ctl }: { ctl: Ctl }) {
-  const blocking = ctl.blockingError;
-  if (blocking !== null) return <ErrorState error={blocking} onRetry={() => void ctl.load()} />;
-  const t = ctl.report?.totals ?? null;
+const Totals = observer(function Totals({ ctl, t }: { ctl: Ctl; t: MyReport["totals"] | null }) {
   return (
     <>
       <Box sx={{ display: "flex", gap: "10px" }}>
@@ -167,13 +163,33 @@ const Body = observer(function Body({ ctl }: { ctl: Ctl }) {
           danger={t !== null && t.net < 0}
         />
       </Box>
-      <Days ctl={ctl} />
-      <Typography
-        sx={{ ...m3.bodySmall, color: "text.secondary", textAlign: "center", mt: "14px" }}
-      >
-        {`All amounts in ${ctl.me.fmt.currency}`}
-      </Typography>
     </>
+  );
+});
+
+const Body = observer(function Body({ ctl }: { ctl: Ctl }) {
+  return (
+    <LoadableView
+      data={ctl.data}
+      placeholder={
+        <>
+          <Totals ctl={ctl} t={null} />
+          <ZuSkeletonList count={4} height={44} />
+        </>
+      }
+    >
+      {(report) => (
+        <>
+          <Totals ctl={ctl} t={report.totals} />
+          <Days ctl={ctl} report={report} />
+          <Typography
+            sx={{ ...m3.bodySmall, color: "text.secondary", textAlign: "center", mt: "14px" }}
+          >
+            {`All amounts in ${ctl.me.fmt.currency}`}
+          </Typography>
+        </>
+      )}
+    </LoadableView>
   );
 });
 

@@ -5,7 +5,7 @@ import ExpandMoreRounded from "@mui/icons-material/ExpandMoreRounded";
 import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
 import { Box, Button, ButtonBase, Collapse, IconButton, Tooltip, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { shareXlsx as defaultShare, type ShareXlsx } from "../../core/export/share_xlsx";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { css } from "../../core/theme/palette";
@@ -13,8 +13,8 @@ import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { ZuCard, ZuFlatList } from "../../core/ui/card";
 import { EmptyState } from "../../core/ui/empty_state";
-import { ErrorState } from "../../core/ui/error_state";
 import { ZuHeading, ZuSection } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeletonList } from "../../core/ui/skeleton";
@@ -123,8 +123,24 @@ function BarberRows({ report, me }: { report: MonthlyReport; me: Me }) {
               <Typography noWrap sx={{ fontWeight: 600 }}>
                 {b.name}
               </Typography>
-              <Typography noWrap sx={{ ...m3.bodySmall, color: "text.secondary" }}>
-                {`${count} cust. · comm ${fmt.num(commission)} · exp ${fmt.num(expense)} · net ${fmt.num(sales - expense)}`}
+              {/* The line wraps between its parts, so "net" is never cut off. */}
+              <Typography
+                data-testid="monthly-barber-line"
+                sx={{ ...m3.bodySmall, color: "text.secondary" }}
+              >
+                {[
+                  `${count} cust.`,
+                  `comm ${fmt.num(commission)}`,
+                  `exp ${fmt.num(expense)}`,
+                  `net ${fmt.num(sales - expense)}`,
+                ].map((part, i) => (
+                  <Fragment key={part}>
+                    {i > 0 ? " · " : null}
+                    <Box component="span" sx={{ whiteSpace: "nowrap" }}>
+                      {part}
+                    </Box>
+                  </Fragment>
+                ))}
               </Typography>
             </Box>
             <Typography sx={{ ...tabular, fontWeight: 800, flexShrink: 0 }}>
@@ -256,7 +272,7 @@ function ByBarberEachMonth({ children }: { children: ReactNode }) {
   );
 }
 
-const MonthlyPage = observer(function MonthlyPage({
+const MonthlyView = observer(function MonthlyView({
   ctl,
   onOpenMonth,
 }: {
@@ -266,62 +282,64 @@ const MonthlyPage = observer(function MonthlyPage({
   const p = useZuPalette();
   const me = ctl.me;
   const { fmt } = me;
-  const data = ctl.report.value;
-  const error = ctl.report.error;
-  const totals = data?.totals ?? null;
-  let body: ReactNode;
-  if (error !== null && data === null)
-    body = <ErrorState error={error} onRetry={() => void ctl.load()} />;
-  else {
-    let list: ReactNode;
-    if (data === null)
-      list = (
-        <Box sx={{ mt: "20px" }}>
-          <ZuSkeletonList count={4} height={56} />
-        </Box>
-      );
-    else if (data.activeMonths.length === 0)
-      list = <EmptyState icon={CalendarMonthOutlined} message={`No records in ${ctl.year}.`} />;
-    else
-      list = (
+  const figures = (totals: MonthlyReport["totals"] | null) => (
+    <>
+      <ZuHero label={`Sales ${ctl.year}`} value={totals?.sales ?? null} format={fmt.money} />
+      <Box sx={{ height: 16 }} />
+      <ZuStatStrip
+        format={fmt.money}
+        stats={[
+          {
+            label: "Expense",
+            value: totals?.expense ?? null,
+            sub:
+              totals && totals.companyExpense !== 0
+                ? `incl. ${fmt.money(totals.companyExpense)} company`
+                : null,
+          },
+          { label: "Commission", value: totals?.commission ?? null },
+          {
+            label: "Profit",
+            value: totals?.profit ?? null,
+            color: totals && totals.profit < 0 ? p.danger : p.success,
+          },
+        ]}
+      />
+    </>
+  );
+  const body = (
+    <LoadableView
+      data={ctl.report}
+      placeholder={
         <>
-          <ZuSection title="Month by month" top={20} />
-          <MonthRows report={data} me={me} onOpenMonth={onOpenMonth} />
-          <ZuSection title={`Per barber, ${ctl.year}`} top={20} />
-          <BarberRows report={data} me={me} />
-          <Box sx={{ height: 12 }} />
-          <ByBarberEachMonth>
-            <MonthsTable report={data} me={me} onOpenMonth={onOpenMonth} />
-          </ByBarberEachMonth>
+          {figures(null)}
+          <Box sx={{ mt: "20px" }}>
+            <ZuSkeletonList count={4} height={56} />
+          </Box>
         </>
-      );
-    body = (
-      <>
-        <ZuHero label={`Sales ${ctl.year}`} value={totals?.sales ?? null} format={fmt.money} />
-        <Box sx={{ height: 16 }} />
-        <ZuStatStrip
-          format={fmt.money}
-          stats={[
-            {
-              label: "Expense",
-              value: totals?.expense ?? null,
-              sub:
-                totals && totals.companyExpense !== 0
-                  ? `incl. ${fmt.money(totals.companyExpense)} company`
-                  : null,
-            },
-            { label: "Commission", value: totals?.commission ?? null },
-            {
-              label: "Profit",
-              value: totals?.profit ?? null,
-              color: totals && totals.profit < 0 ? p.danger : p.success,
-            },
-          ]}
-        />
-        {list}
-      </>
-    );
-  }
+      }
+    >
+      {(data) => (
+        <>
+          {figures(data.totals)}
+          {data.activeMonths.length === 0 ? (
+            <EmptyState icon={CalendarMonthOutlined} message={`No records in ${ctl.year}.`} />
+          ) : (
+            <>
+              <ZuSection title="Month by month" top={20} />
+              <MonthRows report={data} me={me} onOpenMonth={onOpenMonth} />
+              <ZuSection title={`Per barber, ${ctl.year}`} top={20} />
+              <BarberRows report={data} me={me} />
+              <Box sx={{ height: 12 }} />
+              <ByBarberEachMonth>
+                <MonthsTable report={data} me={me} onOpenMonth={onOpenMonth} />
+              </ByBarberEachMonth>
+            </>
+          )}
+        </>
+      )}
+    </LoadableView>
+  );
   const exporting = ctl.exporting.busy;
   return (
     <ZuPullToRefresh onRefresh={() => ctl.load()}>
@@ -399,5 +417,5 @@ export function MonthlyScreen({
         showZuToast(message, { kind: "error" }),
       ),
   );
-  return <MonthlyPage ctl={ctl} onOpenMonth={onOpenMonth} />;
+  return <MonthlyView ctl={ctl} onOpenMonth={onOpenMonth} />;
 }

@@ -9,9 +9,17 @@ import type { Rating, RatingsReport } from "../../models/ratings";
 
 export type RatingsFilter = "all" | "low" | "comment";
 
+/**
+ * The average as it is shown: one decimal, halves away from zero. The stars are counted from
+ * this figure too, so "4.5" always stands beside five stars.
+ */
+function shownAverage(average: number): number {
+  return roundHalfAway(average * 10) / 10;
+}
+
 /** The average with one decimal, or a dash when there is none. */
 export function avgText(average: number | null): string {
-  return average === null ? "—" : average.toFixed(1);
+  return average === null ? "—" : shownAverage(average).toFixed(1);
 }
 
 export function ratingsText(n: number): string {
@@ -25,7 +33,7 @@ export function tapRate(clicked: number, asked: number): string {
 
 /** How many of the five stars are filled for an average (none counts as 0). */
 export function filledStars(average: number | null): number {
-  return average === null ? 0 : roundHalfAway(average);
+  return average === null ? 0 : roundHalfAway(shownAverage(average));
 }
 
 export function passes(rating: Rating, filter: RatingsFilter): boolean {

@@ -74,6 +74,10 @@ describe("ratings texts", () => {
     [4, "4.0", 4],
     [4.5, "4.5", 5],
     [4.4, "4.4", 4],
+    // The stars count from the figure shown, not from the unrounded average.
+    [4.45, "4.5", 5],
+    [4.449, "4.4", 4],
+    [2.45, "2.5", 3],
     [null, "—", 0],
   ])("an average of %s reads %s with %i stars", (average, text, stars) => {
     expect(avgText(average)).toBe(text);

@@ -11,10 +11,10 @@ import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { ChipMenu } from "../../core/ui/chip_menu";
 import { showZuRangeSheet } from "../../core/ui/date_range_sheet";
-import { ErrorState } from "../../core/ui/error_state";
 import { ZuFilterPill } from "../../core/ui/filter_pill";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuSkeleton } from "../../core/ui/skeleton";
@@ -91,26 +91,28 @@ function Title({ text }: { text: string }) {
 const RatingCard = ({ rating, fmt }: { rating: Rating; fmt: Me["fmt"] }) => {
   const p = useZuPalette();
   const day = Day.parse(rating.day);
+  const low = rating.stars <= 2;
   return (
-    <Box
-      data-testid="rating-card"
-      sx={{
-        mt: "8px",
-        borderRadius: "16px",
-        bgcolor: rating.stars <= 2 ? css(p.danger, 0.06) : "transparent",
-      }}
-    >
-      <ZuGlass padding={14} radius={16} blur={false}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-          <Stars count={rating.stars} />
-          <Typography sx={{ ...m3.bodyMedium, fontWeight: 600 }}>{rating.customerLabel}</Typography>
+    <Box data-testid="rating-card" data-low={low || undefined} sx={{ mt: "8px" }}>
+      <ZuGlass padding={0} radius={16} blur={false}>
+        {/* The glass is near opaque: the tint lies inside it, over its fill, to be seen. */}
+        <Box
+          data-testid="rating-body"
+          sx={{ p: "14px", borderRadius: "15px", bgcolor: low ? css(p.danger, 0.06) : undefined }}
+        >
+          <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+            <Stars count={rating.stars} />
+            <Typography sx={{ ...m3.bodyMedium, fontWeight: 600 }}>
+              {rating.customerLabel}
+            </Typography>
+          </Box>
+          {rating.comment ? (
+            <Typography sx={{ ...m3.bodyMedium, mt: "6px" }}>“{rating.comment}”</Typography>
+          ) : null}
+          <Typography sx={{ ...m3.bodySmall, color: "text.secondary", mt: "6px" }}>
+            {`${rating.barberName} · bill ${rating.billNo} · ${day ? fmt.dayLabel(rating.day) : rating.day}`}
+          </Typography>
         </Box>
-        {rating.comment ? (
-          <Typography sx={{ ...m3.bodyMedium, mt: "6px" }}>“{rating.comment}”</Typography>
-        ) : null}
-        <Typography sx={{ ...m3.bodySmall, color: "text.secondary", mt: "6px" }}>
-          {`${rating.barberName} · bill ${rating.billNo} · ${day ? fmt.dayLabel(rating.day) : rating.day}`}
-        </Typography>
       </ZuGlass>
     </Box>
   );
@@ -239,7 +241,6 @@ export const RatingsScreen = observer(function RatingsScreen({
       ),
   );
   const data = ctl.report;
-  const report = data.value;
   const link = me.settings.google_review_url;
   const noLink = typeof link !== "string" || link.trim() === "";
   return (
@@ -269,13 +270,9 @@ export const RatingsScreen = observer(function RatingsScreen({
             </ZuGlass>
           </Box>
         ) : null}
-        {report === null && data.error !== null ? (
-          <ErrorState error={data.error} onRetry={() => void data.load()} />
-        ) : report === null ? (
-          <ZuSkeleton height={160} radius={24} />
-        ) : (
-          <Report ctl={ctl} report={report} me={me} />
-        )}
+        <LoadableView data={data} placeholder={<ZuSkeleton height={160} radius={24} />}>
+          {(report) => <Report ctl={ctl} report={report} me={me} />}
+        </LoadableView>
       </Box>
     </ZuPullToRefresh>
   );
