@@ -2,14 +2,13 @@ import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
 import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { messageOf } from "../../core/api/api_error";
 import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { m3 } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { Haptic, selectionClick } from "../../core/ui/haptic";
 import { choosePhoto, NewPhoto } from "../../core/ui/photo_picker";
-import { useShown } from "../../core/ui/screen_state";
+import { useScreenState, useShown } from "../../core/ui/screen_state";
 import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import { type StaffApi, StaffForm } from "../../data/staff_api";
@@ -17,6 +16,7 @@ import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
 import { type NavigatorController, useNavigator } from "../../platform/navigator";
 import { pctLabel, plainNumber } from "./pct_label";
+import { StaffFormController } from "./staff_form_controller";
 
 /** The username a new member's name suggests: lower case, no spaces, sign-in characters only. */
 export function usernameOf(name: string): string {
@@ -190,7 +190,8 @@ const StaffFormSheet = observer(function StaffFormSheet({
   staff: Staff | null;
 }) {
   const nav = useNavigator();
-  const sheet = useFormSheetState();
+  const state = useScreenState(() => new StaffFormController(api, s));
+  const sheet = useFormSheetState(state.task);
   const [inputs, setInputs] = useState(() => inputsOf(s));
   const [password, setPassword] = useState("");
   const [userEdited, setUserEdited] = useState(s !== null);
@@ -224,24 +225,6 @@ const StaffFormSheet = observer(function StaffFormSheet({
     }
   };
 
-  const photoNote = async (id: number): Promise<string> => {
-    try {
-      if (photo) await api.setPhoto(id, photo.photo.bytes, photo.photo.mimeType);
-      else if (removePhoto) await api.clearPhoto(id);
-      return "";
-    } catch (failure) {
-      return ` (photo not saved: ${messageOf(failure)})`;
-    }
-  };
-
-  const inviteNote = async (id: number): Promise<string> => {
-    try {
-      return ` Invite sent to ${await api.invite(id)}.`;
-    } catch (failure) {
-      return ` (invite not sent: ${messageOf(failure)})`;
-    }
-  };
-
   const save = () => {
     if (saving) return;
     const found = staffProblem(inputs, password, s === null);
@@ -255,9 +238,13 @@ const StaffFormSheet = observer(function StaffFormSheet({
     // never hidden by a dismissed sheet and then added twice.
     void sheet.run(
       async () => {
-        const saved = s ? await api.update(s.id, form, s.active) : await api.create(form, password);
-        const photoText = await photoNote(saved.id);
-        const inviteText = withInvite ? await inviteNote(saved.id) : "";
+        const { photoNote: photoText, inviteNote: inviteText } = await state.save({
+          form,
+          password,
+          photo: photo?.photo ?? null,
+          removePhoto,
+          invite: withInvite,
+        });
         void Haptic.success();
         done = s
           ? `Saved.${inviteText}${photoText}`
