@@ -1,7 +1,9 @@
 import { expect, signedInPhone, test } from "./fixtures";
+import { expectInside, expectNoSidewaysScroll } from "./pages/measure";
 import { Phone } from "./pages/phone";
 import { ShellPage } from "./pages/shell";
 import { StaffPage } from "./pages/staff";
+import { callAs } from "./pages/stand_in";
 
 async function openStaff(page: import("@playwright/test").Page, fake: import("./fixtures").Fake) {
   await signedInPhone(page, fake, "layla");
@@ -58,4 +60,57 @@ test("an owner edits a barber and makes them inactive", async ({ page, fake }) =
   );
   expect(puts.map((r) => (r.body as Record<string, unknown>).active)).toEqual([true, false]);
   expect(puts[1]?.body).toMatchObject({ phone: "0501234567", username: "sami" });
+});
+
+test("members with long names and usernames stay inside a phone's screen", async ({
+  page,
+  fake,
+}) => {
+  const names = [
+    "Mohammed Abdulrahman Al Shamsi Bin Rashid Al Maktoum Barber X",
+    "Alexandria Konstantinopoulou-Vanderbilt Featherstonehaugh Montgomery-Smythe III",
+  ];
+  for (const [i, name] of names.entries())
+    await callAs(fake, "layla", "POST", "/api/users", {
+      name,
+      // One word of 60 characters: nowhere to break the line.
+      username: `${"longusername".repeat(5)}`.slice(0, 59) + i,
+      role: "barber",
+      password: "pass1",
+      phone: "0501234567",
+      email: `${"averylongmailbox".repeat(3)}${i}@example-barbershop-domain.test`,
+    });
+  const { staff } = await openStaff(page, fake);
+  for (const name of names) {
+    const card = staff.card(name);
+    await card.scrollIntoViewIfNeeded();
+    await expectInside(card, "viewport");
+    await expectInside(page.getByRole("button", { name: `Actions for ${name}` }), card);
+  }
+  await expectNoSidewaysScroll(page.locator("body"));
+});
+
+test("the staff page shows its heading and placeholders while its code loads", async ({
+  page,
+  fake,
+}) => {
+  await signedInPhone(page, fake, "layla");
+  const phone = new Phone(page);
+  await phone.open();
+  // The page's own code is held back, as on a slow first download.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/staff_page/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const profile = await new ShellPage(page).openProfile();
+  await profile.openModule("Staff");
+  await expect(page.getByRole("heading", { name: "Staff" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Add staff" })).toBeDisabled();
+  await expect(page.getByTestId("skeleton")).toHaveCount(3);
+  release();
+  await expect(new StaffPage(page).card("Karim Nasser")).toBeVisible();
 });

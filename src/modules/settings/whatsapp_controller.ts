@@ -54,11 +54,12 @@ export class WhatsAppController implements ScreenState {
     this.config = new Loadable(() => this._api.waConfig(), {
       onValue: (config) => this._fill(config),
     });
-    makeObservable<WhatsAppController, "_fill">(this, {
+    makeObservable<WhatsAppController, "_fill" | "_forgetToken">(this, {
       fields: observable,
       tokenSaved: observable,
       type: action,
       _fill: action,
+      _forgetToken: action,
     });
   }
 
@@ -74,6 +75,10 @@ export class WhatsAppController implements ScreenState {
   type(field: WaField, text: string): void {
     this._edited.add(field);
     this.fields[field] = text;
+  }
+
+  private _forgetToken(): void {
+    this.tokenSaved = false;
   }
 
   /** A late reply fills only what the admin has not typed into meanwhile. */
@@ -121,6 +126,8 @@ export class WhatsAppController implements ScreenState {
       return;
     }
     this._settings.set("wa_ready", false);
+    // The server dropped the configuration, its token with it.
+    this._forgetToken();
     showZuToast("WhatsApp disconnected");
   }
 

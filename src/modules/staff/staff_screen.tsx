@@ -179,7 +179,7 @@ function MemberCard({
   if (member.phone) details.push(me.fmt.phone(member.phone));
   const label = `Actions for ${member.name}`;
   return (
-    <Box data-testid="staff-card" sx={{ opacity: member.active ? 1 : 0.6 }}>
+    <Box data-testid="staff-card" sx={{ opacity: member.active ? 1 : 0.6, minWidth: 0 }}>
       <ZuGlass radius={24} blur={false} padding={{ top: 12, bottom: 12, left: 14, right: 4 }}>
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <ZuAvatar slug={me.org.slug} name={member.name} photoUrl={member.avatarUrl} size={44} />
@@ -198,7 +198,7 @@ function MemberCard({
                 <Badge text="Inactive" color={theme.palette.text.secondary} />
               )}
             </Box>
-            <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>
+            <Typography noWrap sx={{ ...m3.bodySmall, color: "text.secondary" }}>
               {details.join(" · ")}
             </Typography>
             {member.email ? (
