@@ -1,13 +1,19 @@
 import { expect, signedInPhone, test } from "./fixtures";
-import { expectInside, expectNoSidewaysScroll } from "./pages/measure";
+import { expectNoSeriousAxe } from "./pages/a11y";
+import { expectInside, expectNoSidewaysScroll, seenContrast } from "./pages/measure";
 import { Phone } from "./pages/phone";
 import { ShellPage } from "./pages/shell";
 import { StaffPage } from "./pages/staff";
 import { callAs } from "./pages/stand_in";
 
-async function openStaff(page: import("@playwright/test").Page, fake: import("./fixtures").Fake) {
+async function openStaff(
+  page: import("@playwright/test").Page,
+  fake: import("./fixtures").Fake,
+  look?: "light" | "dark",
+) {
   await signedInPhone(page, fake, "layla");
   const phone = new Phone(page);
+  if (look) await phone.useLook(look);
   await phone.open();
   const profile = await new ShellPage(page).openProfile();
   await profile.openModule("Staff");
@@ -114,3 +120,17 @@ test("the staff page shows its heading and placeholders while its code loads", a
   release();
   await expect(new StaffPage(page).card("Karim Nasser")).toBeVisible();
 });
+
+for (const look of ["light", "dark"] as const)
+  test(`the staff screen reads well in the ${look} look`, async ({ page, fake }) => {
+    const { staff } = await openStaff(page, fake, look);
+    await expect(staff.card("Rami Saleh")).toBeVisible();
+    await expectNoSeriousAxe(page);
+    // Every text of every card, the dimmed inactive one too, at the contrast of body text.
+    for (const card of await staff.cards()) {
+      for (const text of await card.getByText(/\S/).all()) {
+        const ratio = await seenContrast(text);
+        expect(ratio, `${await text.textContent()}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });

@@ -10,6 +10,11 @@ export class StaffPage {
     });
   }
 
+  /** Every member's card, in the order shown. */
+  cards(): Promise<Locator[]> {
+    return this.page.getByTestId("staff-card").all();
+  }
+
   get form(): Locator {
     return this.page.getByTestId("form-sheet");
   }

@@ -179,17 +179,21 @@ function MemberCard({
   if (member.phone) details.push(me.fmt.phone(member.phone));
   const label = `Actions for ${member.name}`;
   return (
-    <Box data-testid="staff-card" sx={{ opacity: member.active ? 1 : 0.6, minWidth: 0 }}>
+    <Box data-testid="staff-card" sx={{ minWidth: 0 }}>
       <ZuGlass radius={24} blur={false} padding={{ top: 12, bottom: 12, left: 14, right: 4 }}>
         <Box sx={{ display: "flex", alignItems: "center" }}>
-          <ZuAvatar slug={me.org.slug} name={member.name} photoUrl={member.avatarUrl} size={44} />
+          {/* An inactive member's card is told by its badge and a grey picture: dimming the whole
+              card would leave its text too faint to read. */}
+          <Box sx={{ filter: member.active ? "none" : "grayscale(1)", display: "flex" }}>
+            <ZuAvatar slug={me.org.slug} name={member.name} photoUrl={member.avatarUrl} size={44} />
+          </Box>
           <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
             <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0 }}>
               <Typography noWrap sx={{ ...titleSmall, fontWeight: 600 }}>
                 {member.name}
               </Typography>
               {member.role === "owner" ? (
-                <Badge text="Owner" color={theme.palette.primary.main} />
+                <Badge text="Owner" color={theme.palette.primary.light} />
               ) : member.role === "admin" ? (
                 // The theme has no tertiary colour and its secondary is a fill, unreadable as text.
                 <Badge text="Admin" color={theme.palette.text.primary} />
@@ -203,8 +207,8 @@ function MemberCard({
             </Typography>
             {member.email ? (
               <Box sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
-                <MailOutlineRounded sx={{ fontSize: 14, color: "primary.main" }} />
-                <Typography noWrap sx={{ ...m3.bodySmall, color: "primary.main" }}>
+                <MailOutlineRounded sx={{ fontSize: 14, color: "primary.light" }} />
+                <Typography noWrap sx={{ ...m3.bodySmall, color: "primary.light" }}>
                   {member.email}
                 </Typography>
               </Box>
