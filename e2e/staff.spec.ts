@@ -134,3 +134,27 @@ for (const look of ["light", "dark"] as const)
       }
     }
   });
+
+test("the staff screen's and form's buttons are big enough to tap", async ({ page, fake }) => {
+  const { staff } = await openStaff(page, fake);
+  const small = async (buttons: import("@playwright/test").Locator) => {
+    const out: string[] = [];
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      if (box && (box.width < 44 || box.height < 44))
+        out.push(
+          `${(await button.getAttribute("aria-label")) ?? (await button.textContent())}: ${Math.round(box.width)} x ${Math.round(box.height)}`,
+        );
+    }
+    return out;
+  };
+  expect(await small(staff.content.getByRole("button"))).toEqual([]);
+  await staff.cardAction("Karim Nasser", "Edit");
+  await expect(staff.form.getByTestId("st-name")).toBeVisible();
+  expect(await small(staff.form.getByRole("button"))).toEqual([]);
+  // The picture shows initials; only the button that says "Add photo" is named so.
+  await expect(staff.form.getByRole("button", { name: /^(Add|Change) photo$/ })).toHaveText(
+    "Add photo",
+  );
+  await expectNoSeriousAxe(page, { include: '[data-testid="form-sheet"]' });
+});

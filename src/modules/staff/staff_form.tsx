@@ -112,7 +112,10 @@ function PhotoRow({
         component="button"
         type="button"
         data-testid="st-photo"
-        aria-label={has ? "Change photo" : "Add photo"}
+        // The button beside it says the same in words; the picture, which shows initials,
+        // is for fingers only, so every name heard or spoken matches what is seen.
+        aria-hidden
+        tabIndex={-1}
         disabled={disabled}
         onClick={onPick}
         sx={{ position: "relative", p: 0, border: 0, bgcolor: "transparent", cursor: "pointer" }}
@@ -158,7 +161,7 @@ function PhotoRow({
         </Box>
       </Box>
       <Box>
-        <Button size="small" disabled={disabled} onClick={onPick} sx={{ px: 1, minHeight: 32 }}>
+        <Button size="small" disabled={disabled} onClick={onPick} sx={{ px: 1, minHeight: 48 }}>
           {has ? "Change photo" : "Add photo"}
         </Button>
         <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>

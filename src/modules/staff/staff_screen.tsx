@@ -224,7 +224,11 @@ function MemberCard({
             )}
           </Box>
           <Tooltip title={label}>
-            <IconButton aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
+            <IconButton
+              aria-label={label}
+              sx={{ width: 48, height: 48 }}
+              onClick={(e) => setAnchor(e.currentTarget)}
+            >
               <MoreVertRounded />
             </IconButton>
           </Tooltip>
@@ -289,7 +293,7 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
 
   return (
     <ZuPullToRefresh onRefresh={() => state.reload()}>
-      <Box sx={zuPagePadding()}>
+      <Box sx={zuPagePadding()} data-testid="staff-page">
         <StaffTop me={me} onAdd={list === null ? undefined : () => void form(null)} />
         <LoadableView data={state.list} placeholder={<StaffPlaceholders />}>
           {(list) =>
