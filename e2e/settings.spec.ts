@@ -183,3 +183,10 @@ test("WhatsApp switched off for the salon while its page is open: the list shows
   await expect(settings.summary("whatsapp")).toHaveCount(0);
   await expect(settings.summary("details")).toBeVisible();
 });
+
+test("a section page's way back is big enough to tap", async ({ page, fake }) => {
+  const { settings } = await openSettings(page, fake);
+  await settings.openSection("details");
+  const back = await page.getByRole("button", { name: "All settings" }).boundingBox();
+  expect(back && Math.min(back.width, back.height)).toBeGreaterThanOrEqual(44);
+});

@@ -52,6 +52,7 @@ function RowMenu({
       <Tooltip title={label}>
         <IconButton
           aria-label={label}
+          sx={{ width: 48, height: 48 }}
           onClick={(e) => {
             e.stopPropagation();
             setAnchor(e.currentTarget);

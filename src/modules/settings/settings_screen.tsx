@@ -106,7 +106,7 @@ const SectionPage = observer(function SectionPage({
         <Box sx={zuPagePadding()}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <Tooltip title="All settings">
-              <IconButton aria-label="All settings" onClick={onBack}>
+              <IconButton aria-label="All settings" sx={{ width: 48, height: 48 }} onClick={onBack}>
                 <ArrowBackRounded />
               </IconButton>
             </Tooltip>
