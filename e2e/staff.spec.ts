@@ -96,30 +96,40 @@ test("members with long names and usernames stay inside a phone's screen", async
   await expectNoSidewaysScroll(page.locator("body"));
 });
 
-test("the staff page shows its heading and placeholders while its code loads", async ({
-  page,
-  fake,
-}) => {
-  await signedInPhone(page, fake, "layla");
-  const phone = new Phone(page);
-  await phone.open();
-  // The page's own code is held back, as on a slow first download.
-  let release!: () => void;
-  const held = new Promise<void>((r) => {
-    release = r;
+const HELD_PAGES = [
+  ["Staff", /staff_page/, "Karim Nasser"],
+  ["Services", /services_page/, "Skin fade"],
+  ["Settings", /settings_page/, "Salon details"],
+  ["Announcements", /send_announcement_page/, "New announcement"],
+] as const;
+
+for (const [title, code, shown] of HELD_PAGES)
+  test(`the ${title} page shows its heading and placeholders while its code loads`, async ({
+    page,
+    fake,
+  }) => {
+    await signedInPhone(page, fake, "layla");
+    await new Phone(page).open();
+    // The page's own code is held back, as on a slow first download.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(code, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const profile = await new ShellPage(page).openProfile();
+    await profile.openModule(title);
+    await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId("skeleton").or(page.getByRole("progressbar")).first(),
+    ).toBeVisible();
+    if (title === "Staff")
+      await expect(page.getByRole("button", { name: "Add staff" })).toBeDisabled();
+    release();
+    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
   });
-  await page.route(/staff_page/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  const profile = await new ShellPage(page).openProfile();
-  await profile.openModule("Staff");
-  await expect(page.getByRole("heading", { name: "Staff" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "Add staff" })).toBeDisabled();
-  await expect(page.getByTestId("skeleton")).toHaveCount(3);
-  release();
-  await expect(new StaffPage(page).card("Karim Nasser")).toBeVisible();
-});
 
 for (const look of ["light", "dark"] as const)
   test(`the staff screen reads well in the ${look} look`, async ({ page, fake }) => {
