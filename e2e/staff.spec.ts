@@ -128,7 +128,8 @@ for (const [title, code, shown] of HELD_PAGES)
     if (title === "Staff")
       await expect(page.getByRole("button", { name: "Add staff" })).toBeDisabled();
     release();
-    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+    // A first download of the page's code, as slow as it may be on a busy phone.
+    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
   });
 
 for (const look of ["light", "dark"] as const)
