@@ -1,5 +1,6 @@
 import { expect, signedInPhone, test } from "./fixtures";
 import { AccountPage } from "./pages/account";
+import { expectInside } from "./pages/measure";
 import { Phone } from "./pages/phone";
 import { ShellPage } from "./pages/shell";
 
@@ -23,6 +24,21 @@ test("a barber changes their password", async ({ page, fake }) => {
   expect(sent.map((r) => [r.method, r.body])).toEqual([
     ["PUT", { current: "barber-pass-1", next: "fresh-pass-9" }],
   ]);
+});
+
+test("a refused new password shows its message and every field's label whole", async ({
+  page,
+  fake,
+}) => {
+  const { account } = await openAccount(page, fake);
+  const sheet = await account.openChangePassword();
+  await sheet.fill("barber-pass-1", "fresh-pass-9", "fresh-pass-8");
+  await sheet.save.click();
+  await expect(sheet.error("Passwords don't match")).toBeVisible();
+  await page.screenshot({ path: "e2e/artifacts/change-password-error.png" });
+  for (const label of ["Current password", "New password", "New password again"])
+    await expectInside(sheet.label(label), sheet.fields);
+  expect((await fake.requests()).filter((r) => r.path === "/api/me/password")).toEqual([]);
 });
 
 test("switching salon asks first, and only Yes signs out", async ({ page, fake }) => {

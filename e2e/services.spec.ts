@@ -14,6 +14,8 @@ test("an owner adds a service, hides one, deletes one and takes it back", async 
   await profile.openModule("Services");
   const services = new ServicesPage(page);
   await expect(services.row("Skin fade")).toBeVisible();
+  const menu = await page.getByRole("button", { name: "Actions for Skin fade" }).boundingBox();
+  expect(menu && Math.min(menu.width, menu.height)).toBeGreaterThanOrEqual(44);
 
   await services.add({ group: "Beard", name: "Beard dye", price: "22.5" });
   await expect(phone.statusLine("Beard dye added")).toBeVisible();

@@ -82,8 +82,15 @@ test("an owner connects WhatsApp and saves its switches", async ({ page, fake })
   const { phone, settings } = await openSettings(page, fake);
   // The demo salon starts connected: the admin disconnects, then connects again.
   await settings.openSection("whatsapp");
+  const tokenNote = page.getByText(
+    "A token is saved. Type it again to change any of these settings.",
+  );
+  await expect(tokenNote).toBeVisible();
   await settings.disconnectWhatsApp();
   await expect(phone.statusLine("WhatsApp disconnected")).toBeVisible();
+  // The server holds no token any more, and the note says so.
+  await expect(tokenNote).toHaveCount(0);
+  await expect(page.getByText("From Meta Business settings → System users.")).toBeVisible();
   await expect(settings.saveButton).toHaveCount(0);
   await expect(settings.button("Connect")).toBeVisible();
   await settings.whatsAppField("phone").fill("1234567890");
@@ -175,4 +182,11 @@ test("WhatsApp switched off for the salon while its page is open: the list shows
   await expect(settings.heading).toBeVisible();
   await expect(settings.summary("whatsapp")).toHaveCount(0);
   await expect(settings.summary("details")).toBeVisible();
+});
+
+test("a section page's way back is big enough to tap", async ({ page, fake }) => {
+  const { settings } = await openSettings(page, fake);
+  await settings.openSection("details");
+  const back = await page.getByRole("button", { name: "All settings" }).boundingBox();
+  expect(back && Math.min(back.width, back.height)).toBeGreaterThanOrEqual(44);
 });

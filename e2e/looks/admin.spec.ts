@@ -4,10 +4,19 @@ import { ServicesPage } from "../pages/services";
 import { SettingsPage } from "../pages/settings";
 import { ShellPage } from "../pages/shell";
 import { StaffPage } from "../pages/staff";
+import { callAs } from "../pages/stand_in";
 
 // Pictures of the administration screens in both looks, for a person to look at.
 for (const look of ["light", "dark"] as const) {
   test(`the administration screens in the ${look} look`, async ({ page, fake }) => {
+    await callAs(fake, "layla", "POST", "/api/users", {
+      name: "Alexandria Konstantinopoulou-Vanderbilt Featherstonehaugh Montgomery",
+      username: "alexandriakonstantinopoulouvanderbiltfeatherstonehaugh",
+      role: "barber",
+      password: "pass1",
+      phone: "0501234567",
+      email: "alexandria.konstantinopoulou@example-barbershop.test",
+    });
     await signedInPhone(page, fake, "layla");
     const phone = new Phone(page);
     const shot = (name: string) => phone.screenshot(`e2e/artifacts/admin-${look}-${name}.png`);
@@ -30,6 +39,10 @@ for (const look of ["light", "dark"] as const) {
     const staff = new StaffPage(page);
     await staff.card("Karim Nasser").waitFor();
     await shot("staff");
+    await staff
+      .card("Alexandria Konstantinopoulou-Vanderbilt Featherstonehaugh Montgomery")
+      .scrollIntoViewIfNeeded();
+    await shot("staff-long-names");
     await staff.cardAction("Karim Nasser", "Edit");
     await staff.form.getByTestId("st-name").waitFor();
     await shot("staff-form");
@@ -58,5 +71,10 @@ for (const look of ["light", "dark"] as const) {
     await search.screen("account").click();
     await page.getByRole("heading", { name: "My account" }).waitFor();
     await shot("account");
+    await page.getByRole("button", { name: "Change password", exact: true }).click();
+    await page.getByTestId("pw-next").fill("fresh-pass-9");
+    await page.getByTestId("pw-save").click();
+    await page.getByText("Passwords don't match").waitFor();
+    await shot("change-password-error");
   });
 }

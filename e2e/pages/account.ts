@@ -38,6 +38,13 @@ export class AccountPage {
     );
   }
 
+  async openChangePassword(): Promise<ChangePasswordSheet> {
+    await this.row("Change password").click();
+    const sheet = new ChangePasswordSheet(this.page);
+    await expect(sheet.save).toBeVisible();
+    return sheet;
+  }
+
   async changePassword(current: string, next: string): Promise<void> {
     await this.row("Change password").click();
     await this.page.getByTestId("pw-current").fill(current);
@@ -53,6 +60,32 @@ export class AccountPage {
     const button = this.page.getByRole("button", { name: answer, exact: true });
     await button.click();
     await expect(button).toBeHidden();
+  }
+}
+
+/** The change-password sheet: its three fields, its error line and "Change password". */
+export class ChangePasswordSheet {
+  readonly save: Locator;
+  /** The sheet's scrolling area of fields, which clips what lies outside it. */
+  readonly fields: Locator;
+  constructor(readonly page: Page) {
+    this.save = page.getByTestId("pw-save");
+    this.fields = page.getByTestId("form-sheet-fields");
+  }
+
+  async fill(current: string, next: string, again: string): Promise<void> {
+    await this.page.getByTestId("pw-current").fill(current);
+    await this.page.getByTestId("pw-next").fill(next);
+    await this.page.getByTestId("pw-again").fill(again);
+  }
+
+  /** A field's floating label. */
+  label(text: string): Locator {
+    return this.fields.locator("label").filter({ hasText: new RegExp(`^${text}$`) });
+  }
+
+  error(text: string): Locator {
+    return this.page.getByTestId("form-sheet").getByText(text);
   }
 }
 

@@ -135,3 +135,44 @@ export async function expectNoSidewaysScroll(target: Locator): Promise<void> {
     .evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
   expect(overflow, "the page is no wider than the screen").toBeLessThanOrEqual(0);
 }
+
+/**
+ * The contrast of an element's text as drawn, counting the opacity of it and its ancestors
+ * too: a dimmed card's text is blended into what lies behind the card.
+ */
+export async function seenContrast(target: Locator): Promise<number> {
+  const chain = await target.evaluate((el) => {
+    const out: { layers: string[]; opacity: number }[] = [];
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const image = style.backgroundImage;
+      const stop =
+        image && image !== "none" ? image.match(/(rgba?\([^)]*\)|color\([^)]*\))/) : null;
+      out.push({
+        layers: [style.backgroundColor, ...(stop?.[1] ? [stop[1]] : [])],
+        opacity: Number(style.opacity),
+      });
+    }
+    return { chain: out.reverse(), text: getComputedStyle(el).color };
+  });
+  const over = (top: Rgba, under: Rgba): Rgba => {
+    const a = top[3];
+    return [
+      top[0] * a + under[0] * (1 - a),
+      top[1] * a + under[1] * (1 - a),
+      top[2] * a + under[2] * (1 - a),
+      1,
+    ];
+  };
+  const mix = (c: Rgba, behind: Rgba, o: number): Rgba => over([c[0], c[1], c[2], o], behind);
+  let current: Rgba = [255, 255, 255, 1];
+  const dims: { opacity: number; behind: Rgba }[] = [];
+  for (const node of chain.chain) {
+    if (node.opacity < 1) dims.push({ opacity: node.opacity, behind: current });
+    // The node's colour, then its image (read as its first stop) over it.
+    for (const layer of node.layers) current = over(parseColour(layer), current);
+  }
+  const seen = (c: Rgba) =>
+    [...dims].reverse().reduce((acc, d) => mix(acc, d.behind, d.opacity), c);
+  return contrastRatio(seen(over(parseColour(chain.text), current)), seen(current));
+}

@@ -10,6 +10,16 @@ export class StaffPage {
     });
   }
 
+  /** The page below the app's top bar: heading, "Add staff" and the cards. */
+  get content(): Locator {
+    return this.page.getByTestId("staff-page");
+  }
+
+  /** Every member's card, in the order shown. */
+  cards(): Promise<Locator[]> {
+    return this.page.getByTestId("staff-card").all();
+  }
+
   get form(): Locator {
     return this.page.getByTestId("form-sheet");
   }

@@ -134,6 +134,7 @@ export function FormSheet({
           </Typography>
         </Box>
         <Box
+          data-testid="form-sheet-fields"
           sx={{
             flex: "1 1 auto",
             minHeight: 0,

@@ -15,6 +15,7 @@ export const LoadableView = observer(function LoadableView<T>({
   isEmpty,
   empty,
   placeholder,
+  failed,
   children,
 }: {
   data: Loadable<T>;
@@ -22,11 +23,17 @@ export const LoadableView = observer(function LoadableView<T>({
   isEmpty?: (value: T) => boolean;
   empty?: { message: string; icon: SvgIconComponent };
   placeholder?: ReactNode;
+  /** Shown in place of the error with "Retry", where a screen words its failure itself. */
+  failed?: ReactNode;
   children: (value: T) => ReactNode;
 }) {
   const value = data.value;
   if (value === null && data.error !== null && !data.loading)
-    return <ErrorState error={data.error} onRetry={() => void data.load()} />;
+    return failed !== undefined ? (
+      failed
+    ) : (
+      <ErrorState error={data.error} onRetry={() => void data.load()} />
+    );
   if (value === null) return <>{placeholder ?? <ZuSkeletonList count={6} height={64} />}</>;
   if (empty && isEmpty?.(value)) return <EmptyState message={empty.message} icon={empty.icon} />;
   return <>{children(value)}</>;
@@ -35,5 +42,6 @@ export const LoadableView = observer(function LoadableView<T>({
   isEmpty?: (value: T) => boolean;
   empty?: { message: string; icon: SvgIconComponent };
   placeholder?: ReactNode;
+  failed?: ReactNode;
   children: (value: T) => ReactNode;
 }) => ReactNode;

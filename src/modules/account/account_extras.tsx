@@ -1,8 +1,9 @@
 import FingerprintRounded from "@mui/icons-material/FingerprintRounded";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { AppLock } from "../../core/auth/app_lock";
 import { ZuIconCircle } from "../../core/ui/icon_circle";
+import { useTask } from "../../core/ui/screen_state";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import type { NavigatorController } from "../../platform/navigator";
 import { findOrNull } from "../../platform/registry";
@@ -15,7 +16,7 @@ export const accountExtras: AccountRowBuilder[] = [];
 
 const LockSwitchRow = observer(function LockSwitchRow({ lock }: { lock: AppLock }) {
   // One prompt at a time: taps while the phone asks are ignored.
-  const asking = useRef(false);
+  const asking = useTask();
   if (!lock.available) return null;
   return (
     <ZuSwitchTile
@@ -24,14 +25,8 @@ const LockSwitchRow = observer(function LockSwitchRow({ lock }: { lock: AppLock 
       value={lock.enabled}
       contentPadding={{ left: 14, top: 4, right: 12, bottom: 4 }}
       onChanged={(on) => {
-        if (asking.current) return;
-        asking.current = true;
         // A refused prompt leaves the lock off; the switch follows `enabled`.
-        void (on ? lock.enable() : lock.disable())
-          .catch(() => {})
-          .finally(() => {
-            asking.current = false;
-          });
+        void asking.run(() => (on ? lock.enable() : lock.disable()));
       }}
     />
   );

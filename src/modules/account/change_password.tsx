@@ -1,4 +1,4 @@
-import { TextField } from "@mui/material";
+import { Box, TextField } from "@mui/material";
 import { type KeyboardEvent, type RefObject, useRef, useState } from "react";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { saveRemoveActions } from "../../core/ui/sheet_actions";
@@ -94,6 +94,8 @@ function ChangePasswordSheet({ api }: { api: AccountApi }) {
         save: { label: "Change password", testId: "pw-save", onClick: save },
       })}
     >
+      {/* Room above the first field for its floating label, which the scrolling area clips. */}
+      <Box sx={{ pt: "6px" }} />
       <PasswordField
         label="Current password"
         testId="pw-current"

@@ -1,6 +1,7 @@
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
 import { lazy, Suspense } from "react";
 import { BARBER, FeatureModule } from "../../core/features/feature_module";
+import { InboxLoading } from "./announcements_loading";
 
 const AnnouncementsPage = lazy(() =>
   import("./announcements_page").then((m) => ({ default: m.AnnouncementsPage })),
@@ -15,7 +16,7 @@ export const announcementsModule = new FeatureModule({
   tab: false,
   order: 30,
   builder: () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<InboxLoading title="Announcements" />}>
       <AnnouncementsPage />
     </Suspense>
   ),

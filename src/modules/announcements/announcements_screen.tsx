@@ -9,10 +9,10 @@ import { ZuHeading } from "../../core/ui/heading";
 import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
-import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { NoticesApi } from "../../data/notices_api";
 import type { Me } from "../../models/me";
 import type { Notice } from "../../models/notice";
+import { NoticePlaceholders } from "./announcements_loading";
 import { InboxController } from "./inbox_controller";
 
 /** The time alone for a notice of today (by the clock, in the salon's zone), else day and time. */
@@ -86,11 +86,7 @@ export const AnnouncementsScreen = observer(function AnnouncementsScreen({
             icon: NotificationsNoneRounded,
             message: title === "Announcements" ? "No announcements yet" : "No notifications yet",
           }}
-          placeholder={[0, 1, 2, 3].map((i) => (
-            <Box key={i} sx={{ my: "6px" }}>
-              <ZuSkeleton height={64} radius={12} />
-            </Box>
-          ))}
+          placeholder={<NoticePlaceholders count={4} height={64} />}
         >
           {(feed) => (
             <Box sx={{ display: "grid", gap: "10px" }}>

@@ -16,14 +16,15 @@ import { ZuChoicePill } from "../../core/ui/choice_pill";
 import { EmptyState } from "../../core/ui/empty_state";
 import { ZuGlass } from "../../core/ui/glass";
 import { ZuHeading } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
-import { ZuSkeleton } from "../../core/ui/skeleton";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import type { AnnouncementsApi } from "../../data/announcements_api";
 import type { StaffApi } from "../../data/staff_api";
 import type { Announcement } from "../../models/announcement";
 import type { Me } from "../../models/me";
+import { NoticePlaceholders, SEND_HEADING } from "./announcements_loading";
 import { people, SendController } from "./send_controller";
 
 const labelLarge = { fontSize: 14, lineHeight: "20px", fontWeight: 500 } as const;
@@ -59,38 +60,10 @@ export const SendAnnouncementScreen = observer(function SendAnnouncementScreen({
   staffApi: StaffApi;
 }) {
   const s = useScreenState(() => new SendController(api, staffApi));
-  const sent = s.sent.value;
-  let list: React.ReactNode;
-  if (sent === null && s.sent.error !== null && !s.sent.loading)
-    list = <EmptyState icon={ErrorOutlineRounded} message="Couldn’t load announcements." />;
-  else if (sent === null)
-    list = [0, 1].map((i) => (
-      <Box key={i} sx={{ my: "6px" }}>
-        <ZuSkeleton height={72} radius={12} />
-      </Box>
-    ));
-  else if (sent.length === 0)
-    list = (
-      <Box sx={{ textAlign: "center" }}>
-        <EmptyState icon={CampaignOutlined} message="No announcements yet" />
-        <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>
-          Your sent messages will show here.
-        </Typography>
-      </Box>
-    );
-  else
-    list = (
-      <Box sx={{ display: "grid", gap: "10px" }}>
-        {sent.map((a) => (
-          <SentCard key={a.id} me={me} a={a} />
-        ))}
-      </Box>
-    );
-
   return (
     <ZuPullToRefresh onRefresh={() => s.reload()}>
       <Box sx={zuPagePadding()}>
-        <ZuHeading title="Announcements" subtitle="Send a message to your team" />
+        <ZuHeading {...SEND_HEADING} />
         <ZuGlass radius={24} blur={false} padding={16}>
           <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
             <Typography sx={{ ...m3.titleMedium }}>New announcement</Typography>
@@ -176,7 +149,28 @@ export const SendAnnouncementScreen = observer(function SendAnnouncementScreen({
           </Box>
         </ZuGlass>
         <Typography sx={{ ...m3.titleMedium, mt: "18px", mb: "6px" }}>Sent</Typography>
-        {list}
+        <LoadableView
+          data={s.sent}
+          placeholder={<NoticePlaceholders count={2} height={72} />}
+          failed={<EmptyState icon={ErrorOutlineRounded} message="Couldn’t load announcements." />}
+        >
+          {(sent) =>
+            sent.length === 0 ? (
+              <Box sx={{ textAlign: "center" }}>
+                <EmptyState icon={CampaignOutlined} message="No announcements yet" />
+                <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>
+                  Your sent messages will show here.
+                </Typography>
+              </Box>
+            ) : (
+              <Box sx={{ display: "grid", gap: "10px" }}>
+                {sent.map((a) => (
+                  <SentCard key={a.id} me={me} a={a} />
+                ))}
+              </Box>
+            )
+          }
+        </LoadableView>
       </Box>
     </ZuPullToRefresh>
   );

@@ -1,6 +1,7 @@
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
 import { lazy, Suspense } from "react";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
+import { SendLoading } from "./announcements_loading";
 
 const SendAnnouncementPage = lazy(() =>
   import("./send_announcement_page").then((m) => ({ default: m.SendAnnouncementPage })),
@@ -15,7 +16,7 @@ export const sendAnnouncementsModule = new FeatureModule({
   tab: false,
   order: 65,
   builder: () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<SendLoading />}>
       <SendAnnouncementPage />
     </Suspense>
   ),

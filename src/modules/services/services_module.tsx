@@ -1,6 +1,7 @@
 import ContentCutRounded from "@mui/icons-material/ContentCutRounded";
 import { lazy, Suspense } from "react";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
+import { ServicesLoading } from "./services_loading";
 
 const ServicesPage = lazy(() =>
   import("./services_page").then((m) => ({ default: m.ServicesPage })),
@@ -15,7 +16,7 @@ export const servicesModule = new FeatureModule({
   tab: false,
   order: 55,
   builder: () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<ServicesLoading />}>
       <ServicesPage />
     </Suspense>
   ),

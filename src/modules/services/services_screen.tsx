@@ -1,4 +1,3 @@
-import AddRounded from "@mui/icons-material/AddRounded";
 import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
 import {
   Box,
@@ -16,11 +15,10 @@ import { zuPagePadding } from "../../core/theme/page_padding";
 import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { ZuCard, ZuFlatList } from "../../core/ui/card";
-import { ErrorState } from "../../core/ui/error_state";
-import { ZuHeading, ZuSection } from "../../core/ui/heading";
+import { ZuSection } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
 import { useScreenState } from "../../core/ui/screen_state";
-import { ZuSkeletonList } from "../../core/ui/skeleton";
 import { showZuToast } from "../../core/ui/toast";
 import type { ServicesAdminApi } from "../../data/services_admin_api";
 import type { Me } from "../../models/me";
@@ -28,6 +26,7 @@ import type { Service } from "../../models/service";
 import { useNavigator } from "../../platform/navigator";
 import { showServiceSheet } from "./service_sheet";
 import { ServicesController } from "./services_controller";
+import { ServicesHeading, ServicesPlaceholders } from "./services_loading";
 
 function RowMenu({
   service,
@@ -53,6 +52,7 @@ function RowMenu({
       <Tooltip title={label}>
         <IconButton
           aria-label={label}
+          sx={{ width: 48, height: 48 }}
           onClick={(e) => {
             e.stopPropagation();
             setAnchor(e.currentTarget);
@@ -185,79 +185,70 @@ export const ServicesScreen = observer(function ServicesScreen({
     if (sent) void state.reload();
   };
 
-  let body: React.ReactNode;
-  if (list === null && state.list.error !== null && !state.list.loading)
-    body = <ErrorState error={state.list.error} onRetry={() => void state.list.load()} />;
-  else if (list === null) body = <ZuSkeletonList count={5} height={60} />;
-  else if (list.length === 0)
-    body = (
-      <ZuCard padding={20}>
-        <Box
-          sx={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            textAlign: "center",
-            gap: "10px",
-          }}
+  const empty = (
+    <ZuCard padding={20}>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          textAlign: "center",
+          gap: "10px",
+        }}
+      >
+        <Typography sx={{ ...m3.titleMedium, fontWeight: 600 }}>No services yet</Typography>
+        <Typography sx={{ ...m3.bodyMedium, color: "text.secondary" }}>
+          Start from a ready-made price list (haircuts, beard, colour…) and change the prices, or
+          add your own.
+        </Typography>
+        <Button
+          variant="contained"
+          disabled={state.starter.busy}
+          onClick={() => void state.addStarter()}
         >
-          <Typography sx={{ ...m3.titleMedium, fontWeight: 600 }}>No services yet</Typography>
-          <Typography sx={{ ...m3.bodyMedium, color: "text.secondary" }}>
-            Start from a ready-made price list (haircuts, beard, colour…) and change the prices, or
-            add your own.
-          </Typography>
-          <Button
-            variant="contained"
-            disabled={state.starter.busy}
-            onClick={() => void state.addStarter()}
-          >
-            {state.starter.busy ? "Adding…" : "Add starter price list"}
-          </Button>
-          <Button onClick={() => void edit({})}>Add service</Button>
-        </Box>
-      </ZuCard>
-    );
-  else
-    body = state.groups.map((g) => (
-      <Box key={g.category} data-testid="service-group">
-        <ZuSection
-          title={g.category}
-          actionLabel="+ Add"
-          tooltip={`Add to ${g.category}`}
-          onAction={() => void edit({ group: g.category })}
-          top={12}
-        />
-        <ZuFlatList indent={16}>
-          {g.services.map((s) => (
-            <ServiceRow
-              key={s.id}
-              me={me}
-              service={s}
-              enabled={state.current}
-              onEdit={() => void edit({ s })}
-              onToggle={() => void state.toggle(s)}
-              onDelete={() => void state.delete(s)}
-            />
-          ))}
-        </ZuFlatList>
+          {state.starter.busy ? "Adding…" : "Add starter price list"}
+        </Button>
+        <Button onClick={() => void edit({})}>Add service</Button>
       </Box>
-    ));
+    </ZuCard>
+  );
 
   return (
     <ZuPullToRefresh onRefresh={() => state.reload()}>
       <Box sx={zuPagePadding()}>
-        <ZuHeading
-          title="Services"
-          subtitle="What barbers pick on a new sale, and what prints on the bill."
-          trailing={
-            list !== null && list.length > 0 ? (
-              <Button variant="contained" startIcon={<AddRounded />} onClick={() => void edit({})}>
-                Add service
-              </Button>
-            ) : null
-          }
+        <ServicesHeading
+          onAdd={list !== null && list.length > 0 ? () => void edit({}) : undefined}
         />
-        {body}
+        <LoadableView data={state.list} placeholder={<ServicesPlaceholders />}>
+          {(value) =>
+            value.length === 0
+              ? empty
+              : state.groups.map((g) => (
+                  <Box key={g.category} data-testid="service-group">
+                    <ZuSection
+                      title={g.category}
+                      actionLabel="+ Add"
+                      tooltip={`Add to ${g.category}`}
+                      onAction={() => void edit({ group: g.category })}
+                      top={12}
+                    />
+                    <ZuFlatList indent={16}>
+                      {g.services.map((s) => (
+                        <ServiceRow
+                          key={s.id}
+                          me={me}
+                          service={s}
+                          enabled={state.current}
+                          onEdit={() => void edit({ s })}
+                          onToggle={() => void state.toggle(s)}
+                          onDelete={() => void state.delete(s)}
+                        />
+                      ))}
+                    </ZuFlatList>
+                  </Box>
+                ))
+          }
+        </LoadableView>
       </Box>
     </ZuPullToRefresh>
   );

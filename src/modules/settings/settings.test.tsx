@@ -208,6 +208,27 @@ describe("the settings screen", { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.getByTestId("set-quick_amounts")).toHaveValue("10, 20"));
   });
 
+  it("the WhatsApp page reads its configuration once per opening", async () => {
+    const t = await signedInWorld({ user: "layla" });
+    renderKit(
+      <SettingsScreen
+        me={t.me}
+        api={new SettingsApi(t.auth.api)}
+        onSaved={async () => {}}
+        pickLogo={async () => null}
+      />,
+    );
+    const reads = () => t.paths().filter((p) => p === "GET /api/whatsapp/config").length;
+    for (const opening of [1, 2]) {
+      fireEvent.click(await screen.findByTestId("settings-whatsapp"));
+      await waitFor(() => expect(screen.getByTestId("wa-phone")).not.toHaveValue(""));
+      expect(screen.getByTestId("wa-token")).toHaveValue("");
+      expect(reads()).toBe(opening);
+      fireEvent.click(screen.getByRole("button", { name: "All settings" }));
+      await screen.findByRole("heading", { name: "Settings" });
+    }
+  });
+
   it("the WhatsApp page gives way to the list when the feature is switched off", async () => {
     const t = await signedInWorld({ user: "layla" });
     const Screen = observer(() => (

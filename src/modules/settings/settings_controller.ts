@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { messageOf } from "../../core/api/api_error";
 import type { Fmt } from "../../core/format/fmt";
+import { Loadable } from "../../core/state/loadable";
 import { Task } from "../../core/state/task";
 import type { ScreenState } from "../../core/ui/screen_state";
 import { showZuToast } from "../../core/ui/toast";
@@ -19,10 +19,11 @@ export const NOT_A_PICTURE = "Logo must be a PNG, JPEG or WebP picture";
  * far, the open section, the save and the logo actions.
  */
 export class SettingsController implements ScreenState {
-  settings: JsonObject | null = null;
-  loadError: unknown = null;
+  /** The settings as loaded and then edited in place; every section reads and writes them. */
+  readonly data: Loadable<JsonObject>;
   section: string | null = null;
-  logoBusy = false;
+  /** Both logo actions, one at a time. */
+  readonly logo = new Task();
   /** Bumped when a field's text is set anew from the settings (after a save). */
   rewrites = observable.map<string, number>();
   /** The thank-you text as typed, for the live preview. */
@@ -41,11 +42,13 @@ export class SettingsController implements ScreenState {
     private readonly _onSaved: () => Promise<void>,
     private readonly _pickLogo: () => Promise<PickedLogo | null>,
   ) {
+    this.data = new Loadable(() => this._api.get(), {
+      onValue: (reply) => {
+        this._numeric = new Set(Object.keys(reply).filter((k) => typeof reply[k] === "number"));
+      },
+    });
     makeObservable(this, {
-      settings: observable.ref,
-      loadError: observable.ref,
       section: observable,
-      logoBusy: observable,
       thankYou: observable,
       set: action,
       openSection: action,
@@ -57,21 +60,24 @@ export class SettingsController implements ScreenState {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    try {
-      const reply = await this._api.get();
-      if (!this._open) return;
-      runInAction(() => {
-        this.settings = reply;
-        this._numeric = new Set(Object.keys(reply).filter((k) => typeof reply[k] === "number"));
-        this.loadError = null;
-      });
-    } catch (failure) {
-      if (this._open)
-        runInAction(() => {
-          this.loadError = failure;
-        });
-    }
+  load(): Promise<void> {
+    return this.data.load();
+  }
+
+  get settings(): JsonObject | null {
+    return this.data.value;
+  }
+
+  set settings(next: JsonObject | null) {
+    this.data.setValue(next);
+  }
+
+  get loadError(): unknown {
+    return this.data.error;
+  }
+
+  get logoBusy(): boolean {
+    return this.logo.busy;
   }
 
   get(key: string): unknown {
@@ -141,70 +147,47 @@ export class SettingsController implements ScreenState {
   }
 
   /** Both logo buttons rest from the moment the picker opens until the request ends. */
-  async uploadLogo(): Promise<void> {
-    if (this.logoBusy) return;
-    runInAction(() => {
-      this.logoBusy = true;
-    });
-    try {
+  uploadLogo(): Promise<void> {
+    return this._logoRun(async () => {
       let picked: PickedLogo | null;
       try {
         picked = await this._pickLogo();
       } catch {
-        showZuToast(NOT_A_PICTURE);
-        return;
+        return NOT_A_PICTURE;
       }
-      if (!picked || !this._open) return;
+      if (!picked || !this._open) return null;
       const type = logoType(picked.bytes);
-      if (!type) {
-        showZuToast(NOT_A_PICTURE);
-        return;
-      }
-      if (picked.bytes.length > LOGO_LIMIT) {
-        showZuToast("Logo is too large (max 200 KB)");
-        return;
-      }
-      let url: string | null;
-      try {
-        url = await this._api.uploadLogo(picked.bytes, type);
-      } catch (failure) {
-        if (this._open) showZuToast(messageOf(failure));
-        return;
-      }
-      if (!this._open) return;
+      if (!type) return NOT_A_PICTURE;
+      if (picked.bytes.length > LOGO_LIMIT) return "Logo is too large (max 200 KB)";
+      const url = await this._api.uploadLogo(picked.bytes, type);
+      if (!this._open) return null;
       this.set("logo_url", url);
       showZuToast("Logo saved");
       await this._onSaved().catch(() => {});
-    } finally {
-      if (this._open)
-        runInAction(() => {
-          this.logoBusy = false;
-        });
-    }
+      return null;
+    });
   }
 
-  async removeLogo(): Promise<void> {
-    if (this.logoBusy) return;
-    runInAction(() => {
-      this.logoBusy = true;
-    });
-    try {
-      try {
-        await this._api.removeLogo();
-      } catch (failure) {
-        if (this._open) showZuToast(messageOf(failure));
-        return;
-      }
-      if (!this._open) return;
+  removeLogo(): Promise<void> {
+    return this._logoRun(async () => {
+      await this._api.removeLogo();
+      if (!this._open) return null;
       this.set("logo_url", null);
       showZuToast("Logo removed");
       await this._onSaved().catch(() => {});
-    } finally {
-      if (this._open)
-        runInAction(() => {
-          this.logoBusy = false;
-        });
-    }
+      return null;
+    });
+  }
+
+  /** Runs a logo action; its refusal text or its failure shows in a toast. */
+  private async _logoRun(work: () => Promise<string | null>): Promise<void> {
+    let refused: string | null = null;
+    const ok = await this.logo.run(async () => {
+      refused = await work();
+    });
+    if (!this._open) return;
+    if (refused !== null) showZuToast(refused);
+    else if (!ok && this.logo.error !== null) showZuToast(this.logo.error);
   }
 
   get open(): boolean {
@@ -213,6 +196,8 @@ export class SettingsController implements ScreenState {
 
   dispose(): void {
     this._open = false;
+    this.data.dispose();
     this.saving.dispose();
+    this.logo.dispose();
   }
 }

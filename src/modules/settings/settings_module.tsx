@@ -1,6 +1,7 @@
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { lazy, Suspense } from "react";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
+import { SettingsLoading } from "./settings_loading";
 
 const SettingsPage = lazy(() =>
   import("./settings_page").then((m) => ({ default: m.SettingsPage })),
@@ -15,7 +16,7 @@ export const settingsModule = new FeatureModule({
   tab: false,
   order: 90,
   builder: () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<SettingsLoading />}>
       <SettingsPage />
     </Suspense>
   ),

@@ -8,15 +8,7 @@ import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRound
 import PublicRounded from "@mui/icons-material/PublicRounded";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
@@ -25,10 +17,10 @@ import { css } from "../../core/theme/palette";
 import { useZuPalette } from "../../core/theme/theme";
 import { ZuFlatList } from "../../core/ui/card";
 import { ErrorLine } from "../../core/ui/error_line";
-import { ErrorState } from "../../core/ui/error_state";
 import { selectionClick } from "../../core/ui/haptic";
 import { ZuHeading } from "../../core/ui/heading";
 import { ZuIconCircle } from "../../core/ui/icon_circle";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { useScreenState } from "../../core/ui/screen_state";
 import { ZuRoute } from "../../core/ui/zu_route";
 import type { SettingsApi } from "../../data/settings_api";
@@ -36,6 +28,7 @@ import type { Me } from "../../models/me";
 import { camera } from "../../platform/camera";
 import { useNavigator } from "../../platform/navigator";
 import { type PickedLogo, SettingsController } from "./settings_controller";
+import { SettingsHeading, SettingsPlaceholder } from "./settings_loading";
 import { SectionCards } from "./settings_sections";
 import { sectionsOf } from "./settings_values";
 
@@ -113,7 +106,7 @@ const SectionPage = observer(function SectionPage({
         <Box sx={zuPagePadding()}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <Tooltip title="All settings">
-              <IconButton aria-label="All settings" onClick={onBack}>
+              <IconButton aria-label="All settings" sx={{ width: 48, height: 48 }} onClick={onBack}>
                 <ArrowBackRounded />
               </IconButton>
             </Tooltip>
@@ -166,16 +159,6 @@ export const SettingsScreen = observer(function SettingsScreen({
     if (gone) sectionRoute.current?.close();
   }, [gone]);
 
-  if (s.settings === null) {
-    if (s.loadError !== null)
-      return <ErrorState error={s.loadError} onRetry={() => void s.load()} />;
-    return (
-      <Box sx={{ display: "grid", placeItems: "center", py: 8 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-
   const open = (id: string) => {
     selectionClick();
     s.openSection(id);
@@ -192,37 +175,41 @@ export const SettingsScreen = observer(function SettingsScreen({
 
   return (
     <Box sx={zuPagePadding()}>
-      <ZuHeading title="Settings" subtitle="Your salon, billing, messages and alerts" />
-      <ZuFlatList indent={60}>
-        {sectionsOf(s.settings, me.features).map((section) => (
-          <ButtonBase
-            key={section.id}
-            data-testid={`settings-${section.id}`}
-            onClick={() => open(section.id)}
-            sx={{
-              width: "100%",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "flex-start",
-              gap: "14px",
-              px: "12px",
-              py: "10px",
-              textAlign: "left",
-            }}
-          >
-            <ZuIconCircle icon={ICONS[section.id] ?? StorefrontOutlined} size={46} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{section.title}</Typography>
-              {section.summary ? (
-                <Typography noWrap sx={{ fontSize: 13, color: "text.secondary" }}>
-                  {section.summary}
-                </Typography>
-              ) : null}
-            </Box>
-            <ChevronRightRounded sx={{ color: "text.secondary" }} />
-          </ButtonBase>
-        ))}
-      </ZuFlatList>
+      <SettingsHeading />
+      <LoadableView data={s.data} placeholder={<SettingsPlaceholder />}>
+        {(settings) => (
+          <ZuFlatList indent={60}>
+            {sectionsOf(settings, me.features).map((section) => (
+              <ButtonBase
+                key={section.id}
+                data-testid={`settings-${section.id}`}
+                onClick={() => open(section.id)}
+                sx={{
+                  width: "100%",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "flex-start",
+                  gap: "14px",
+                  px: "12px",
+                  py: "10px",
+                  textAlign: "left",
+                }}
+              >
+                <ZuIconCircle icon={ICONS[section.id] ?? StorefrontOutlined} size={46} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{section.title}</Typography>
+                  {section.summary ? (
+                    <Typography noWrap sx={{ fontSize: 13, color: "text.secondary" }}>
+                      {section.summary}
+                    </Typography>
+                  ) : null}
+                </Box>
+                <ChevronRightRounded sx={{ color: "text.secondary" }} />
+              </ButtonBase>
+            ))}
+          </ZuFlatList>
+        )}
+      </LoadableView>
     </Box>
   );
 });

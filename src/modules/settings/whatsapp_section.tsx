@@ -14,20 +14,18 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { messageOf } from "../../core/api/api_error";
+import type { Task } from "../../core/state/task";
 import { m3 } from "../../core/theme/theme";
 import { showZuDialog } from "../../core/ui/dialog";
 import { ErrorLine } from "../../core/ui/error_line";
-import { useTask } from "../../core/ui/screen_state";
-import { showZuToast } from "../../core/ui/toast";
-import { type SettingsApi, WaConnection } from "../../data/settings_api";
-import type { JsonObject } from "../../models/json";
+import { useScreenState } from "../../core/ui/screen_state";
+import type { SettingsApi } from "../../data/settings_api";
 import type { Me } from "../../models/me";
 import { type NavigatorController, useNavigator } from "../../platform/navigator";
 import type { SettingsController } from "./settings_controller";
 import { SettingField, SettingPick, SettingSwitch, SettingsCard } from "./settings_fields";
 import { HOURS, isTrue } from "./settings_values";
+import { type WaField, WhatsAppController } from "./whatsapp_controller";
 
 const DELAYS = [
   [0, "Right after the bill"],
@@ -50,50 +48,21 @@ const LANGUAGES = [
   ["en_US", "en_US"],
 ] as const;
 
-type Fields = { phone: string; waba: string; token: string; tests: string };
-const asText = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-
-/** The connection body's test numbers: the typed pieces, or none. */
-export function testNumbersOf(text: string): string[] | null {
-  const list = text.split(/[,\s]+/).filter((t) => t !== "");
-  return list.length ? list : null;
-}
-
-/** The toast of a run: nothing due, or the counts. */
-export function runText(reply: JsonObject, label: string, nothing: string): string {
-  const n = (k: string) => (typeof reply[k] === "number" ? (reply[k] as number) : 0);
-  if (n("due") === 0) return nothing;
-  return `${label}: ${n("sent")} sent, ${n("skipped")} skipped, ${n("failed")} failed`;
-}
-
 const RunButton = observer(function RunButton({
   label,
-  call,
-  title,
-  nothing,
+  task,
+  onRun,
 }: {
   label: string;
-  call: () => Promise<JsonObject>;
-  title: string;
-  nothing: string;
+  task: Task;
+  onRun: () => void;
 }) {
-  const task = useTask();
-  const run = async () => {
-    // Each extra tap would message customers again.
-    if (task.running) return;
-    let reply: JsonObject = {};
-    const ok = await task.run(async () => {
-      reply = await call();
-    });
-    if (task.disposed) return;
-    showZuToast(ok ? runText(reply, title, nothing) : (task.error ?? ""));
-  };
   return (
     <Box sx={{ mb: "10px" }}>
       <Button
         variant="outlined"
         aria-busy={task.busy}
-        onClick={() => void run()}
+        onClick={onRun}
         startIcon={task.busy ? <CircularProgress size={16} thickness={5} color="inherit" /> : null}
       >
         {label}
@@ -136,100 +105,15 @@ export const WhatsAppSection = observer(function WhatsAppSection({
   api: SettingsApi;
 }) {
   const nav = useNavigator();
-  const [fields, setFields] = useState<Fields>({ phone: "", waba: "", token: "", tests: "" });
-  const edited = useRef(new Set<keyof Fields>());
-  const [tokenSaved, setTokenSaved] = useState(false);
-  const [busy, setBusy] = useState<"connect" | "disconnect" | null>(null);
-  const working = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  const alive = useRef(true);
-  const ready = isTrue(s.get("wa_ready"));
+  const wa = useScreenState(() => new WhatsAppController(api, s));
+  const ready = wa.ready;
+  const busy = wa.connecting.busy || wa.disconnecting.busy;
 
-  useEffect(() => {
-    alive.current = true;
-    api.waConfig().then(
-      (config) => {
-        if (!alive.current || !config) return;
-        // A late reply fills only what the admin has not typed into meanwhile.
-        const fill = (k: keyof Fields, v: string) => (edited.current.has(k) ? {} : { [k]: v });
-        const tests = Array.isArray(config.test_numbers) ? config.test_numbers.join(", ") : "";
-        setFields((now) => ({
-          ...now,
-          ...fill("phone", asText(config.phone_number_id)),
-          ...fill("waba", asText(config.waba_id)),
-          ...fill("tests", tests),
-        }));
-        setTokenSaved(config.has_token === true);
-      },
-      () => {},
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [api]);
-
-  const type = (k: keyof Fields) => (text: string) => {
-    edited.current.add(k);
-    setFields((now) => ({ ...now, [k]: text }));
-  };
-
-  const connect = async () => {
-    if (working.current) return;
-    working.current = true;
-    setBusy("connect");
-    setError(null);
-    const wasReady = ready;
-    try {
-      await api.saveWa(
-        new WaConnection({
-          phoneNumberId: fields.phone,
-          wabaId: fields.waba,
-          token: fields.token,
-          testNumbers: testNumbersOf(fields.tests),
-        }),
-      );
-      if (!alive.current) return;
-      s.set("wa_ready", true);
-      showZuToast(wasReady ? "WhatsApp settings saved" : "WhatsApp connected");
-    } catch (failure) {
-      if (alive.current) setError(messageOf(failure));
-    } finally {
-      working.current = false;
-      if (alive.current) setBusy(null);
-    }
-  };
-
-  const disconnect = async () => {
-    if (working.current) return;
-    working.current = true;
-    setBusy("disconnect");
-    try {
-      if (!(await confirmDisconnect(nav))) return;
-      try {
-        await api.removeWa();
-      } catch (failure) {
-        if (alive.current) showZuToast(messageOf(failure));
-        return;
-      }
-      if (!alive.current) return;
-      s.set("wa_ready", false);
-      showZuToast("WhatsApp disconnected");
-    } finally {
-      working.current = false;
-      if (alive.current) setBusy(null);
-    }
-  };
-
-  const field = (
-    k: keyof Fields,
-    label: string,
-    extra: Record<string, unknown> = {},
-    note?: string,
-  ) => (
+  const field = (k: WaField, label: string, extra: Record<string, unknown> = {}, note?: string) => (
     <TextField
       label={label}
-      value={fields[k]}
-      onChange={(e) => type(k)(e.target.value)}
+      value={wa.fields[k]}
+      onChange={(e) => wa.type(k, e.target.value)}
       helperText={note}
       fullWidth
       type={k === "token" ? "password" : "text"}
@@ -254,7 +138,7 @@ export const WhatsAppSection = observer(function WhatsAppSection({
           "token",
           "Access token",
           { autoComplete: "off", autoCorrect: "off", autoCapitalize: "off", spellCheck: false },
-          tokenSaved
+          wa.tokenSaved
             ? "A token is saved. Type it again to change any of these settings."
             : "From Meta Business settings → System users.",
         )}
@@ -264,13 +148,16 @@ export const WhatsAppSection = observer(function WhatsAppSection({
           {},
           "While set, only these numbers get messages. Separate with commas.",
         )}
-        <ErrorLine text={error} />
+        <ErrorLine text={wa.connecting.error} />
         <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-          <Button variant="contained" disabled={busy !== null} onClick={() => void connect()}>
+          <Button variant="contained" disabled={busy} onClick={() => void wa.connect()}>
             {ready ? "Save WhatsApp settings" : "Connect"}
           </Button>
           {ready ? (
-            <Button disabled={busy !== null} onClick={() => void disconnect()}>
+            <Button
+              disabled={busy}
+              onClick={() => void wa.disconnect(() => confirmDisconnect(nav))}
+            >
               Disconnect
             </Button>
           ) : null}
@@ -293,9 +180,8 @@ export const WhatsAppSection = observer(function WhatsAppSection({
               <SettingPick s={s} k="wa_reminder_hour" label="Send at" options={HOURS} />
               <RunButton
                 label="Send due reminders now"
-                call={api.runReminders}
-                title="Reminders"
-                nothing="No customers are due for a reminder today"
+                task={wa.runs.reminders}
+                onRun={() => void wa.run("reminders")}
               />
             </>
           ) : null}
@@ -314,9 +200,8 @@ export const WhatsAppSection = observer(function WhatsAppSection({
                   />
                   <RunButton
                     label="Send due requests now"
-                    call={api.runFeedback}
-                    title="Rating requests"
-                    nothing="No bills are due for a rating request yet"
+                    task={wa.runs.feedback}
+                    onRun={() => void wa.run("feedback")}
                   />
                 </>
               ) : null}

@@ -2,7 +2,6 @@ import PhotoCameraRounded from "@mui/icons-material/PhotoCameraRounded";
 import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { messageOf } from "../../core/api/api_error";
 import { newEntryFailure } from "../../core/api/save_failure";
 import type { SheetOutcome } from "../../core/state/sheet_outcome";
 import { m3 } from "../../core/theme/theme";
@@ -10,7 +9,7 @@ import { ZuAvatar } from "../../core/ui/avatar";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { Haptic, selectionClick } from "../../core/ui/haptic";
 import { choosePhoto, NewPhoto } from "../../core/ui/photo_picker";
-import { useShown } from "../../core/ui/screen_state";
+import { useScreenState, useShown } from "../../core/ui/screen_state";
 import { saveRemoveActions } from "../../core/ui/sheet_actions";
 import { ZuSwitchTile } from "../../core/ui/toggle";
 import { type StaffApi, StaffForm } from "../../data/staff_api";
@@ -18,6 +17,7 @@ import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
 import { type NavigatorController, useNavigator } from "../../platform/navigator";
 import { pctLabel, plainNumber } from "./pct_label";
+import { StaffFormController } from "./staff_form_controller";
 
 /** The username a new member's name suggests: lower case, no spaces, sign-in characters only. */
 export function usernameOf(name: string): string {
@@ -113,7 +113,10 @@ function PhotoRow({
         component="button"
         type="button"
         data-testid="st-photo"
-        aria-label={has ? "Change photo" : "Add photo"}
+        // The button beside it says the same in words; the picture, which shows initials,
+        // is for fingers only, so every name heard or spoken matches what is seen.
+        aria-hidden
+        tabIndex={-1}
         disabled={disabled}
         onClick={onPick}
         sx={{ position: "relative", p: 0, border: 0, bgcolor: "transparent", cursor: "pointer" }}
@@ -159,7 +162,7 @@ function PhotoRow({
         </Box>
       </Box>
       <Box>
-        <Button size="small" disabled={disabled} onClick={onPick} sx={{ px: 1, minHeight: 32 }}>
+        <Button size="small" disabled={disabled} onClick={onPick} sx={{ px: 1, minHeight: 48 }}>
           {has ? "Change photo" : "Add photo"}
         </Button>
         <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>
@@ -193,7 +196,8 @@ const StaffFormSheet = observer(function StaffFormSheet({
   mark: { sent: boolean };
 }) {
   const nav = useNavigator();
-  const sheet = useFormSheetState();
+  const state = useScreenState(() => new StaffFormController(api, s));
+  const sheet = useFormSheetState(state.task);
   const [inputs, setInputs] = useState(() => inputsOf(s));
   const [password, setPassword] = useState("");
   const [userEdited, setUserEdited] = useState(s !== null);
@@ -227,24 +231,6 @@ const StaffFormSheet = observer(function StaffFormSheet({
     }
   };
 
-  const photoNote = async (id: number): Promise<string> => {
-    try {
-      if (photo) await api.setPhoto(id, photo.photo.bytes, photo.photo.mimeType);
-      else if (removePhoto) await api.clearPhoto(id);
-      return "";
-    } catch (failure) {
-      return ` (photo not saved: ${messageOf(failure)})`;
-    }
-  };
-
-  const inviteNote = async (id: number): Promise<string> => {
-    try {
-      return ` Invite sent to ${await api.invite(id)}.`;
-    } catch (failure) {
-      return ` (invite not sent: ${messageOf(failure)})`;
-    }
-  };
-
   const save = () => {
     if (saving) return;
     const found = staffProblem(inputs, password, s === null);
@@ -259,9 +245,13 @@ const StaffFormSheet = observer(function StaffFormSheet({
     mark.sent = true;
     void sheet.run(
       async () => {
-        const saved = s ? await api.update(s.id, form, s.active) : await api.create(form, password);
-        const photoText = await photoNote(saved.id);
-        const inviteText = withInvite ? await inviteNote(saved.id) : "";
+        const { photoNote: photoText, inviteNote: inviteText } = await state.save({
+          form,
+          password,
+          photo: photo?.photo ?? null,
+          removePhoto,
+          invite: withInvite,
+        });
         void Haptic.success();
         done = s
           ? `Saved.${inviteText}${photoText}`

@@ -1,6 +1,7 @@
 import GroupsOutlined from "@mui/icons-material/GroupsOutlined";
 import { lazy, Suspense } from "react";
 import { ADMIN, FeatureModule } from "../../core/features/feature_module";
+import { StaffLoading } from "./staff_loading";
 
 const StaffPage = lazy(() => import("./staff_page").then((m) => ({ default: m.StaffPage })));
 
@@ -13,7 +14,7 @@ export const staffModule = new FeatureModule({
   tab: false,
   order: 60,
   builder: () => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<StaffLoading />}>
       <StaffPage />
     </Suspense>
   ),

@@ -1,6 +1,5 @@
 import MailOutlineRounded from "@mui/icons-material/MailOutlineRounded";
 import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
-import PersonAddAlt1Rounded from "@mui/icons-material/PersonAddAlt1Rounded";
 import {
   Box,
   Button,
@@ -17,28 +16,24 @@ import {
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { messageOf } from "../../core/api/api_error";
-import { Task } from "../../core/state/task";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { m3 } from "../../core/theme/theme";
 import { ZuAvatar } from "../../core/ui/avatar";
 import { showZuDialog } from "../../core/ui/dialog";
 import { ErrorLine } from "../../core/ui/error_line";
-import { ErrorState } from "../../core/ui/error_state";
 import { ZuGlass } from "../../core/ui/glass";
-import { ZuHeading } from "../../core/ui/heading";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { ZuPullToRefresh } from "../../core/ui/pull_to_refresh";
-import { useScreenState } from "../../core/ui/screen_state";
-import { ZuSkeleton } from "../../core/ui/skeleton";
-import { showZuToast } from "../../core/ui/toast";
-import { type StaffApi, StaffDeleted } from "../../data/staff_api";
+import { useScreenState, useTask } from "../../core/ui/screen_state";
+import type { StaffApi } from "../../data/staff_api";
 import type { Me } from "../../models/me";
 import type { Staff } from "../../models/staff";
 import type { NavigatorController, Route } from "../../platform/navigator";
 import { useNavigator } from "../../platform/navigator";
 import { pctLabel } from "./pct_label";
-import { formOf, groupStaff, StaffController } from "./staff_controller";
+import { groupStaff, StaffController } from "./staff_controller";
 import { showStaffForm } from "./staff_form";
+import { StaffPlaceholders, StaffTop } from "./staff_loading";
 
 const titleSmall = { fontSize: 14, lineHeight: "20px", fontWeight: 500 } as const;
 
@@ -76,16 +71,16 @@ function Badge({ text, color }: { text: string; color: string }) {
 }
 
 const ResetDialog = observer(function ResetDialog({
-  api,
+  state,
   staff,
   route,
 }: {
-  api: StaffApi;
+  state: StaffController;
   staff: Staff;
   route: Route<boolean>;
 }) {
   const [password, setPassword] = useState("");
-  const [task] = useState(() => new Task());
+  const task = useTask();
   const [problem, setProblem] = useState<string | null>(null);
   const error = problem ?? task.error;
   function set() {
@@ -96,7 +91,7 @@ const ResetDialog = observer(function ResetDialog({
     }
     setProblem(null);
     void task
-      .run(() => api.resetPassword(staff.id, password))
+      .run(() => state.resetPassword(staff, password))
       .then((ok) => {
         if (ok && route.isActive) route.close(true);
       });
@@ -184,17 +179,21 @@ function MemberCard({
   if (member.phone) details.push(me.fmt.phone(member.phone));
   const label = `Actions for ${member.name}`;
   return (
-    <Box data-testid="staff-card" sx={{ opacity: member.active ? 1 : 0.6 }}>
+    <Box data-testid="staff-card" sx={{ minWidth: 0 }}>
       <ZuGlass radius={24} blur={false} padding={{ top: 12, bottom: 12, left: 14, right: 4 }}>
         <Box sx={{ display: "flex", alignItems: "center" }}>
-          <ZuAvatar slug={me.org.slug} name={member.name} photoUrl={member.avatarUrl} size={44} />
+          {/* An inactive member's card is told by its badge and a grey picture: dimming the whole
+              card would leave its text too faint to read. */}
+          <Box sx={{ filter: member.active ? "none" : "grayscale(1)", display: "flex" }}>
+            <ZuAvatar slug={me.org.slug} name={member.name} photoUrl={member.avatarUrl} size={44} />
+          </Box>
           <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
             <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0 }}>
               <Typography noWrap sx={{ ...titleSmall, fontWeight: 600 }}>
                 {member.name}
               </Typography>
               {member.role === "owner" ? (
-                <Badge text="Owner" color={theme.palette.primary.main} />
+                <Badge text="Owner" color={theme.palette.primary.light} />
               ) : member.role === "admin" ? (
                 // The theme has no tertiary colour and its secondary is a fill, unreadable as text.
                 <Badge text="Admin" color={theme.palette.text.primary} />
@@ -203,13 +202,13 @@ function MemberCard({
                 <Badge text="Inactive" color={theme.palette.text.secondary} />
               )}
             </Box>
-            <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>
+            <Typography noWrap sx={{ ...m3.bodySmall, color: "text.secondary" }}>
               {details.join(" · ")}
             </Typography>
             {member.email ? (
               <Box sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0 }}>
-                <MailOutlineRounded sx={{ fontSize: 14, color: "primary.main" }} />
-                <Typography noWrap sx={{ ...m3.bodySmall, color: "primary.main" }}>
+                <MailOutlineRounded sx={{ fontSize: 14, color: "primary.light" }} />
+                <Typography noWrap sx={{ ...m3.bodySmall, color: "primary.light" }}>
                   {member.email}
                 </Typography>
               </Box>
@@ -225,7 +224,11 @@ function MemberCard({
             )}
           </Box>
           <Tooltip title={label}>
-            <IconButton aria-label={label} onClick={(e) => setAnchor(e.currentTarget)}>
+            <IconButton
+              aria-label={label}
+              sx={{ width: 48, height: 48 }}
+              onClick={(e) => setAnchor(e.currentTarget)}
+            >
               <MoreVertRounded />
             </IconButton>
           </Tooltip>
@@ -259,13 +262,9 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
   const nav = useNavigator();
   const state = useScreenState(() => new StaffController(api, me.org.slug));
   const list = state.list.value;
-  const toast = (text: string) => {
-    if (state.open) showZuToast(text);
-  };
-
   const form = async (member: Staff | null) => {
     const { done, sent } = await showStaffForm(nav, { api, me, staff: member });
-    if (done) toast(done);
+    if (done) state.toast(done);
     if (sent && state.open) void state.reload();
   };
 
@@ -274,103 +273,53 @@ export const StaffScreen = observer(function StaffScreen({ me, api }: { me: Me; 
       case "edit":
         return form(m);
       case "invite":
-        try {
-          const email = await api.invite(m.id);
-          toast(`Invite sent to ${email}. They tap the link on their phone to join.`);
-        } catch (failure) {
-          toast(messageOf(failure));
-        }
-        return;
+        return state.invite(m);
       case "reset": {
         const ok = await showZuDialog<boolean>(
           nav,
-          (route) => <ResetDialog api={api} staff={m} route={route} />,
+          (route) => <ResetDialog state={state} staff={m} route={route} />,
           { label: "Reset password" },
         );
-        if (ok === true) toast(`New password set for ${m.name}. They are signed out everywhere.`);
+        if (ok === true)
+          state.toast(`New password set for ${m.name}. They are signed out everywhere.`);
         return;
       }
       case "toggle":
-        try {
-          await api.update(m.id, formOf(m), !m.active);
-        } catch (failure) {
-          toast(messageOf(failure));
-          return;
-        }
-        toast(m.active ? `${m.name} is now inactive` : `${m.name} can sign in again`);
-        if (state.open) void state.reload();
-        return;
-      case "delete": {
-        if (!(await confirmDelete(nav, m.name))) return;
-        try {
-          const outcome = await api.delete(m.id);
-          toast(
-            outcome === StaffDeleted.deactivated
-              ? `${m.name} has sales, so they were made inactive (history kept)`
-              : `${m.name} deleted`,
-          );
-        } catch (failure) {
-          toast(messageOf(failure));
-          return;
-        }
-        if (state.open) void state.reload();
-      }
+        return state.toggle(m);
+      case "delete":
+        if (await confirmDelete(nav, m.name)) await state.remove(m);
     }
   };
 
-  let body: React.ReactNode = null;
-  if (list === null && state.list.error !== null && !state.list.loading)
-    body = <ErrorState error={state.list.error} onRetry={() => void state.list.load()} />;
-  else if (list === null)
-    body = [0, 1, 2].map((i) => (
-      <Box key={i} sx={{ my: "6px" }}>
-        <ZuSkeleton height={64} radius={12} />
-      </Box>
-    ));
-  else
-    body = groupStaff(list).map((g) => (
-      <Box key={g.title}>
-        <Typography
-          component="h2"
-          sx={{ ...titleSmall, fontWeight: 700, mt: "12px", mb: "6px", px: "4px" }}
-        >
-          {g.title}
-        </Typography>
-        <Box sx={{ display: "grid", gap: "8px" }}>
-          {g.members.map((m) => (
-            <MemberCard
-              key={m.id}
-              me={me}
-              member={m}
-              current={state.current}
-              onAction={(action) => void run(action, m)}
-            />
-          ))}
-        </Box>
-      </Box>
-    ));
-
   return (
     <ZuPullToRefresh onRefresh={() => state.reload()}>
-      <Box sx={zuPagePadding()}>
-        <ZuHeading
-          title="Staff"
-          trailing={
-            <Button
-              variant="contained"
-              startIcon={<PersonAddAlt1Rounded />}
-              disabled={list === null}
-              onClick={() => void form(null)}
-            >
-              Add staff
-            </Button>
+      <Box sx={zuPagePadding()} data-testid="staff-page">
+        <StaffTop me={me} onAdd={list === null ? undefined : () => void form(null)} />
+        <LoadableView data={state.list} placeholder={<StaffPlaceholders />}>
+          {(list) =>
+            groupStaff(list).map((g) => (
+              <Box key={g.title}>
+                <Typography
+                  component="h2"
+                  sx={{ ...titleSmall, fontWeight: 700, mt: "12px", mb: "6px", px: "4px" }}
+                >
+                  {g.title}
+                </Typography>
+                <Box sx={{ display: "grid", gap: "8px" }}>
+                  {g.members.map((m) => (
+                    <MemberCard
+                      key={m.id}
+                      me={me}
+                      member={m}
+                      current={state.current}
+                      onAction={(action) => void run(action, m)}
+                    />
+                  ))}
+                </Box>
+              </Box>
+            ))
           }
-        />
-        <Typography sx={{ ...m3.bodySmall, color: "text.secondary" }}>
-          Shop default commission: {pctLabel(me.salon.defaultCommissionPct)} (change in Settings)
-        </Typography>
-        <Box sx={{ height: 12 }} />
-        {body}
+        </LoadableView>
       </Box>
     </ZuPullToRefresh>
   );
