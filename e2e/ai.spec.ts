@@ -1,5 +1,6 @@
 import { expect, signedInPhone, test } from "./fixtures";
 import { AiPage, FakeAi, tools } from "./pages/ai";
+import { textContrast } from "./pages/measure";
 import { Phone } from "./pages/phone";
 
 const HOUR = 3_600_000;
@@ -295,19 +296,45 @@ test("a table wider than the answer scrolls sideways and a narrow one shows whol
   ).toBeGreaterThan(0);
 });
 
-test("an answer cut before its end keeps its text and says the AI is busy", async ({
+for (const look of ["light", "dark"] as const) {
+  test(`an answer cut before its end keeps its text and says the AI is busy, readable in the ${look} look`, async ({
+    page,
+    fake,
+  }) => {
+    const ai = new FakeAi(fake);
+    await ai.script({ steps: [{ event: "text", data: { delta: "Karim served 64 cust" } }] });
+    await signedInPhone(page, fake, "layla");
+    const phone = new Phone(page);
+    await phone.useLook(look);
+    await phone.open();
+    const screen = await AiPage.open(page);
+    await screen.ask("How is Karim doing?");
+    const answer = await screen.answered();
+    await expect(answer).toContainText("Karim served 64 cust");
+    const error = answer.getByTestId("ai-error");
+    await expect(error).toHaveText("AI is busy, try again in a minute.");
+    expect(await textContrast(error.getByText("AI is busy"))).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
+test("a past chats list that fails to load says why in the sheet", async ({
   page,
   fake,
+  browserLog,
 }) => {
-  const ai = new FakeAi(fake);
-  await ai.script({ steps: [{ event: "text", data: { delta: "Karim served 64 cust" } }] });
+  browserLog.expectFailedRequest("/api/ai/conversations");
   await signedInPhone(page, fake, "layla");
-  await new Phone(page).open();
+  const phone = new Phone(page);
+  await phone.open();
   const screen = await AiPage.open(page);
-  await screen.ask("How is Karim doing?");
-  const answer = await screen.answered();
-  await expect(answer).toContainText("Karim served 64 cust");
-  await expect(answer.getByTestId("ai-error")).toHaveText("AI is busy, try again in a minute.");
+  await phone.handleRequests("**/api/ai/conversations", (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: "{}" }),
+  );
+  const sheet = await screen.openHistory();
+  const why = sheet.root.getByRole("alert");
+  await expect(why).toHaveText("Something went wrong. Try again.");
+  expect(await textContrast(why)).toBeGreaterThanOrEqual(4.5);
+  await expect(sheet.rows).toHaveCount(0);
 });
 
 test("only an https link of an answer opens, and outside the app", async ({ page, fake }) => {

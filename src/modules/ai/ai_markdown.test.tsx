@@ -4,15 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lightTheme } from "../../core/theme/theme";
 import { ZuThemeProvider } from "../../core/theme/theme_view";
 import { renderKit } from "../../test/kit";
-import {
-  AiMarkdown,
-  type Block,
-  BlockCache,
-  DRAWN_PER_FRAME,
-  parseBlocks,
-  parseSpans,
-  type Span,
-} from "./ai_markdown";
+import { type Block, BlockCache, parseBlocks, parseSpans, type Span } from "./ai_blocks";
+import { AiMarkdown, DRAWN_PER_FRAME } from "./ai_markdown";
 
 describe("parseBlocks", () => {
   it.each<[string, string, Block[]]>([
