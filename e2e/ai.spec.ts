@@ -38,6 +38,42 @@ test("an owner asks a question and watches the answer stream in", async ({ page,
   expect(chat?.body).toEqual({ message: "How did we do this week?", mode: "fast", lang: "en" });
 });
 
+test("the answer mode and language switches take a finger-sized tap", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await new Phone(page).open();
+  const screen = await AiPage.open(page);
+  for (const [id, name] of [
+    ["ai-mode", "Fast"],
+    ["ai-mode", "Smart"],
+    ["ai-lang", "عربي"],
+    ["ai-lang", "English"],
+  ] as const) {
+    const segment = screen.segment(id, name);
+    const box = (await segment.boundingBox())!;
+    // 22 px above and below the middle: a 44 px band answers as the segment.
+    const reach = await segment.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return [y - 22, y + 22].every((at) => {
+        const hit = document.elementFromPoint(x, at);
+        return hit !== null && (hit === el || el.contains(hit));
+      });
+    });
+    expect(reach, `${name}: a 44 px tall target`).toBe(true);
+    // A tap at the band's lower edge chooses the segment.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 21);
+    await expect(segment).toHaveAttribute("aria-pressed", "true");
+  }
+  // The bands stay clear of the bar above: Back still answers at its lowest point.
+  const back = await page.getByRole("button", { name: "Back" }).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.bottom - 2);
+    return hit !== null && el.contains(hit);
+  });
+  expect(back, "Back keeps its own target").toBe(true);
+});
+
 test("a sample question is sent at once and the next carries its conversation", async ({
   page,
   fake,

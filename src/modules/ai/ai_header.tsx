@@ -59,7 +59,8 @@ function NewChat({ controller }: { controller: AiController }) {
 /** The answer mode and language switches, and today's meter at the row's end. */
 export const SwitchRow = observer(function SwitchRow({ controller }: { controller: AiController }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", px: 2, pb: 1, gap: 1 }}>
+    // Room above and below for the switches' taller targets, clear of the bar's buttons.
+    <Box sx={{ display: "flex", alignItems: "center", px: 2, pt: 0.5, pb: 1.5, gap: 1 }}>
       <Toggle
         id="ai-mode"
         options={[

@@ -31,6 +31,8 @@ export function Toggle({
           fontWeight: 600,
           color: "text.secondary",
           borderColor: "divider",
+          // Drawn compact, tapped as a 48 px target: the bands above and below are the button's.
+          "&::after": { content: '""', position: "absolute", inset: "-10px 0" },
         },
         "& .MuiToggleButtonGroup-firstButton": { borderRadius: "999px 0 0 999px" },
         "& .MuiToggleButtonGroup-lastButton": { borderRadius: "0 999px 999px 0" },
