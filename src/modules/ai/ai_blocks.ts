@@ -116,8 +116,8 @@ function walk(text: string, from: number): Walked {
   return { blocks, settled, settledAt };
 }
 
-/** Settled blocks are drawn in groups of this many, each group redrawn only while it fills. */
-const GROUP = 24;
+/** Blocks are drawn in groups of this many; a full group of settled blocks is never redrawn. */
+export const GROUP = 8;
 
 /**
  * The blocks of a text that grows at its end, as a streamed answer does: settled blocks are

@@ -157,6 +157,29 @@ describe("AiMarkdown while an answer streams", () => {
   );
 });
 
+describe("AiMarkdown keeping what is drawn", () => {
+  it("keeps each block's element from its first frame on, and only the end group is live", () => {
+    const text = STREAMED[3] as string;
+    const view = render(<AiMarkdown text="" />, { wrapper: Themed });
+    const seen: Element[] = [];
+    const blocks = () =>
+      view.container.querySelectorAll("p.md-p, h3, h4, div.md-item, div.md-table");
+    for (let end = 0; end <= text.length; end += 11) {
+      view.rerender(<AiMarkdown text={text.slice(0, end)} />);
+      for (const [i, el] of [...blocks()].entries()) {
+        seen[i] ??= el;
+        // A block that settles stays where it was drawn: nothing done is drawn again.
+        if (i < blocks().length - 1) expect(el, `block ${i} at ${end}`).toBe(seen[i]);
+      }
+    }
+    const groups = [...view.container.querySelectorAll(".md-group")];
+    expect(groups.length).toBeGreaterThan(1);
+    expect(groups.map((g) => g.classList.contains("md-done"))).toEqual(
+      groups.map((_, i) => i < groups.length - 1),
+    );
+  });
+});
+
 describe("AiMarkdown drawing a long answer", () => {
   const long = STREAMED[3] as string;
   const html = (text: string) =>

@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { css } from "../../core/theme/palette";
 import { m3 } from "../../core/theme/theme";
-import { type Block, BlockCache, parseSpans } from "./ai_blocks";
+import { type Block, BlockCache, GROUP, parseSpans } from "./ai_blocks";
 import { nextFrame } from "./ai_frames";
 import { openHttps } from "./open_link";
 
@@ -165,25 +165,45 @@ function sameBlock(a: Block, b: Block): boolean {
 const BASE = { ...m3.bodyLarge, lineHeight: 1.45 };
 
 /**
- * Settled blocks, drawn once. Each group is contained, so that a long answer's frames lay out
- * and paint only what changes at its end.
+ * One group of an answer's blocks, `GROUP` of them once full. A block keeps its group and place
+ * from its first frame on, so a block that settles is never drawn again. A `done` group (full,
+ * every block settled) is skipped by layout and paint while it is off screen; the live group at
+ * the end is contained on its own, so a frame lays out and paints the open tail, not what is done.
  */
 const BlockGroup = memo(function BlockGroup({
   blocks,
   first,
+  done,
 }: {
   blocks: readonly Block[];
   first: boolean;
+  done: boolean;
 }) {
   return (
-    <div className="md-group">
+    <div className={done ? "md-group md-done" : "md-group md-live"}>
       {blocks.map((block, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: settled blocks never move
+        // biome-ignore lint/suspicious/noArrayIndexKey: a block never leaves its place
         <BlockView key={i} block={block} spaced={!first || i > 0} />
       ))}
     </div>
   );
 });
+
+/** The groups to draw: the cache's full ones, then the rest and the open blocks, `GROUP` a group. */
+function drawnGroups(
+  settled: readonly (readonly Block[])[],
+  open: readonly Block[],
+): { blocks: readonly Block[]; done: boolean }[] {
+  const out: { blocks: readonly Block[]; done: boolean }[] = [];
+  let rest: readonly Block[] = open;
+  for (const group of settled) {
+    if (group.length === GROUP) out.push({ blocks: group, done: true });
+    else rest = [...group, ...open];
+  }
+  for (let at = 0; at < rest.length; at += GROUP)
+    out.push({ blocks: rest.slice(at, at + GROUP), done: false });
+  return out;
+}
 
 /**
  * At most this many new characters of a growing answer are drawn in one frame, the rest in the
@@ -236,7 +256,10 @@ export function AiMarkdown({
   cache.current ??= new BlockCache();
   const reader = cache.current;
   const shown = useDrawnText(text, streaming, onDrawn);
-  const { groups, open } = useMemo(() => reader.read(shown), [reader, shown]);
+  const drawn = useMemo(() => {
+    const { groups, open } = reader.read(shown);
+    return drawnGroups(groups, open);
+  }, [reader, shown]);
   return (
     <Box
       sx={(theme) => ({
@@ -245,7 +268,10 @@ export function AiMarkdown({
         width: "100%",
         color: "text.primary",
         "& .md-s": { mt: 1 },
-        "& .md-group": { contain: "layout paint" },
+        // The open tail's group is laid out and painted on its own while it grows.
+        "& .md-live": { contain: "layout paint" },
+        // Off screen, a done group keeps the size it was last drawn at and costs nothing.
+        "& .md-done": { contentVisibility: "auto", containIntrinsicSize: "auto 400px" },
         // A contained group clips what overflows it: a long word wraps instead.
         "& .md-p, & .md-h": { overflowWrap: "anywhere" },
         "& p, & h3, & h4": { m: 0 },
@@ -289,13 +315,9 @@ export function AiMarkdown({
         "& tr:first-of-type td": { fontWeight: 700 },
       })}
     >
-      {groups.map((blocks, i) => (
+      {drawn.map((group, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: groups only ever grow at the end
-        <BlockGroup key={i} blocks={blocks} first={i === 0} />
-      ))}
-      {open.map((block, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the open blocks are the answer's last
-        <BlockView key={`open${i}`} block={block} spaced={groups.length > 0 || i > 0} />
+        <BlockGroup key={i} blocks={group.blocks} first={i === 0} done={group.done} />
       ))}
     </Box>
   );
