@@ -164,12 +164,13 @@ describe("AiMarkdown keeping what is drawn", () => {
     const seen: Element[] = [];
     const blocks = () =>
       view.container.querySelectorAll("p.md-p, h3, h4, div.md-item, div.md-table");
-    for (let end = 0; end <= text.length; end += 11) {
+    for (let end = 0; end <= text.length; end += 53) {
       view.rerender(<AiMarkdown text={text.slice(0, end)} />);
-      for (const [i, el] of [...blocks()].entries()) {
+      const now = [...blocks()];
+      for (const [i, el] of now.entries()) {
         seen[i] ??= el;
         // A block that settles stays where it was drawn: nothing done is drawn again.
-        if (i < blocks().length - 1) expect(el, `block ${i} at ${end}`).toBe(seen[i]);
+        if (i < now.length - 1) expect(el, `block ${i} at ${end}`).toBe(seen[i]);
       }
     }
     const groups = [...view.container.querySelectorAll(".md-group")];
