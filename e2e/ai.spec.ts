@@ -1,5 +1,6 @@
 import { expect, signedInPhone, test } from "./fixtures";
 import { AiPage, FakeAi, tools } from "./pages/ai";
+import { textContrast } from "./pages/measure";
 import { Phone } from "./pages/phone";
 
 const HOUR = 3_600_000;
@@ -35,6 +36,42 @@ test("an owner asks a question and watches the answer stream in", async ({ page,
 
   const [chat] = await ai.requests(/\/chat$/);
   expect(chat?.body).toEqual({ message: "How did we do this week?", mode: "fast", lang: "en" });
+});
+
+test("the answer mode and language switches take a finger-sized tap", async ({ page, fake }) => {
+  await signedInPhone(page, fake, "layla");
+  await new Phone(page).open();
+  const screen = await AiPage.open(page);
+  for (const [id, name] of [
+    ["ai-mode", "Fast"],
+    ["ai-mode", "Smart"],
+    ["ai-lang", "عربي"],
+    ["ai-lang", "English"],
+  ] as const) {
+    const segment = screen.segment(id, name);
+    const box = (await segment.boundingBox())!;
+    // 22 px above and below the middle: a 44 px band answers as the segment.
+    const reach = await segment.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return [y - 22, y + 22].every((at) => {
+        const hit = document.elementFromPoint(x, at);
+        return hit !== null && (hit === el || el.contains(hit));
+      });
+    });
+    expect(reach, `${name}: a 44 px tall target`).toBe(true);
+    // A tap at the band's lower edge chooses the segment.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 21);
+    await expect(segment).toHaveAttribute("aria-pressed", "true");
+  }
+  // The bands stay clear of the bar above: Back still answers at its lowest point.
+  const back = await page.getByRole("button", { name: "Back" }).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.bottom - 2);
+    return hit !== null && el.contains(hit);
+  });
+  expect(back, "Back keeps its own target").toBe(true);
 });
 
 test("a sample question is sent at once and the next carries its conversation", async ({
@@ -295,19 +332,45 @@ test("a table wider than the answer scrolls sideways and a narrow one shows whol
   ).toBeGreaterThan(0);
 });
 
-test("an answer cut before its end keeps its text and says the AI is busy", async ({
+for (const look of ["light", "dark"] as const) {
+  test(`an answer cut before its end keeps its text and says the AI is busy, readable in the ${look} look`, async ({
+    page,
+    fake,
+  }) => {
+    const ai = new FakeAi(fake);
+    await ai.script({ steps: [{ event: "text", data: { delta: "Karim served 64 cust" } }] });
+    await signedInPhone(page, fake, "layla");
+    const phone = new Phone(page);
+    await phone.useLook(look);
+    await phone.open();
+    const screen = await AiPage.open(page);
+    await screen.ask("How is Karim doing?");
+    const answer = await screen.answered();
+    await expect(answer).toContainText("Karim served 64 cust");
+    const error = answer.getByTestId("ai-error");
+    await expect(error).toHaveText("AI is busy, try again in a minute.");
+    expect(await textContrast(error.getByText("AI is busy"))).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
+test("a past chats list that fails to load says why in the sheet", async ({
   page,
   fake,
+  browserLog,
 }) => {
-  const ai = new FakeAi(fake);
-  await ai.script({ steps: [{ event: "text", data: { delta: "Karim served 64 cust" } }] });
+  browserLog.expectFailedRequest("/api/ai/conversations");
   await signedInPhone(page, fake, "layla");
-  await new Phone(page).open();
+  const phone = new Phone(page);
+  await phone.open();
   const screen = await AiPage.open(page);
-  await screen.ask("How is Karim doing?");
-  const answer = await screen.answered();
-  await expect(answer).toContainText("Karim served 64 cust");
-  await expect(answer.getByTestId("ai-error")).toHaveText("AI is busy, try again in a minute.");
+  await phone.handleRequests("**/api/ai/conversations", (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: "{}" }),
+  );
+  const sheet = await screen.openHistory();
+  const why = sheet.root.getByRole("alert");
+  await expect(why).toHaveText("Something went wrong. Try again.");
+  expect(await textContrast(why)).toBeGreaterThanOrEqual(4.5);
+  await expect(sheet.rows).toHaveCount(0);
 });
 
 test("only an https link of an answer opens, and outside the app", async ({ page, fake }) => {

@@ -61,8 +61,13 @@ export class AiPage {
     return this.page.getByTestId("ai-send");
   }
 
+  /** One segment of the answer mode ("ai-mode") or language ("ai-lang") switch. */
+  segment(id: "ai-mode" | "ai-lang", name: string): Locator {
+    return this.page.getByTestId(id).getByRole("button", { name });
+  }
+
   async chooseMode(name: "Fast" | "Smart"): Promise<void> {
-    await this.page.getByTestId("ai-mode").getByRole("button", { name }).click();
+    await this.segment("ai-mode", name).click();
   }
 
   async ask(question: string): Promise<void> {

@@ -4,15 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lightTheme } from "../../core/theme/theme";
 import { ZuThemeProvider } from "../../core/theme/theme_view";
 import { renderKit } from "../../test/kit";
-import {
-  AiMarkdown,
-  type Block,
-  BlockCache,
-  DRAWN_PER_FRAME,
-  parseBlocks,
-  parseSpans,
-  type Span,
-} from "./ai_markdown";
+import { type Block, BlockCache, parseBlocks, parseSpans, type Span } from "./ai_blocks";
+import { AiMarkdown, DRAWN_PER_FRAME } from "./ai_markdown";
 
 describe("parseBlocks", () => {
   it.each<[string, string, Block[]]>([
@@ -162,6 +155,30 @@ describe("AiMarkdown while an answer streams", () => {
       );
     },
   );
+});
+
+describe("AiMarkdown keeping what is drawn", () => {
+  it("keeps each block's element from its first frame on, and only the end group is live", () => {
+    const text = STREAMED[3] as string;
+    const view = render(<AiMarkdown text="" />, { wrapper: Themed });
+    const seen: Element[] = [];
+    const blocks = () =>
+      view.container.querySelectorAll("p.md-p, h3, h4, div.md-item, div.md-table");
+    for (let end = 0; end <= text.length; end += 53) {
+      view.rerender(<AiMarkdown text={text.slice(0, end)} />);
+      const now = [...blocks()];
+      for (const [i, el] of now.entries()) {
+        seen[i] ??= el;
+        // A block that settles stays where it was drawn: nothing done is drawn again.
+        if (i < now.length - 1) expect(el, `block ${i} at ${end}`).toBe(seen[i]);
+      }
+    }
+    const groups = [...view.container.querySelectorAll(".md-group")];
+    expect(groups.length).toBeGreaterThan(1);
+    expect(groups.map((g) => g.classList.contains("md-done"))).toEqual(
+      groups.map((_, i) => i < groups.length - 1),
+    );
+  });
 });
 
 describe("AiMarkdown drawing a long answer", () => {

@@ -2,187 +2,9 @@ import { Box } from "@mui/material";
 import { memo, type ReactNode, useEffect, useMemo, useReducer, useRef } from "react";
 import { css } from "../../core/theme/palette";
 import { m3 } from "../../core/theme/theme";
-import { httpsAddress, openHttps } from "./open_link";
-
-export type Block =
-  | { kind: "paragraph"; text: string }
-  | { kind: "heading"; level: number; text: string }
-  | { kind: "item"; marker: string; text: string }
-  | { kind: "table"; rows: string[][] };
-
-export type Span =
-  | { kind: "plain" | "bold" | "italic" | "code"; text: string }
-  | { kind: "link"; text: string; href: string | null };
-
-const HEADING = /^(#{1,4})\s+(.*)$/;
-const BULLET = /^\s*[-*•]\s+(.*)$/;
-const NUMBERED = /^\s*(\d+)[.)]\s+(.*)$/;
-const TABLE_EDGES = /^\||\|$/g;
-const SEPARATOR_CELL = /^:?-{2,}:?$/;
-const INLINE = /(\*\*[^*]+\*\*|`[^`]+`|\[[^\]]+\]\([^)\s]+\)|\*[^*\s][^*]*\*)/g;
-
-/** The blocks of an answer. Whatever matches no rule stays plain text, half-written markup too. */
-export function parseBlocks(text: string): Block[] {
-  return walk(text, 0).blocks;
-}
-
-interface Walked {
-  blocks: Block[];
-  /** How many of `blocks` no text added at the end can change. */
-  settled: number;
-  /** Where the text after those settled blocks begins. */
-  settledAt: number;
-}
-
-/**
- * Parses `text` from `from`, the start of a line. A block is settled once a whole line after it
- * leaves nothing open: no paragraph collecting lines and no table that a next "|" line would
- * continue. Parsing on from there gives what parsing the whole text gives.
- */
-function walk(text: string, from: number): Walked {
-  // Split at LF alone: trimming each line's end drops the CR of a CR LF.
-  const lines = text.slice(from).split("\n");
-  const blocks: Block[] = [];
-  let paragraph: string[] = [];
-  let settled = 0;
-  let settledAt = from;
-  // starts[i] is where line i begins in `text`; the last line is still being written.
-  const starts: number[] = [];
-  for (let at = from, i = 0; i < lines.length; i++) {
-    starts.push(at);
-    at += (lines[i] as string).length + 1;
-  }
-  const settle = (next: number) => {
-    if (next < lines.length && paragraph.length === 0) {
-      settled = blocks.length;
-      settledAt = starts[next] as number;
-    }
-  };
-  const flush = () => {
-    if (paragraph.length) blocks.push({ kind: "paragraph", text: paragraph.join(" ") });
-    paragraph = [];
-  };
-  let i = 0;
-  while (i < lines.length) {
-    const line = (lines[i] as string).trimEnd();
-    i += 1;
-    if (line.trim() === "") {
-      flush();
-      settle(i);
-      continue;
-    }
-    const heading = HEADING.exec(line);
-    if (heading) {
-      flush();
-      blocks.push({
-        kind: "heading",
-        level: (heading[1] as string).length,
-        text: heading[2] ?? "",
-      });
-      settle(i);
-      continue;
-    }
-    const bullet = BULLET.exec(line);
-    const numbered = bullet ? null : NUMBERED.exec(line);
-    if (bullet || numbered) {
-      flush();
-      blocks.push(
-        bullet
-          ? { kind: "item", marker: "•", text: bullet[1] ?? "" }
-          : { kind: "item", marker: `${numbered?.[1]}.`, text: numbered?.[2] ?? "" },
-      );
-      settle(i);
-      continue;
-    }
-    if (line.trimStart().startsWith("|")) {
-      flush();
-      const rows: string[][] = [];
-      let row: string | undefined = line;
-      while (row !== undefined) {
-        const cells = row
-          .trim()
-          .replace(TABLE_EDGES, "")
-          .split("|")
-          .map((c) => c.trim());
-        if (!cells.every((c) => SEPARATOR_CELL.test(c))) rows.push(cells);
-        const next = lines[i]?.trimEnd();
-        if (next === undefined || !next.trimStart().startsWith("|")) break;
-        row = next;
-        i += 1;
-      }
-      // Not settled here: the line that ended the table may still become a row.
-      blocks.push({ kind: "table", rows });
-      continue;
-    }
-    paragraph.push(line.trim());
-  }
-  flush();
-  return { blocks, settled, settledAt };
-}
-
-/** Settled blocks are drawn in groups of this many, each group redrawn only while it fills. */
-const GROUP = 24;
-
-/**
- * The blocks of a text that grows at its end, as a streamed answer does: settled blocks are
- * parsed once and kept as they are, only the open tail is parsed again.
- */
-export class BlockCache {
-  private prefix = "";
-  private groups: (readonly Block[])[] = [];
-
-  /**
-   * `groups` hold the settled blocks; a full group, and a group that did not change, is the same
-   * array as last time. `open` are the blocks after them.
-   */
-  read(text: string): { groups: readonly (readonly Block[])[]; open: Block[] } {
-    if (!text.startsWith(this.prefix)) {
-      this.prefix = "";
-      this.groups = [];
-    }
-    const walked = walk(text, this.prefix.length);
-    if (walked.settled > 0) {
-      const groups = this.groups.slice();
-      const open = groups.length > 0 && (groups.at(-1) as Block[]).length < GROUP;
-      // A fresh array for the group that grows, so that its view redraws.
-      let last: Block[] = open ? [...(groups.pop() as Block[])] : [];
-      for (const block of walked.blocks.slice(0, walked.settled)) {
-        if (last.length === GROUP) {
-          groups.push(last);
-          last = [];
-        }
-        last.push(block);
-      }
-      groups.push(last);
-      this.groups = groups;
-      this.prefix = text.slice(0, walked.settledAt);
-    }
-    return { groups: this.groups, open: walked.blocks.slice(walked.settled) };
-  }
-}
-
-export function parseSpans(text: string): Span[] {
-  const spans: Span[] = [];
-  let at = 0;
-  for (const m of text.matchAll(INLINE)) {
-    const index = m.index;
-    const whole = m[0];
-    if (index > at) spans.push({ kind: "plain", text: text.slice(at, index) });
-    if (whole.startsWith("**")) spans.push({ kind: "bold", text: whole.slice(2, -2) });
-    else if (whole.startsWith("`")) spans.push({ kind: "code", text: whole.slice(1, -1) });
-    else if (whole.startsWith("[")) {
-      const split = whole.indexOf("](");
-      spans.push({
-        kind: "link",
-        text: whole.slice(1, split),
-        href: httpsAddress(whole.slice(split + 2, -1)),
-      });
-    } else spans.push({ kind: "italic", text: whole.slice(1, -1) });
-    at = index + whole.length;
-  }
-  if (at < text.length) spans.push({ kind: "plain", text: text.slice(at) });
-  return spans;
-}
+import { type Block, BlockCache, GROUP, parseSpans } from "./ai_blocks";
+import { nextFrame } from "./ai_frames";
+import { openHttps } from "./open_link";
 
 // Every piece is a text child: nothing of an answer is ever read as markup.
 function Rich({ text }: { text: string }): ReactNode {
@@ -343,42 +165,51 @@ function sameBlock(a: Block, b: Block): boolean {
 const BASE = { ...m3.bodyLarge, lineHeight: 1.45 };
 
 /**
- * Settled blocks, drawn once. Each group is contained, so that a long answer's frames lay out
- * and paint only what changes at its end.
+ * One group of an answer's blocks, `GROUP` of them once full. A block keeps its group and place
+ * from its first frame on, so a block that settles is never drawn again. A `done` group (full,
+ * every block settled) is skipped by layout and paint while it is off screen; the live group at
+ * the end is contained on its own, so a frame lays out and paints the open tail, not what is done.
  */
 const BlockGroup = memo(function BlockGroup({
   blocks,
   first,
+  done,
 }: {
   blocks: readonly Block[];
   first: boolean;
+  done: boolean;
 }) {
   return (
-    <div className="md-group">
+    <div className={done ? "md-group md-done" : "md-group md-live"}>
       {blocks.map((block, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: settled blocks never move
+        // biome-ignore lint/suspicious/noArrayIndexKey: a block never leaves its place
         <BlockView key={i} block={block} spaced={!first || i > 0} />
       ))}
     </div>
   );
 });
 
+/** The groups to draw: the cache's full ones, then the rest and the open blocks, `GROUP` a group. */
+function drawnGroups(
+  settled: readonly (readonly Block[])[],
+  open: readonly Block[],
+): { blocks: readonly Block[]; done: boolean }[] {
+  const out: { blocks: readonly Block[]; done: boolean }[] = [];
+  let rest: readonly Block[] = open;
+  for (const group of settled) {
+    if (group.length === GROUP) out.push({ blocks: group, done: true });
+    else rest = [...group, ...open];
+  }
+  for (let at = 0; at < rest.length; at += GROUP)
+    out.push({ blocks: rest.slice(at, at + GROUP), done: false });
+  return out;
+}
+
 /**
  * At most this many new characters of a growing answer are drawn in one frame, the rest in the
  * frames after: laying out and painting a frame costs about what it adds.
  */
 export const DRAWN_PER_FRAME = 480;
-
-const nextFrame: (run: () => void) => () => void =
-  typeof requestAnimationFrame === "function"
-    ? (run) => {
-        const id = requestAnimationFrame(run);
-        return () => cancelAnimationFrame(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 16);
-        return () => clearTimeout(id);
-      };
 
 /**
  * The part of `text` to draw now. The text met first is drawn whole, unless it is streaming;
@@ -425,7 +256,10 @@ export function AiMarkdown({
   cache.current ??= new BlockCache();
   const reader = cache.current;
   const shown = useDrawnText(text, streaming, onDrawn);
-  const { groups, open } = useMemo(() => reader.read(shown), [reader, shown]);
+  const drawn = useMemo(() => {
+    const { groups, open } = reader.read(shown);
+    return drawnGroups(groups, open);
+  }, [reader, shown]);
   return (
     <Box
       sx={(theme) => ({
@@ -434,7 +268,10 @@ export function AiMarkdown({
         width: "100%",
         color: "text.primary",
         "& .md-s": { mt: 1 },
-        "& .md-group": { contain: "layout paint" },
+        // The open tail's group is laid out and painted on its own while it grows.
+        "& .md-live": { contain: "layout paint" },
+        // Off screen, a done group keeps the size it was last drawn at and costs nothing.
+        "& .md-done": { contentVisibility: "auto", containIntrinsicSize: "auto 400px" },
         // A contained group clips what overflows it: a long word wraps instead.
         "& .md-p, & .md-h": { overflowWrap: "anywhere" },
         "& p, & h3, & h4": { m: 0 },
@@ -478,13 +315,9 @@ export function AiMarkdown({
         "& tr:first-of-type td": { fontWeight: 700 },
       })}
     >
-      {groups.map((blocks, i) => (
+      {drawn.map((group, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: groups only ever grow at the end
-        <BlockGroup key={i} blocks={blocks} first={i === 0} />
-      ))}
-      {open.map((block, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the open blocks are the answer's last
-        <BlockView key={`open${i}`} block={block} spaced={groups.length > 0 || i > 0} />
+        <BlockGroup key={i} blocks={group.blocks} first={i === 0} done={group.done} />
       ))}
     </Box>
   );
