@@ -1,5 +1,13 @@
-import { Box } from "@mui/material";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+
+// Static styles: a stat strip draws many of these on the first screen, and per-instance `sx`
+// costs a style resolution each.
+const OUTER = { width: "100%", minWidth: 0, overflow: "hidden" } as const;
+const INNER = {
+  display: "inline-block",
+  whiteSpace: "nowrap",
+  transformOrigin: "left center",
+} as const;
 
 /** Shows `children` on one line, scaled down (never up) to fit the available width. */
 export function FitWidth({ children }: { children: ReactNode }) {
@@ -11,14 +19,18 @@ export function FitWidth({ children }: { children: ReactNode }) {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    // offsetWidth ignores the transform, so this is the natural width at any scale.
+    // offsetWidth ignores the transform, so this is the natural width at any scale. Read only
+    // where the browser has just laid out (the observer's first call comes after the commit's
+    // own layout), so a screen of these costs no forced layout each.
     const measure = () => {
       const natural = i.offsetWidth;
       const room = o.clientWidth;
       setScale(natural > room && room > 0 ? room / natural : 1);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(o);
     observer.observe(i);
@@ -26,19 +38,10 @@ export function FitWidth({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <Box ref={outer} sx={{ width: "100%", minWidth: 0, overflow: "hidden" }}>
-      <Box
-        component="span"
-        ref={inner}
-        sx={{
-          display: "inline-block",
-          whiteSpace: "nowrap",
-          transformOrigin: "left center",
-          transform: scale === 1 ? undefined : `scale(${scale})`,
-        }}
-      >
+    <div ref={outer} style={OUTER}>
+      <span ref={inner} style={scale === 1 ? INNER : { ...INNER, transform: `scale(${scale})` }}>
         {children}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
