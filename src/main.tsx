@@ -22,7 +22,7 @@ import { preloadAppFonts } from "./core/theme/theme_view";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { registerLockToggle } from "./modules/account/account_extras";
-import { homeModule, loadHomeEarly } from "./modules/home/home_module";
+import { homeModule, loadHomeEarly, preloadHomeEarly } from "./modules/home/home_module";
 import { appModules } from "./modules/modules";
 import { deviceBiometrics, warmBiometrics } from "./platform/biometrics";
 import { initFirebase, routeErrorsToCrashlytics, setCrashUser } from "./platform/firebase";
@@ -37,7 +37,7 @@ import { postSignInSteps } from "./shell/post_sign_in_steps";
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** How long the splash waits, after the profile, for the first tab's day. */
-const FIRST_DAY_WAIT_MS = 1000;
+const FIRST_DAY_WAIT_MS = 600;
 
 /** Brings up Firebase and its crash hooks; false when either fails, for the rest of the run. */
 async function startFirebase(): Promise<boolean> {
@@ -101,6 +101,8 @@ export async function run(): Promise<void> {
     },
   );
   const begun = auth.begin();
+  // The first tab's day is asked for the moment the profile is here: its code comes now.
+  void preloadHomeEarly();
 
   // Decides the Firebase sink, Google sign-in and push.
   const withFirebase = await startFirebase();
