@@ -51,9 +51,12 @@ let firstRenderMarked = false;
 export const QuorvellaApp = observer(function QuorvellaApp({
   registry,
   showSplash = true,
+  prefetch = false,
 }: {
   registry: FeatureRegistry;
   showSplash?: boolean;
+  /** Fetch the screens after the splash once it is drawn (the app's start; tests leave it). */
+  prefetch?: boolean;
 }) {
   const themes = find(ThemeController);
   const phoneDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
@@ -62,7 +65,10 @@ export const QuorvellaApp = observer(function QuorvellaApp({
     if (firstRenderMarked) return;
     firstRenderMarked = true;
     performance.mark("qv-first-render");
-  }, []);
+    // After the first commit: their code arriving sooner would be run before the first frame
+    // and hold it back.
+    if (prefetch) prefetchScreens();
+  }, [prefetch]);
   let view: ReactNode = <Navigator home={<AuthGate registry={registry} />} />;
   for (const wrap of appWrappers) view = wrap(view);
   if (showSplash) view = <SplashOverlay duration={550}>{view}</SplashOverlay>;

@@ -1,7 +1,7 @@
 import { when } from "mobx";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { appWrappers, prefetchScreens, QuorvellaApp } from "./app";
+import { appWrappers, QuorvellaApp } from "./app";
 import { Analytics } from "./core/analytics/analytics";
 import { FirebaseSink, PostHogSink } from "./core/analytics/sinks";
 import { ApiClient, type ApiClientOptions } from "./core/api/api_client";
@@ -22,7 +22,7 @@ import { preloadAppFonts } from "./core/theme/theme_view";
 import { UpdateGate } from "./core/version/update_gate";
 import { UpdateController } from "./core/version/version_check";
 import { registerLockToggle } from "./modules/account/account_extras";
-import { homeModule, loadHomeEarly } from "./modules/home/home_module";
+import { homeModule, loadHomeEarly, preloadHomeEarly } from "./modules/home/home_module";
 import { appModules } from "./modules/modules";
 import { deviceBiometrics, warmBiometrics } from "./platform/biometrics";
 import { initFirebase, routeErrorsToCrashlytics, setCrashUser } from "./platform/firebase";
@@ -35,6 +35,9 @@ import { LockGate, preloadLockScreen } from "./shell/lock_gate";
 import { postSignInSteps } from "./shell/post_sign_in_steps";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** How long the splash waits, after the profile, for the first tab's day. */
+const FIRST_DAY_WAIT_MS = 600;
 
 /** Brings up Firebase and its crash hooks; false when either fails, for the rest of the run. */
 async function startFirebase(): Promise<boolean> {
@@ -69,6 +72,38 @@ export async function run(): Promise<void> {
   // and the session's first request; it loads beside the steps before them.
   warmBiometrics();
   warmSecureStorage();
+  // The profile request goes out first: the network then works while the rest of the start runs.
+  const device = await DeviceInfo.current();
+  const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
+  const apiFactory = (base: string, options?: ApiClientOptions) =>
+    new ApiClient(base, userAgent, options);
+  const auth = register(
+    AuthController,
+    new AuthController(apiFactory, device, new SessionStore(new DeviceSecureStore())),
+  );
+  const registry = new FeatureRegistry(appModules);
+  // A start on the today page loads its day as soon as the restored profile is here, while the
+  // splash still shows; only the profile that this boot fetches starts it. The splash waits a
+  // little for that reply, so the shell, the page and its rows come in one commit.
+  let dayHere = () => {};
+  const firstDay = new Promise<void>((resolve) => {
+    dayHere = resolve;
+  });
+  const stopEarly = when(
+    () => auth.me !== null,
+    () => {
+      const me = auth.me;
+      if (me && registry.tabsFor(me)[0]?.id === homeModule.id) {
+        void Promise.race([loadHomeEarly(me, auth.api), delay(FIRST_DAY_WAIT_MS)])
+          .catch(() => {})
+          .finally(dayHere);
+      } else dayHere();
+    },
+  );
+  const begun = auth.begin();
+  // The first tab's day is asked for the moment the profile is here: its code comes now.
+  void preloadHomeEarly();
+
   // Decides the Firebase sink, Google sign-in and push.
   const withFirebase = await startFirebase();
   if (withFirebase) Analytics.sinks.push(new FirebaseSink());
@@ -86,15 +121,6 @@ export async function run(): Promise<void> {
   }
 
   const themes = register(ThemeController, new ThemeController("light"));
-
-  const device = await DeviceInfo.current();
-  const userAgent = `Quorvella/${device.appVersion} (${device.platform})`;
-  const apiFactory = (base: string, options?: ApiClientOptions) =>
-    new ApiClient(base, userAgent, options);
-  const auth = register(
-    AuthController,
-    new AuthController(apiFactory, device, new SessionStore(new DeviceSecureStore())),
-  );
 
   const connectivity = register(
     ConnectivityController,
@@ -128,7 +154,6 @@ export async function run(): Promise<void> {
     await offerBiometricLock(shell);
   });
 
-  const registry = new FeatureRegistry(appModules);
   const pushParts = withFirebase ? await firebasePushParts() : await e2ePushParts();
   if (pushParts) {
     const { setUpPush } = await import("./core/push/push_setup");
@@ -158,29 +183,20 @@ export async function run(): Promise<void> {
   if (!root) throw new Error("No root element");
   createRoot(root).render(
     <StrictMode>
-      <QuorvellaApp registry={registry} showSplash />
+      <QuorvellaApp registry={registry} showSplash prefetch />
     </StrictMode>,
   );
 
-  // The screens after the splash are fetched once it is drawn: their code arriving sooner would
-  // be run before the first frame and hold it back.
-  setTimeout(prefetchScreens, 0);
   // The profile's formatter is made the moment it arrives, before the day's requests can go;
   // the engine's locale data it needs first loads while the thread waits on the network (a
   // page that keeps drawing may never be idle, hence the time-out).
   if (typeof requestIdleCallback === "function") requestIdleCallback(warmIntl, { timeout: 200 });
   else setTimeout(warmIntl, 0);
-  const ready = Promise.all([updates.check(), delay(400)]);
-  // A start on the today page loads its day as soon as the restored profile is here, while the
-  // splash still shows; only the profile that this boot fetches starts it.
-  const stopEarly = when(
-    () => auth.me !== null,
-    () => {
-      const me = auth.me;
-      if (me && registry.tabsFor(me)[0]?.id === homeModule.id)
-        void loadHomeEarly(me, auth.api).catch(() => {});
-    },
-  );
+  const ready = Promise.all([
+    updates.check(),
+    delay(400),
+    begun.then(({ me }) => (me ? firstDay : undefined)).catch(() => {}),
+  ]);
   await auth.boot(ready);
   stopEarly();
 

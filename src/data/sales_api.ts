@@ -132,6 +132,7 @@ export class SalesApi {
         page: page > 1 ? page : null,
         page_size: pageSize,
       },
+      long: true,
     });
   }
 

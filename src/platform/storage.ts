@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
-import { browserPreferenceKey, SECURE_PREFIX } from "./storage_keys";
+import { browserPreferenceKey, browserSecureKey, SECURE_PREFIX } from "./storage_keys";
 
 /** Secure key-value storage (the phone's keystore; in a browser, the plugin's web storage). */
 export interface SecureStorage {
@@ -49,6 +49,9 @@ export function warmSecureStorage(): void {
 
 export const deviceSecureStorage = {
   async get(key) {
+    // A browser's plugin keeps the values in localStorage under its prefix: read there at once,
+    // so the session's first request does not wait for the plugin's code.
+    if (!Capacitor.isNativePlatform()) return localStorage.getItem(browserSecureKey(key));
     return (await load()).plugin.getItem(key);
   },
   async set(key, value) {

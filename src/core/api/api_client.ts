@@ -1,6 +1,6 @@
 import { noNetworkKnown } from "../../platform/network";
 import { ApiError, HttpFailure, mapError, Offline, ServerError, Unauthorized } from "./api_error";
-import { decodeBody, decodeReply } from "./decode";
+import { decodeBody, decodeFetched, decodeReply, workerFetch } from "./decode";
 import { countNetworkTrouble } from "./network_trouble";
 
 export type Transport = (input: string, init: RequestInit) => Promise<Response>;
@@ -59,8 +59,17 @@ export class ApiClient {
     this._transport = _options.transport ?? ((input, init) => fetch(input, init));
   }
 
-  get<T>(path: string, parse: Parse<T>, opts: { query?: Query; signal?: AbortSignal } = {}) {
-    return this._request("GET", path, parse, { query: opts.query, signal: opts.signal });
+  /** `long`: a page that may be megabytes long, fetched, read and decoded off the UI thread. */
+  get<T>(
+    path: string,
+    parse: Parse<T>,
+    opts: { query?: Query; signal?: AbortSignal; long?: boolean } = {},
+  ) {
+    return this._request("GET", path, parse, {
+      query: opts.query,
+      signal: opts.signal,
+      long: opts.long,
+    });
   }
 
   post<T>(path: string, body: unknown, parse: Parse<T>) {
@@ -144,6 +153,7 @@ export class ApiClient {
       bytes?: Blob | ArrayBuffer | Uint8Array;
       contentType?: string;
       signal?: AbortSignal;
+      long?: boolean;
     },
   ): Promise<T> {
     const sent: Sent = { token: null };
@@ -159,13 +169,17 @@ export class ApiClient {
         headers["Content-Type"] = "application/json";
         body = JSON.stringify(opts.json);
       }
+      // The timers, aborts and failures stay here whoever fetches; tests' transports stay too.
+      const transport = opts.long && this._options.transport === undefined ? workerFetch() : null;
       const response = await this._send(
         method,
         withQuery(path, opts.query),
         { headers, body },
         opts.signal,
+        transport ?? this._transport,
       );
-      const { value, json } = await decodeReply(await this._readBody(response));
+      const chunks = await this._readBody(response);
+      const { value, json } = await (decodeFetched(response) ?? decodeReply(chunks));
       if (!response.ok) throw new HttpFailure("reply", response.status, value);
       // A sign-in page of a Wi-Fi portal answers 200 without the server ever seeing the save.
       if (WRITES.has(method) && !json && typeof value === "string" && value.trim() !== "")
@@ -197,6 +211,7 @@ export class ApiClient {
     path: string,
     init: { headers: Record<string, string>; body?: BodyInit },
     signal?: AbortSignal,
+    transport: Transport = this._transport,
   ): Promise<Response> {
     const controller = new AbortController();
     let timedOut = false;
@@ -211,7 +226,7 @@ export class ApiClient {
     if (signal?.aborted) onAbort();
     signal?.addEventListener("abort", onAbort);
     try {
-      return await this._transport(this.base + path, {
+      return await transport(this.base + path, {
         method,
         headers: init.headers,
         body: init.body,

@@ -15,6 +15,8 @@ type Body = string | Uint8Array | readonly Uint8Array[];
 interface Waiting {
   body: Body;
   done: (decoded: Decoded) => void;
+  /** A body the worker fetched: only the worker holds it, so a worker lost fails it. */
+  lost?: () => void;
   /** The value once its first message came, and the slices still to come. */
   value?: unknown;
   parts?: number;
@@ -31,7 +33,13 @@ function giveUpWorker(broken: Worker): void {
   broken.terminate();
   const stranded = [...waiting.values()];
   waiting.clear();
-  for (const { body, done } of stranded) done(parseHere(body));
+  for (const { body, done, lost } of stranded) {
+    if (lost) lost();
+    else done(parseHere(body));
+  }
+  const cut = [...fetches.values()];
+  fetches.clear();
+  for (const f of cut) f.failed();
 }
 
 interface Reply {
@@ -42,9 +50,37 @@ interface Reply {
   /** A slice of a long list: its key in the value, or null when the value is the list. */
   key?: string | null;
   items?: unknown[];
+  /** A body the worker fetched that is no JSON. */
+  text?: string;
+  // A request the worker makes: its head, each part of its body, its end, or its failure.
+  head?: { status: number; statusText: string; headers: [string, string][] };
+  tick?: boolean;
+  fetched?: number;
+  failed?: boolean;
 }
 
+/** What the worker's replies about one of its requests move on the UI thread. */
+interface Fetching {
+  head(head: NonNullable<Reply["head"]>): void;
+  tick(): void;
+  fetched(length: number): void;
+  failed(): void;
+}
+
+const fetches = new Map<number, Fetching>();
+
+/** The worker's id of a reply it fetched and holds; its length once it is whole. */
+const held = new WeakMap<Response, { id: number; length: number | null }>();
+
 function take(reply: Reply): void {
+  const request = fetches.get(reply.id);
+  if (request) {
+    if (reply.head) request.head(reply.head);
+    else if (reply.tick) request.tick();
+    else if (reply.fetched !== undefined) request.fetched(reply.fetched);
+    else if (reply.failed) request.failed();
+    return;
+  }
   const entry = waiting.get(reply.id);
   if (!entry) return;
   if (reply.items !== undefined) {
@@ -60,7 +96,7 @@ function take(reply: Reply): void {
     entry.parts = reply.parts ?? 0;
   } else {
     waiting.delete(reply.id);
-    entry.done({ value: textOf(entry.body), json: false });
+    entry.done({ value: reply.text ?? textOf(entry.body), json: false });
     return;
   }
   if (entry.parts === 0) {
@@ -169,4 +205,103 @@ export async function decodeReply(body: Body): Promise<Decoded> {
 
 export async function decodeBody(text: string): Promise<unknown> {
   return (await decodeReply(text)).value;
+}
+
+// Statuses whose reply has no body: a Response made with one refuses a body.
+const NO_BODY = new Set([101, 204, 205, 304]);
+const TICK = new Uint8Array(0);
+
+/**
+ * A fetch that the worker makes, reads and holds, so that a long reply's arrival costs the UI
+ * thread no long task; null where there is no worker. The caller keeps its timers and aborts
+ * as for the platform's fetch: it fails alike (a `TypeError`, or the abort's reason), and its
+ * body is read alike, as one empty chunk for each part the worker receives. Decode it with
+ * `decodeFetched`.
+ */
+export function workerFetch(): ((url: string, init: RequestInit) => Promise<Response>) | null {
+  const w = getWorker();
+  if (!w) return null;
+  return (url, init) =>
+    new Promise<Response>((resolve, reject) => {
+      const signal = init.signal;
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
+      const id = nextId++;
+      let body!: ReadableStreamDefaultController<Uint8Array>;
+      const ended = () => {
+        fetches.delete(id);
+        signal?.removeEventListener("abort", onAbort);
+      };
+      const drop = () => {
+        ended();
+        if (worker === w) w.postMessage({ id, abort: true });
+      };
+      const onAbort = () => {
+        drop();
+        reject(signal?.reason);
+        body.error(signal?.reason);
+      };
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          body = controller;
+        },
+        cancel: drop,
+      });
+      const entry = { id, length: null as number | null };
+      signal?.addEventListener("abort", onAbort);
+      fetches.set(id, {
+        head({ status, statusText, headers }) {
+          const response = new Response(NO_BODY.has(status) ? null : stream, {
+            status,
+            statusText,
+            headers,
+          });
+          held.set(response, entry);
+          resolve(response);
+        },
+        tick: () => body.enqueue(TICK),
+        fetched(length) {
+          ended();
+          entry.length = length;
+          body.close();
+        },
+        failed() {
+          ended();
+          const error = new TypeError("Failed to fetch");
+          reject(error);
+          body.error(error);
+        },
+      });
+      const headers = Object.fromEntries(new Headers(init.headers).entries());
+      w.postMessage({ id, fetch: { url, method: init.method ?? "GET", headers } });
+    });
+}
+
+/**
+ * Decodes the body of a reply `workerFetch` made, once it has been read to its end; null for
+ * any other reply.
+ */
+export function decodeFetched(response: Response): Promise<Decoded> | null {
+  const entry = held.get(response);
+  if (!entry) return null;
+  const { id } = entry;
+  const w = worker;
+  if (!w) return Promise.reject(new TypeError("The reply's body is gone"));
+  // Empty, or a status without a body (read here before the worker's end came): nothing to
+  // decode, and nothing for the worker to keep.
+  if (entry.length === 0 || entry.length === null) {
+    fetches.delete(id);
+    w.postMessage({ id, abort: true });
+    return Promise.resolve({ value: null, json: false });
+  }
+  return new Promise<Decoded>((done, fail) => {
+    waiting.set(id, {
+      body: [],
+      done,
+      lost: () => fail(new TypeError("The reply's body is gone")),
+    });
+    w.postMessage({ id, decode: true });
+  });
 }

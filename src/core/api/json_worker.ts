@@ -12,13 +12,15 @@ function sendSlices(post: Post, id: number, key: string | null, list: unknown[],
   for (let at = 0; at < list.length; at += per) post({ id, key, items: list.slice(at, at + per) });
 }
 
-export function answer(post: Post, id: number, body: string | Uint8Array): void {
+/** `withText`: the UI thread does not hold the body (the worker fetched it), so a body that is
+ * no JSON goes back as its text. */
+export function answer(post: Post, id: number, body: string | Uint8Array, withText = false): void {
   const text = typeof body === "string" ? body : new TextDecoder().decode(body);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    post({ id, ok: false });
+    post(withText ? { id, ok: false, text } : { id, ok: false });
     return;
   }
   // Each list is taken to be the whole body: its slices stay small however much else it holds.
@@ -49,6 +51,13 @@ export function answer(post: Post, id: number, body: string | Uint8Array): void 
   for (const [key, list] of long) sendSlices(post, id, key, list, perSlice(list));
 }
 
+/** A request the worker makes itself: the UI thread keeps its timers and says when to stop. */
+export interface Fetch {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+}
+
 export interface Asked {
   id: number;
   text?: string;
@@ -56,10 +65,69 @@ export interface Asked {
   /** A body handed over in chunks: each chunk, then `end`. */
   chunk?: Uint8Array;
   end?: boolean;
+  /** Fetch and read this reply and hold its body; `decode` then decodes it, `abort` drops it. */
+  fetch?: Fetch;
+  decode?: boolean;
+  abort?: boolean;
 }
 
-/** The chunks of bodies still coming in, by id. */
+/** The chunks of bodies still coming in, or fetched and held, by id. */
 const coming = new Map<number, Uint8Array[]>();
+/** The requests under way, by id. */
+const fetching = new Map<number, AbortController>();
+
+/**
+ * Tells the UI thread when the reply's head is here (`head`), each time a part of its body
+ * came (`tick`, so its idle timer restarts), and when the body is whole (`fetched`, with its
+ * length), or that the request failed (`failed`). The body itself stays here.
+ */
+async function fetchReply(post: Post, id: number, asked: Fetch, fetcher: typeof fetch) {
+  const controller = new AbortController();
+  fetching.set(id, controller);
+  let response: Response;
+  try {
+    response = await fetcher(asked.url, {
+      method: asked.method,
+      headers: asked.headers,
+      signal: controller.signal,
+    });
+  } catch {
+    if (fetching.delete(id)) post({ id, failed: true });
+    return;
+  }
+  if (!fetching.has(id)) return;
+  post({
+    id,
+    head: {
+      status: response.status,
+      statusText: response.statusText,
+      headers: [...response.headers],
+    },
+  });
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    const reader = response.body?.getReader();
+    for (;;) {
+      if (!reader) break;
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!fetching.has(id)) {
+        void reader.cancel().catch(() => {});
+        return;
+      }
+      chunks.push(value);
+      length += value.byteLength;
+      post({ id, tick: true });
+    }
+  } catch {
+    if (fetching.delete(id)) post({ id, failed: true });
+    return;
+  }
+  if (!fetching.delete(id)) return;
+  coming.set(id, chunks);
+  post({ id, fetched: length });
+}
 
 function joined(chunks: Uint8Array[]): Uint8Array {
   const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
@@ -72,9 +140,18 @@ function joined(chunks: Uint8Array[]): Uint8Array {
 }
 
 /** Takes one message of the UI thread's. */
-export function receive(post: Post, asked: Asked): void {
+export function receive(post: Post, asked: Asked, fetcher: typeof fetch = fetch): void {
   const { id, text, bytes, chunk, end } = asked;
-  if (chunk !== undefined) {
+  if (asked.fetch !== undefined) void fetchReply(post, id, asked.fetch, fetcher);
+  else if (asked.abort) {
+    fetching.get(id)?.abort();
+    fetching.delete(id);
+    coming.delete(id);
+  } else if (asked.decode) {
+    const chunks = coming.get(id) ?? [];
+    coming.delete(id);
+    answer(post, id, joined(chunks), true);
+  } else if (chunk !== undefined) {
     const chunks = coming.get(id) ?? [];
     chunks.push(chunk);
     coming.set(id, chunks);

@@ -81,6 +81,8 @@ export class AuthController {
   private _epoch = 0;
   /** The `_epoch` whose profile `me` is. */
   private _meEpoch = 0;
+  /** The start's reading of the session and its profile request, once `begin` sent it. */
+  private _begun: Promise<{ state: AuthState; me: Me | null }> | null = null;
 
   constructor(
     readonly apiFactory: ApiFactory,
@@ -133,7 +135,11 @@ export class AuthController {
   }
 
   /** The reply is applied only while the session that asked is still the current one. */
-  async refreshMe(): Promise<Me> {
+  refreshMe(): Promise<Me> {
+    return this._fetchMe(true);
+  }
+
+  private async _fetchMe(identify: boolean): Promise<Me> {
     const epoch = this._epoch;
     const me = await this.api.get("/api/me", (body) => Me.fromJson(asObject(body)));
     if (epoch !== this._epoch) return me;
@@ -141,13 +147,32 @@ export class AuthController {
       this.me = me;
     });
     this._meEpoch = epoch;
-    Analytics.signedIn(me);
+    if (identify) Analytics.signedIn(me);
     return me;
   }
 
+  /**
+   * Reads the saved session and sends the profile request at once, while the rest of the start
+   * goes on; the next `boot` settles the start with it.
+   */
+  begin(): Promise<{ state: AuthState; me: Me | null }> {
+    this._begun ??= this._decide();
+    return this._begun;
+  }
+
   async boot(ready: Promise<unknown>): Promise<void> {
-    let salon = await this.store.salon();
-    let token = await this.store.token();
+    const begun = this._begun;
+    this._begun = null;
+    const { state, me } = await (begun ?? this._decide());
+    // Told here, not on the reply: the analytics sinks come up after an early profile request.
+    if (me) Analytics.signedIn(me);
+    await ready;
+    this._setState(state);
+  }
+
+  private async _decide(): Promise<{ state: AuthState; me: Me | null }> {
+    // Two stores, two plugins: read side by side.
+    let [salon, token] = await Promise.all([this.store.salon(), this.store.token()]);
     if (salon && !isValidSlug(salon.slug)) {
       // No host can be made for it, so no request could ever settle the start: forget it all.
       await this.store.clearSalon();
@@ -161,11 +186,14 @@ export class AuthController {
     this.token = token;
     this._dropClient();
     let decided: AuthState;
+    let me: Me | null = null;
     if (!salon) decided = "needSalon";
     else if (!token) decided = "needLogin";
     else {
       try {
-        await this.refreshMe();
+        const fetched = await this._fetchMe(false);
+        // A profile that came after the session moved on was not taken.
+        if (this.me === fetched) me = fetched;
         decided = "signedIn";
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
@@ -173,8 +201,7 @@ export class AuthController {
         else decided = "signedIn";
       }
     }
-    await ready;
-    this._setState(decided);
+    return { state: decided, me };
   }
 
   /**

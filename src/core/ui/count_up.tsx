@@ -39,9 +39,12 @@ export function CountUp({
     return () => cancelAnimationFrame(frame);
   }, [value, duration]);
 
+  const text = format(roundHalfAway(shown));
+  // Without styles of its own it is plain text: it renders every frame while it counts.
+  if (sx === undefined) return <span>{text}</span>;
   return (
     <Box component="span" sx={sx}>
-      {format(roundHalfAway(shown))}
+      {text}
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import {
   createContext,
   type ReactNode,
@@ -9,6 +8,15 @@ import {
   useRef,
   useState,
 } from "react";
+
+// Static styles: a stat strip draws many of these on the first screen, and per-instance `sx`
+// costs a style resolution each.
+const OUTER = { width: "100%", minWidth: 0, overflow: "hidden" } as const;
+const INNER = {
+  display: "inline-block",
+  whiteSpace: "nowrap",
+  transformOrigin: "left center",
+} as const;
 
 interface FitReport {
   report(id: string, scale: number): void;
@@ -58,7 +66,9 @@ export function FitWidth({ children }: { children: ReactNode }) {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    // offsetWidth ignores the transform, so this is the natural width at any scale.
+    // offsetWidth ignores the transform, so this is the natural width at any scale. Read only
+    // where the browser has just laid out (the observer's first call comes after the commit's
+    // own layout), so a screen of these costs no forced layout each.
     const measure = () => {
       const natural = i.offsetWidth;
       const room = o.clientWidth;
@@ -66,8 +76,10 @@ export function FitWidth({ children }: { children: ReactNode }) {
       setOwn(scale);
       group?.report(id, scale);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return () => group?.drop(id);
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return () => group?.drop(id);
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(o);
     observer.observe(i);
@@ -79,19 +91,10 @@ export function FitWidth({ children }: { children: ReactNode }) {
 
   const scale = groupScale === null ? own : Math.min(own, groupScale);
   return (
-    <Box ref={outer} sx={{ width: "100%", minWidth: 0, overflow: "hidden" }}>
-      <Box
-        component="span"
-        ref={inner}
-        sx={{
-          display: "inline-block",
-          whiteSpace: "nowrap",
-          transformOrigin: "left center",
-          transform: scale === 1 ? undefined : `scale(${scale})`,
-        }}
-      >
+    <div ref={outer} style={OUTER}>
+      <span ref={inner} style={scale === 1 ? INNER : { ...INNER, transform: `scale(${scale})` }}>
         {children}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Typography, useTheme } from "@mui/material";
+import { Box, styled, Typography } from "@mui/material";
 import { Fragment } from "react";
 import { type Argb, css } from "../theme/palette";
 import { tabular, zuPalette } from "../theme/theme";
@@ -16,6 +16,54 @@ export interface ZuStat {
   color?: Argb | null;
 }
 
+// Static styles: the strip opens the first screen, and its figures count up a frame at a
+// time; per-instance `sx` would resolve every cell's styles on each of those renders.
+const Strip = styled("div")(({ theme }) => ({
+  ...zuSoftCard(theme),
+  display: "flex",
+  alignItems: "stretch",
+  overflow: "hidden",
+}));
+const Divider = styled("div")(({ theme }) => ({
+  width: "1px",
+  flexShrink: 0,
+  backgroundColor: css(zuPalette(theme).line, 0.6),
+}));
+const Cell = styled("div")({
+  flex: "1 1 0",
+  minWidth: 0,
+  padding: "12px 8px 12px 12px",
+  display: "flex",
+});
+const Column = styled("div")({
+  display: "flex",
+  flexDirection: "column",
+  minWidth: 0,
+  width: "100%",
+});
+const Label = styled("p")(({ theme }) => ({
+  margin: 0,
+  ...theme.typography.body1,
+  fontSize: 12,
+  fontWeight: 500,
+  ...twoLines,
+  color: theme.palette.text.secondary,
+}));
+const Sub = styled("p")(({ theme }) => ({
+  margin: "2px 0 0",
+  ...theme.typography.body1,
+  fontSize: 11,
+  ...twoLines,
+  color: theme.palette.text.secondary,
+}));
+const FigureBox = styled("div")({ marginTop: "4px" });
+const Figure = styled("span")(({ theme }) => ({
+  ...tabular,
+  fontSize: 16,
+  fontWeight: 800,
+  color: theme.palette.text.primary,
+}));
+
 /** A row of figures on the soft card, equal cells with dividers between them. */
 export function ZuStatStrip({
   stats,
@@ -24,66 +72,41 @@ export function ZuStatStrip({
   stats: readonly ZuStat[];
   format: (n: number) => string;
 }) {
-  const theme = useTheme();
-  const p = zuPalette(theme);
   return (
-    <Box
-      className="zu-stat-strip"
-      sx={{ ...zuSoftCard(theme), display: "flex", alignItems: "stretch", overflow: "hidden" }}
-    >
+    <Strip className="zu-stat-strip">
       <FitGroup>
         {stats.map((stat, i) => {
-          const figure = {
-            ...tabular,
-            fontSize: 16,
-            fontWeight: 800,
-            color: stat.color != null ? css(stat.color) : "text.primary",
-          };
+          const color = stat.color != null ? { color: css(stat.color) } : undefined;
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their places
             <Fragment key={i}>
-              {i > 0 ? (
-                <Box sx={{ width: "1px", flexShrink: 0, bgcolor: css(p.line, 0.6) }} />
-              ) : null}
-              <Box
-                className="zu-stat"
-                sx={{ flex: "1 1 0", minWidth: 0, p: "12px 8px 12px 12px", display: "flex" }}
-              >
-                <Box sx={{ display: "flex", flexDirection: "column", minWidth: 0, width: "100%" }}>
-                  <Typography
-                    sx={{ fontSize: 12, fontWeight: 500, ...twoLines, color: "text.secondary" }}
-                  >
-                    {stat.label}
-                  </Typography>
-                  <Box sx={{ mt: "4px" }}>
+              {i > 0 ? <Divider /> : null}
+              <Cell className="zu-stat">
+                <Column>
+                  <Label>{stat.label}</Label>
+                  <FigureBox>
                     {stat.text != null ? (
                       <FitWidth>
-                        <Box component="span" sx={figure}>
-                          {stat.text}
-                        </Box>
+                        <Figure style={color}>{stat.text}</Figure>
                       </FitWidth>
                     ) : stat.value == null ? (
                       <ZuSkeleton height={18} width={64} radius={12} />
                     ) : (
                       <FitWidth>
-                        <CountUp value={stat.value} format={format} sx={figure} />
+                        <Figure style={color}>
+                          <CountUp value={stat.value} format={format} />
+                        </Figure>
                       </FitWidth>
                     )}
-                  </Box>
-                  {stat.sub ? (
-                    <Typography
-                      sx={{ mt: "2px", fontSize: 11, ...twoLines, color: "text.secondary" }}
-                    >
-                      {stat.sub}
-                    </Typography>
-                  ) : null}
-                </Box>
-              </Box>
+                  </FigureBox>
+                  {stat.sub ? <Sub>{stat.sub}</Sub> : null}
+                </Column>
+              </Cell>
             </Fragment>
           );
         })}
       </FitGroup>
-    </Box>
+    </Strip>
   );
 }
 

@@ -23,11 +23,12 @@ export function preloadToday(): Promise<void> {
 
 /**
  * Loads the today page's day ahead of the page, for a start whose first tab it is: the
- * requests then run while the splash still shows (see `loadTodayEarly`).
+ * requests then run while the splash still shows (see `loadTodayEarly`). Settles once the
+ * day's reply is here or failed.
  */
 export async function loadHomeEarly(me: Me, client: ApiClient): Promise<void> {
   const [{ loadTodayEarly }, { SalesApi }, { ReportApi }] = await earlyParts();
-  loadTodayEarly(me, new SalesApi(client, me.fmt), new ReportApi(client));
+  await loadTodayEarly(me, new SalesApi(client, me.fmt), new ReportApi(client));
 }
 
 const earlyParts = () =>

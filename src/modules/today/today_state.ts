@@ -53,15 +53,16 @@ const EARLY_FOR_MS = 15_000;
  * day takes its reply instead of asking again, and the screen shows the day at once when the
  * reply is already here.
  */
-export function loadTodayEarly(me: Me, api: SalesApi, reports: ReportApi): void {
+export function loadTodayEarly(me: Me, api: SalesApi, reports: ReportApi): Promise<void> {
   const entry: Early = { startedAt: Date.now(), reply: fetchDay(me, api, reports), day: null };
-  entry.reply.then(
+  const settled = entry.reply.then(
     ([report, sales]) => {
       entry.day = { totals: report.today, sales };
     },
     () => {},
   );
   ScreenCache.put(earlyKey(me), entry);
+  return settled;
 }
 
 /** The early load of this day, while it may still serve a screen. */
