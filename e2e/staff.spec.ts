@@ -13,6 +13,7 @@ async function openStaff(
 ) {
   await signedInPhone(page, fake, "layla");
   const phone = new Phone(page);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a page model's step, not a React hook
   if (look) await phone.useLook(look);
   await phone.open();
   const profile = await new ShellPage(page).openProfile();
