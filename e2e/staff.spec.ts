@@ -9,12 +9,12 @@ import { callAs } from "./pages/stand_in";
 async function openStaff(
   page: import("@playwright/test").Page,
   fake: import("./fixtures").Fake,
-  look?: "light" | "dark",
+  /** Readies the phone before the app starts (its look, say). */
+  prepare?: (phone: Phone) => Promise<void>,
 ) {
   await signedInPhone(page, fake, "layla");
   const phone = new Phone(page);
-  // biome-ignore lint/correctness/useHookAtTopLevel: a page model's step, not a React hook
-  if (look) await phone.useLook(look);
+  await prepare?.(phone);
   await phone.open();
   const profile = await new ShellPage(page).openProfile();
   await profile.openModule("Staff");
@@ -135,7 +135,7 @@ for (const [title, code, shown] of HELD_PAGES)
 
 for (const look of ["light", "dark"] as const)
   test(`the staff screen reads well in the ${look} look`, async ({ page, fake }) => {
-    const { staff } = await openStaff(page, fake, look);
+    const { staff } = await openStaff(page, fake, (phone) => phone.useLook(look));
     await expect(staff.card("Rami Saleh")).toBeVisible();
     await expectNoSeriousAxe(page);
     // Every text of every card, the dimmed inactive one too, at the contrast of body text.
