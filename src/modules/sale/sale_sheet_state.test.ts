@@ -17,7 +17,8 @@ import { Service } from "../../models/service";
 import { deferred, standIn, TEST_AGENT } from "../../test/world";
 import { mayHaveReached, saleMatches, saveMemory } from "./duplicate_check";
 import { AMOUNT, applyKey, LinePrice, OTHER_PRICE } from "./pad";
-import { clearSheetCaches, SaleSheetState, type SheetUi } from "./sale_sheet_state";
+import { SaleSheetState, type SheetUi } from "./sale_sheet_state";
+import { clearSheetCaches } from "./sheet_lists";
 import { DELETED, type SheetResult } from "./sheet_result";
 
 describe("applyKey", () => {

@@ -5,8 +5,8 @@ import { StaffApi } from "../../data/staff_api";
 import { renderKit } from "../../test/kit";
 import { deferred, signedInWorld } from "../../test/world";
 import { saveMemory } from "./duplicate_check";
-import { clearSheetCaches } from "./sale_sheet_state";
 import { showSaleSheet } from "./sale_sheet_view";
+import { clearSheetCaches } from "./sheet_lists";
 
 beforeEach(() => {
   saveMemory.reset();

@@ -201,8 +201,7 @@ const StepContent = observer(function StepContent({ state }: { state: SaleSheetS
         slug={state.slug}
         chosen={state.barberId}
         onPick={(id) => state.pickBarber(id)}
-        error={state.staffError}
-        onRetry={() => state.retryStaff()}
+        lists={state.lists}
       />
     );
   if (state.kind === "services") return <ServicePicker state={state} />;
