@@ -5,8 +5,9 @@ import { Haptic, impact } from "../../core/ui/haptic";
 import { type DraftLine, SaleDraft, type SalesApi } from "../../data/sales_api";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
-import { draftsMatch, landed, mayHaveReached, memoryKey, saveMemory } from "./duplicate_check";
+import { draftsMatch, landed, mayHaveReached } from "./duplicate_check";
 import { checkPhone } from "./phone_for_api";
+import { SaleSaves } from "./save_memory";
 import { DELETED, type SheetResult, savedResult } from "./sheet_result";
 
 /** What the sheet needs from the screen around it. */
@@ -17,6 +18,8 @@ export interface SheetUi {
   setDismissible(dismissible: boolean): void;
   closeKeyboard(): void;
   confirmDelete(): Promise<boolean>;
+  /** Whether `sale`, found stored, is the one being saved; none when the question was dismissed. */
+  confirmFound(sale: Sale): Promise<boolean | null>;
   /** A save that ended after the sheet was gone. */
   toast(message: string): void;
 }
@@ -76,6 +79,7 @@ export interface SaveHost {
   closeKeyboard(): void;
   setDismissible(dismissible: boolean): void;
   confirmDelete(): Promise<boolean>;
+  confirmFound(sale: Sale): Promise<boolean | null>;
   toast(message: string): void;
 }
 
@@ -86,16 +90,24 @@ export interface SaveHost {
 export class SaleSave {
   /** Busy from a save's or delete's request to its answer. */
   readonly task = new Task();
-  /** When the first save of this new sale that may have reached the server began. */
-  firstFailAt: number | null = null;
+  /** This sheet's save that may have landed without a reply, by its id in `SaleSaves`. */
+  private _pending: string | null = null;
   /** The last new sale saved in this sheet: every close hands it back. */
   lastSaved: Sale | null = null;
   private _dialogOpen = false;
+  /** A delete of this sheet may have been carried out though no reply came. */
+  private _deleteSent = false;
 
   constructor(private readonly _host: SaveHost) {}
 
   get busy(): boolean {
     return this.task.busy;
+  }
+
+  /** When the first save of this new sale that may have reached the server began. */
+  get firstFailAt(): number | null {
+    const id = this._pending;
+    return id === null ? null : Number(id.split(".")[0]);
   }
 
   get running(): boolean {
@@ -147,38 +159,65 @@ export class SaleSave {
     else host.toast("Sale saved");
   }
 
+  /**
+   * Posts a new sale, unless a save of it that may have landed without a reply is found
+   * first: this sheet's own (a corrected draft is saved onto it, never as a second sale), then
+   * any other of this phone that is the same sale. Never posts blind after a lost reply.
+   */
   private async _create(draft: SaleDraft): Promise<void> {
     const host = this._host;
+    const saves = await SaleSaves.open(host.me);
     const startedAt = Date.now();
-    const key = memoryKey(host.me);
-    let failAt = this.firstFailAt;
-    if (failAt === null) {
-      // Another sheet's save of this very sale may have landed without a reply.
-      const held = saveMemory.unconfirmed(key);
-      if (held && draftsMatch(held.draft, draft)) failAt = held.firstFailAt;
+    const mine = saves.unconfirmed.find((u) => u.id === this._pending);
+    const same = saves.unconfirmed.filter((u) => u !== mine && draftsMatch(u.draft, draft));
+    for (const entry of mine ? [mine, ...same] : same) {
+      const found = await landed(host.api, host.me, entry, saves);
+      if (found && (found.sure || (await this._isIt(found.sale)))) {
+        if (!host.isOpen && !found.sure) return;
+        // The correction goes onto the sale that landed.
+        const sale = draftsMatch(entry.draft, draft)
+          ? found.sale
+          : await host.api.update(found.sale.id, draft);
+        saves.saved(sale, null);
+        saves.settle(entry.id);
+        this._done(sale);
+        return;
+      }
+      if (this._asked === "dismissed") return;
+      // Searched for and not there: that save stored nothing.
+      saves.settle(entry.id);
+      if (entry === mine) this._pending = null;
     }
+    let sale: Sale;
     try {
-      let sale: Sale | null = null;
-      if (failAt !== null) sale = await landed(host.api, host.me, draft, failAt);
-      if (sale) {
-        saveMemory.own.add(sale.id);
-      } else {
-        sale = await host.api.create(draft);
-        saveMemory.created(sale, Date.now());
-      }
-      saveMemory.settle(key, draft, failAt);
-      this.firstFailAt = null;
-      void Haptic.success();
-      this.lastSaved = sale;
-      if (host.isOpen) host.showSaved(sale);
-      else host.toast("Sale saved");
+      sale = await host.api.create(draft);
     } catch (failure) {
-      if (mayHaveReached(failure)) {
-        this.firstFailAt = failAt ?? startedAt;
-        saveMemory.arm(key, draft, this.firstFailAt);
-      }
+      if (mayHaveReached(failure)) this._pending = saves.arm(draft, startedAt).id;
       throw failure;
     }
+    saves.saved(sale, Date.now());
+    this._done(sale);
+  }
+
+  private _asked: "yes" | "no" | "dismissed" | null = null;
+
+  /** Asks the user whether a stored sale found is the one being saved. */
+  private async _isIt(sale: Sale): Promise<boolean> {
+    const host = this._host;
+    this._asked = null;
+    if (!host.isOpen) return false;
+    const answer = await host.confirmFound(sale);
+    this._asked = answer === null ? "dismissed" : answer ? "yes" : "no";
+    return answer === true;
+  }
+
+  private _done(sale: Sale): void {
+    const host = this._host;
+    this._pending = null;
+    void Haptic.success();
+    this.lastSaved = sale;
+    if (host.isOpen) host.showSaved(sale);
+    else host.toast("Sale saved");
   }
 
   async delete(): Promise<void> {
@@ -198,8 +237,11 @@ export class SaleSave {
       try {
         await host.api.delete(sale.id);
       } catch (failure) {
-        // A repeated delete whose first try landed: the bill is gone, as asked.
-        if (!(failure instanceof Validation && failure.status === 404)) {
+        // Not found counts as deleted only when an earlier delete may have landed unanswered;
+        // otherwise the bill is out of this user's reach (moved to another barber) and stays.
+        const gone = failure instanceof Validation && failure.status === 404 && this._deleteSent;
+        if (mayHaveReached(failure)) this._deleteSent = true;
+        if (!gone) {
           this._failed(failure);
           return;
         }

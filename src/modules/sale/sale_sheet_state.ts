@@ -73,6 +73,7 @@ export class SaleSheetState {
       closeKeyboard: () => _ui.closeKeyboard(),
       setDismissible: (d) => _ui.setDismissible(d),
       confirmDelete: () => _ui.confirmDelete(),
+      confirmFound: (sale) => _ui.confirmFound(sale),
       toast: (message) => _ui.toast(message),
     });
     makeObservable(this, {
@@ -241,7 +242,7 @@ export class SaleSheetState {
   popRequest(): boolean {
     if (this._save.running) return false;
     if (this.saved !== null || this.step <= this.firstStep) {
-      this._close(this._closeResult());
+      this._close(this.closeResult());
       return true;
     }
     this.back();
@@ -251,10 +252,11 @@ export class SaleSheetState {
   /** "Done" on the sale-done view. */
   done(): void {
     if (this.busy) return;
-    this._close(this._closeResult());
+    this._close(this.closeResult());
   }
 
-  private _closeResult(): SheetResult | undefined {
+  /** What every close hands back: the last new sale saved here, if any. */
+  closeResult(): SheetResult | undefined {
     const last = this._save.lastSaved;
     return last ? savedResult(last) : undefined;
   }
