@@ -119,3 +119,45 @@ test("a double tap on a sale row opens one bill screen", async ({ page, fake }) 
   await bill.back();
   await today.shown();
 });
+
+test("deleting a bill moved to another barber meanwhile says so and keeps it", async ({
+  page,
+  fake,
+  browserLog,
+}) => {
+  browserLog.expectFailedRequest(/\/api\/sales\/\d+/);
+  browserLog.expect(/404/);
+  await signedInPhone(page, fake, "karim");
+  await page.goto("/");
+  const today = await new TodayPage(page).shown();
+  const sheet = await today.newSale();
+  await ringUp(sheet, "28.5");
+  await sheet.save();
+  await sheet.finish();
+  await today.rows().filter({ hasText: "AED 28.50" }).click();
+  const bill = await new BillPage(page).shown();
+
+  // On another phone an admin credits the bill to another barber.
+  const stored = (await callAs(fake, "layla", "GET", "/api/sales?barber_id=3&page_size=200")) as {
+    items: { id: number; amount: number; day: string }[];
+  };
+  const sale = stored.items.find((s) => s.amount === 2850)!;
+  await callAs(fake, "layla", "PUT", `/api/sales/${sale.id}`, {
+    amount: "28.50",
+    payment_mode: "cash",
+    customer_name: null,
+    customer_phone: null,
+    note: null,
+    barber_id: 4,
+    day: sale.day,
+  });
+
+  const edit = await bill.edit();
+  await edit.deleteBill();
+  await expect(edit.error()).toHaveText("Bill not found");
+  await expect(edit.root).toBeVisible();
+  const after = (await callAs(fake, "layla", "GET", "/api/sales?barber_id=4&page_size=200")) as {
+    items: { id: number }[];
+  };
+  expect(after.items.map((s) => s.id)).toContain(sale.id);
+});
