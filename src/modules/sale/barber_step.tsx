@@ -48,18 +48,28 @@ function BarberTile({
       >
         <ZuAvatar slug={slug} name={staff.name} photoUrl={staff.avatarUrl} size={56} />
       </Box>
-      <Typography
-        noWrap
+      {/* A long name is cut; the owner's star after it always shows. */}
+      <Box
+        data-testid="barber-name"
         sx={{
           mt: 1,
+          display: "flex",
           maxWidth: "100%",
+          minWidth: 0,
           fontSize: 13.5,
           fontWeight: 600,
           color: selected ? css(p.primary) : css(p.ink),
         }}
       >
-        {staff.isAdmin ? `${staff.name} ★` : staff.name}
-      </Typography>
+        <Typography noWrap component="span" sx={{ minWidth: 0, font: "inherit", color: "inherit" }}>
+          {staff.name}
+        </Typography>
+        {staff.isAdmin ? (
+          <Box component="span" sx={{ flexShrink: 0, whiteSpace: "pre" }}>
+            {" ★"}
+          </Box>
+        ) : null}
+      </Box>
     </ButtonBase>
   );
 }

@@ -4,6 +4,7 @@ import { Box, ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { css } from "../../core/theme/palette";
 import { tabular, useZuPalette } from "../../core/theme/theme";
+import { FitWidth } from "../../core/ui/fit_width";
 import { selectionClick } from "../../core/ui/haptic";
 import { useZuDuration } from "../../core/ui/motion";
 
@@ -70,7 +71,7 @@ export function NextKey({
   return (
     <ButtonBase
       data-testid="next"
-      aria-label="Next"
+      aria-label={amount ? `Next ${amount}` : "Next"}
       disabled={!enabled}
       onPointerDown={() => {
         if (enabled) selectionClick();
@@ -94,19 +95,12 @@ export function NextKey({
         Next
       </Box>
       {amount ? (
+        // A big amount shrinks to fit the key, never cut.
         <Box
-          component="span"
-          sx={{
-            ...tabular,
-            fontSize: 11,
-            opacity: 0.85,
-            maxWidth: "100%",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
+          data-testid="next-amount"
+          sx={{ ...tabular, fontSize: 11, opacity: 0.85, width: "100%", textAlign: "center" }}
         >
-          {amount}
+          <FitWidth>{amount}</FitWidth>
         </Box>
       ) : null}
     </ButtonBase>

@@ -16,6 +16,7 @@ import type { Sale } from "../../models/sale";
 import type { SalonSettings } from "../../models/settings";
 import { shareText } from "../../platform/share";
 import { BillView } from "./bill_view";
+import { toastCopied } from "./share_buttons";
 
 /** The deep end of the brand's maroon, as the light look's backdrop glows end. */
 const DEEP_MAROON = ZuPalette.light.glows[2];
@@ -178,7 +179,9 @@ export function SaleDone({
             key="share"
             icon={ShareRounded}
             label="Share"
-            onTap={() => void shareText(bill.shareText(sale), bill.shareTitle(sale))}
+            onTap={() =>
+              void shareText(bill.shareText(sale), bill.shareTitle(sale)).then(toastCopied)
+            }
           />,
         ]}
       />

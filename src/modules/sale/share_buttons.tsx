@@ -10,7 +10,7 @@ import { showZuToast } from "../../core/ui/toast";
 import type { SalesApi } from "../../data/sales_api";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
-import { shareText } from "../../platform/share";
+import { type ShareOutcome, shareText } from "../../platform/share";
 import { openExternal } from "../../platform/url_launcher";
 import { WhatsAppSend } from "./whatsapp_send";
 
@@ -19,6 +19,11 @@ const STATUS_TEXT: Record<string, string> = {
   failed: "Not sent",
   skipped: "Skipped",
 };
+
+/** A browser without a share sheet puts the bill's text on the clipboard: say so. */
+export function toastCopied(outcome: ShareOutcome | null): void {
+  if (outcome === "copied") showZuToast("Link copied", { kind: "success" });
+}
 
 const pill = { height: 50, borderRadius: 999, fontSize: 15, fontWeight: 700 } as const;
 
@@ -36,7 +41,7 @@ export const ShareButtons = observer(function ShareButtons({
   me: Me;
   api: SalesApi;
   open?: (link: string) => Promise<void>;
-  share?: (text: string, subject: string) => Promise<void>;
+  share?: (text: string, subject: string) => Promise<ShareOutcome | null>;
 }) {
   const whatsApp = useScreenState(
     () => new WhatsAppSend(api, sale.id, (message) => showZuToast(message, { kind: "error" })),
@@ -66,7 +71,7 @@ export const ShareButtons = observer(function ShareButtons({
           sx={pill}
           onClick={() => {
             selectionClick();
-            void share(bill.shareText(sale), bill.shareTitle(sale));
+            void share(bill.shareText(sale), bill.shareTitle(sale)).then(toastCopied);
           }}
         >
           Share link
