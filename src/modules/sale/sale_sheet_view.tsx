@@ -415,6 +415,8 @@ const Footer = observer(function Footer({ state }: { state: SaleSheetState }) {
               </Typography>
               <Typography
                 data-testid="sheet-total"
+                aria-live="polite"
+                aria-atomic
                 sx={{ ...tabular, fontSize: 24, fontWeight: 800, lineHeight: 1.2 }}
               >
                 {fmt.money(total)}

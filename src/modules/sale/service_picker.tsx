@@ -156,7 +156,8 @@ const Lines = observer(function Lines({ state }: { state: SaleSheetState }) {
                     placeholder={input}
                     prefix={fmt.currency}
                     selected={selected}
-                    height={32}
+                    // A tap target a finger finds: no lower than 44.
+                    height={44}
                     onTap={() => state.select(target)}
                   />
                   {line.qty > 1 ? (
