@@ -6,7 +6,7 @@ import { ShellPage } from "./pages/shell";
 // The colours the shell, search and profile must wear in both looks, read from the page.
 const LOOKS = {
   light: { muted: "rgb(110, 95, 96)", danger: "rgb(217, 45, 32)", ink: "rgb(31, 20, 22)" },
-  dark: { muted: "rgb(160, 143, 145)", danger: "rgb(255, 90, 95)", ink: "rgb(245, 239, 239)" },
+  dark: { muted: "rgb(160, 143, 145)", danger: "rgb(240, 75, 82)", ink: "rgb(245, 239, 239)" },
 } as const;
 
 const style = (el: Locator) =>

@@ -106,13 +106,16 @@ export class ZuPalette {
     0xff120a0b,
     0xfff5efef,
     0xff1e1214,
-    0xffd2555c,
+    // Deep enough that white on a filled control reads at 4.5:1 or more; text in the primary
+    // role on dark surfaces takes `primaryText`.
+    0xffbf444b,
     0xffffffff,
     0xff2a1a1d,
     0xffa08f91,
     0xff6b5a5c,
     0xff3a2529,
-    0xffff5a5f,
+    // Deep enough to stand 3:1 apart from `moneyIn`, light enough to read on dark surfaces.
+    0xfff04b52,
     0xff2fd27a,
     0xffffb020,
     [0xff752526, 0xffa8323a, 0xff2a0e10],
@@ -127,5 +130,37 @@ export class ZuPalette {
   /** The brand tint of icons and accents on this look's surfaces: maroon, or rose in the dark. */
   get brandTint(): Argb {
     return this.isDark ? ZuBrand.rose : ZuBrand.maroon;
+  }
+
+  /**
+   * Text and thin marks in the primary role drawn on this look's surfaces (text buttons, links,
+   * the focus ring). In the dark look `primary` is a fill under white text, too deep to read as
+   * text on the dark surfaces.
+   */
+  get primaryText(): Argb {
+    return this.isDark ? 0xffe0656b : this.primary;
+  }
+
+  /** A fill in the danger role under white text (badges, destructive buttons). */
+  get dangerFill(): Argb {
+    return this.isDark ? 0xffc8343b : this.danger;
+  }
+
+  /**
+   * Money coming in (zero included): readable on the surfaces, and in the dark look 3:1 apart
+   * from `moneyOut` so the sign is not the only difference.
+   */
+  get moneyIn(): Argb {
+    return this.isDark ? 0xffc8f7dc : this.primary;
+  }
+
+  /** Money going out. */
+  get moneyOut(): Argb {
+    return this.danger;
+  }
+
+  /** A field's placeholder, such as the empty amount's "0": readable, yet quieter than typed text. */
+  get hint(): Argb {
+    return this.isDark ? this.muted : 0xff736365;
   }
 }

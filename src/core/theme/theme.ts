@@ -38,11 +38,16 @@ export const m3 = {
 /** The app-wide theme of one look. */
 export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
   const p = palette;
+  // The keyboard's focus: a ring outside the control that reads on both looks' surfaces.
+  const focusRing = {
+    outline: `2px solid ${hex(p.primaryText)}`,
+    outlineOffset: 2,
+  } as const;
   return createTheme({
     zu: p,
     palette: {
       mode: brightness,
-      primary: { main: hex(p.primary), contrastText: "#FFFFFF" },
+      primary: { main: hex(p.primary), light: hex(p.primaryText), contrastText: "#FFFFFF" },
       secondary: { main: hex(p.surfaceAlt), contrastText: hex(p.ink) },
       error: { main: hex(p.danger), contrastText: "#FFFFFF" },
       success: { main: hex(p.success), contrastText: "#FFFFFF" },
@@ -59,6 +64,16 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
       button: { textTransform: "none" },
     },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: { "a:focus-visible, [tabindex]:focus-visible": focusRing },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: { "&.Mui-focusVisible, &:focus-visible": focusRing } },
+      },
+      MuiLink: { styleOverrides: { root: { color: hex(p.primaryText) } } },
+      MuiBadge: {
+        styleOverrides: { colorError: { backgroundColor: hex(p.dangerFill), color: "#FFFFFF" } },
+      },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "transparent" },
@@ -92,7 +107,24 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
         defaultProps: { disableElevation: true },
         styleOverrides: {
           // Material 3 buttons are stadium-shaped.
-          root: { borderRadius: 999 },
+          root: {
+            borderRadius: 999,
+            variants: [
+              // Text on the surface in the primary or danger role, fills under white text.
+              {
+                props: { variant: "text", color: "primary" },
+                style: { color: hex(p.primaryText) },
+              },
+              {
+                props: { variant: "outlined", color: "primary" },
+                style: { color: hex(p.primaryText) },
+              },
+              {
+                props: { variant: "contained", color: "error" },
+                style: { backgroundColor: hex(p.dangerFill) },
+              },
+            ],
+          },
           contained: {
             minWidth: 64,
             minHeight: 50,

@@ -53,7 +53,7 @@ export function LineRow({ fmt, line, onTap }: { fmt: Fmt; line: LedgerLine; onTa
             ...tabular,
             fontSize: 14,
             fontWeight: 600,
-            color: line.amount < 0 ? css(p.danger) : css(p.primary),
+            color: css(line.amount < 0 ? p.moneyOut : p.moneyIn),
           }}
         >
           {amount}

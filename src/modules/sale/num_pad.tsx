@@ -239,7 +239,7 @@ export function PadField({
         {text !== "" ? (
           <span>{text}</span>
         ) : (
-          <Box component="span" sx={{ color: css(p.muted, 0.6) }}>
+          <Box component="span" sx={{ color: css(p.hint) }}>
             {placeholder}
           </Box>
         )}
