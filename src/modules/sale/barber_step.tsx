@@ -50,7 +50,7 @@ function BarberTile({
       </Box>
       {/* A long name is cut; the owner's star after it always shows. */}
       <Box
-        data-testid="barber-name"
+        data-testid="tile-name"
         sx={{
           mt: 1,
           display: "flex",
