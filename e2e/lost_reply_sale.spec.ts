@@ -31,7 +31,10 @@ test("a save whose connection drops after the stand-in stored it is stored once"
   };
   expect(stored.items.filter((s) => s.amount === 7700)).toHaveLength(1);
 
+  // Nothing tells this phone yet how the server's clock runs: the barber confirms the sale found.
   await sheet.save();
+  await expect(sheet.foundQuestion()).toContainText("AED 77");
+  await sheet.answerFound(true);
   await expect(sheet.done().getByText("Congrats! Bill generated")).toBeVisible();
   const requests = (await fake.requests()).filter((r) => r.auth === `Bearer ${token}`);
   const posts = requests.filter((r) => r.method === "POST" && r.path === "/api/sales");

@@ -56,3 +56,32 @@ test("a bill goes to WhatsApp and to the share sheet", async ({ page, fake }) =>
     },
   ]);
 });
+
+test("in a browser with no share sheet, Share link copies the bill and says so", async ({
+  page,
+  fake,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { copied: string[] };
+    w.copied = [];
+    Object.defineProperty(navigator, "share", { value: undefined });
+    Object.defineProperty(navigator, "clipboard", {
+      value: {
+        writeText: async (text: string) => {
+          w.copied.push(text);
+        },
+      },
+    });
+  });
+  await signedInPhone(page, fake, "karim");
+  await page.goto("/");
+  const today = await new TodayPage(page).shown();
+  const sheet = await today.newSale();
+  await sheet.type("50");
+  await sheet.next();
+  await sheet.save();
+  await sheet.done().getByRole("button", { name: "Share link" }).click();
+  await expect(page.getByText("Link copied")).toBeVisible();
+  const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+  expect(copied).toEqual([expect.stringMatching(/AED 50\n.*\/r\/\?t=/)]);
+});

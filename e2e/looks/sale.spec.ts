@@ -70,3 +70,27 @@ for (const look of ["light", "dark"] as const) {
     await shot("customer-day");
   });
 }
+
+for (const look of ["light", "dark"] as const) {
+  test(`a big sale to a long-named customer in the ${look} look`, async ({ page, fake }) => {
+    await signedInPhone(page, fake, "karim");
+    const phone = new Phone(page);
+    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sale-${look}-long-${name}.png`);
+    await phone.useLook(look);
+    await phone.open();
+    const today = await new TodayPage(page).shown();
+    const sheet = await today.newSale();
+    await sheet.type("999999.99");
+    await shot("amount");
+    await sheet.next();
+    await sheet.addCustomer(
+      "Mohammed Abdullah Rashid Al Mansoori bin Khalifa Al Nahyan the Younger of Dubai Marina",
+      "0501234567",
+    );
+    await shot("customer");
+    await sheet.save();
+    await expect(sheet.done().getByText("Congrats! Bill generated")).toBeVisible();
+    await sheet.done().getByTestId("bill-facts-right").scrollIntoViewIfNeeded();
+    await shot("bill");
+  });
+}

@@ -94,6 +94,32 @@ export class SaleSheetPage {
     await this.page.getByRole("button", { name: "Delete", exact: true }).click();
   }
 
+  /** The question asked when a stored sale may be the one whose save got no reply. */
+  foundQuestion() {
+    return this.page
+      .getByRole("dialog")
+      .filter({ has: this.page.getByRole("heading", { name: "Is this the sale you're saving?" }) });
+  }
+
+  async answerFound(itIs: boolean): Promise<void> {
+    await this.foundQuestion()
+      .getByRole("button", { name: itIs ? "Yes, it's this one" : "No, save a new one" })
+      .click();
+  }
+
+  /** Back to the first step through its tab. */
+  async toFirstStep(): Promise<void> {
+    await this.root.getByRole("tab").first().click();
+    await expect(this.root.getByTestId("step-services")).toBeVisible();
+  }
+
+  /** Closes the sheet without saving: back to the first step, then its close button. */
+  async close(): Promise<void> {
+    await this.toFirstStep();
+    await this.root.getByRole("button", { name: "Close" }).click();
+    await expect(this.root).toBeHidden();
+  }
+
   async finish(): Promise<void> {
     await this.done().getByRole("button", { name: "Done" }).click();
     await expect(this.root).toBeHidden();

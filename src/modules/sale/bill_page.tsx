@@ -1,9 +1,10 @@
 import EditRounded from "@mui/icons-material/EditRounded";
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { AuthController } from "../../core/auth/auth_controller";
 import { ZuPageHeader, ZuPillAction } from "../../core/ui/heading";
+import { useTask } from "../../core/ui/screen_state";
 import type { SalesApi } from "../../data/sales_api";
 import { StaffApi } from "../../data/staff_api";
 import type { Me } from "../../models/me";
@@ -34,23 +35,18 @@ const BillScreen = observer(function BillScreen({
 }) {
   const nav = useNavigator();
   const [sale, setSale] = useState(first);
-  const editing = useRef(false);
+  // A second tap while the sheet is opening or open is ignored.
+  const editing = useTask();
   const admin = roleOf(me.user.role) === "admin";
 
-  const edit = async () => {
-    // A second tap while the sheet is opening or open is ignored.
-    if (editing.current) return;
-    editing.current = true;
-    try {
+  const edit = () =>
+    editing.run(async () => {
       const staff = admin ? new StaffApi(find(AuthController).api) : null;
       const result = await openSaleSheet(nav, me, api, { existing: sale, staff });
       if (!result) return;
       if (result.deleted) nav.pop();
       else if (result.sale) setSale(result.sale);
-    } finally {
-      editing.current = false;
-    }
-  };
+    });
 
   return (
     <Box

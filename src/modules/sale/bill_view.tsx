@@ -113,8 +113,9 @@ function Dashed() {
 }
 
 function kv(label: string, value: string, align: "left" | "right" = "left"): ReactNode {
+  // A long name wraps, even inside a word, and never pushes the other column off the bill.
   return (
-    <div style={{ ...mono, textAlign: align }}>
+    <div style={{ ...mono, textAlign: align, overflowWrap: "anywhere" }}>
       <span style={bold}>{`${label}: `}</span>
       {value}
     </div>
@@ -259,15 +260,23 @@ export function BillView({
           textAlign: "left",
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          data-testid="bill-facts-left"
+          style={{ flex: "0 1 auto", minWidth: 0, maxWidth: "60%" }}
+        >
           {kv("No", sale.billNo)}
           {kv("Date", fmt.dateTime(sale.createdAt))}
           {kv("Barber", sale.barberName)}
         </div>
-        <div style={{ flexShrink: 0, textAlign: "right" }}>
+        <div
+          data-testid="bill-facts-right"
+          style={{ flex: "1 1 0", minWidth: 0, textAlign: "right" }}
+        >
           {kv("Client", sale.customerLabel, "right")}
           {sale.customerPhone ? (
-            <div style={{ ...mono, textAlign: "right" }}>{fmt.phone(sale.customerPhone)}</div>
+            <div style={{ ...mono, textAlign: "right", whiteSpace: "nowrap" }}>
+              {fmt.phone(sale.customerPhone)}
+            </div>
           ) : null}
           {kv("Mode", sale.paymentMode.toUpperCase(), "right")}
         </div>

@@ -57,12 +57,22 @@ const Header = observer(function Header({
       >
         <PersonOutlineRounded sx={{ color: css(p.muted) }} />
         {has ? (
+          // The mobile, which the barber checks before saving, is never cut: the name gives way.
           <Box sx={{ minWidth: 0, display: "flex", alignItems: "baseline", gap: 1 }}>
-            <Typography noWrap sx={{ fontSize: 15, fontWeight: 600 }}>
+            <Typography noWrap sx={{ minWidth: 0, fontSize: 15, fontWeight: 600 }}>
               {name === "" ? "No name" : name}
             </Typography>
             {phone !== "" ? (
-              <Typography noWrap sx={{ ...tabular, fontSize: 13, color: css(p.muted) }}>
+              <Typography
+                data-testid="customer-header-phone"
+                sx={{
+                  ...tabular,
+                  flexShrink: 0,
+                  whiteSpace: "nowrap",
+                  fontSize: 13,
+                  color: css(p.muted),
+                }}
+              >
                 {showPhone(phone)}
               </Typography>
             ) : null}

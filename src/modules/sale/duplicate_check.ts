@@ -1,65 +1,28 @@
-import { ApiError } from "../../core/api/api_error";
+import { ApiError, Offline } from "../../core/api/api_error";
 import type { SaleDraft, SalesApi } from "../../data/sales_api";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
+import type { SaleSaves, Unconfirmed } from "./save_memory";
 
 const SLACK_MS = 60_000;
 const NAME_MAX = 80;
 
 /**
- * What this phone knows about its own saves, for the process: the sales it saved (never taken
- * for a lost one), how far the server's clock runs from the phone's, and per salon and user
- * the new sale whose save may have landed without a reply.
- */
-class SaveMemory {
-  readonly own = new Set<number>();
-  /** Server time minus phone time, from the latest create reply; none before the first. */
-  offset: number | null = null;
-  private readonly _unconfirmed = new Map<string, { draft: SaleDraft; firstFailAt: number }>();
-
-  created(sale: Sale, arrivedAt: number): void {
-    this.own.add(sale.id);
-    this.offset = sale.createdAt - arrivedAt;
-  }
-
-  unconfirmed(key: string) {
-    return this._unconfirmed.get(key) ?? null;
-  }
-
-  arm(key: string, draft: SaleDraft, firstFailAt: number): void {
-    this._unconfirmed.set(key, { draft, firstFailAt });
-  }
-
-  settle(key: string, draft: SaleDraft, firstFailAt: number | null): void {
-    const held = this._unconfirmed.get(key);
-    if (held && (held.firstFailAt === firstFailAt || draftsMatch(held.draft, draft)))
-      this._unconfirmed.delete(key);
-  }
-
-  /** @internal tests start from a phone that has saved nothing. */
-  reset(): void {
-    this.own.clear();
-    this.offset = null;
-    this._unconfirmed.clear();
-  }
-}
-
-export const saveMemory = new SaveMemory();
-
-export const memoryKey = (me: Me) => `${me.org.slug}|${me.user.id}`;
-
-/**
  * Whether a failed create may still have stored the sale: no answer (offline, timed out), a
  * server error, or a reply the app could not read. A refusal (4xx) stored nothing.
  *
- * Every `Offline` counts, whatever its `mayHaveReachedServer` says: a browser's fetch rejects
- * a connection reset after the body went out just as it rejects a refused connection, and a
- * needless check costs one search where a missed one stores the sale twice.
+ * An `Offline` counts unless the phone knew it had no network when it failed: a browser's fetch
+ * rejects a connection reset after the body went out just as it rejects a refused connection,
+ * and a needless check costs one search where a missed one stores the sale twice.
  */
 export function mayHaveReached(failure: unknown): boolean {
   if (!(failure instanceof ApiError)) return true;
+  // A phone that knew it had no network sent nothing.
+  if (failure instanceof Offline && !failure.mayHaveReachedServer && noNetwork()) return false;
   return failure.kind === "offline" || failure.kind === "serverError";
 }
+
+const noNetwork = () => typeof navigator !== "undefined" && navigator.onLine === false;
 
 const trimmed = (text: string | null) => (text ?? "").trim();
 
@@ -119,30 +82,43 @@ function nextDay(day: string): string {
   return new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
 }
 
+/** A stored sale that may be the lost one; `sure` when the evidence leaves no doubt. */
+export interface Found {
+  readonly sale: Sale;
+  readonly sure: boolean;
+}
+
 /**
- * The sale already on the server that a lost-reply save of `draft` stored, or none. Looks at
+ * The sale already on the server that a lost-reply save of `entry` stored, or none. Looks at
  * the draft's day, or at today and the next day (the salon day may have rolled over since),
- * among the barber's sales made at most a minute before the first failed attempt began, by
- * the server's clock as far as this phone has learnt it.
+ * among the barber's sales that are not this phone's own and are newer than every sale this
+ * phone knew of before the first try. With a learnt offset, a sale made at most a minute
+ * before the first try began (by the server's clock) is the one. Without one the answer is
+ * sure only when one sale alone is newer than the newest this phone knew of; otherwise the
+ * newest match is offered for the user to decide.
  */
 export async function landed(
   api: SalesApi,
   me: Me,
-  draft: SaleDraft,
-  firstFailAt: number,
-): Promise<Sale | null> {
+  entry: Unconfirmed,
+  saves: SaleSaves,
+): Promise<Found | null> {
+  const { draft, firstFailAt, seenBefore } = entry;
   const barberId = draft.barberId ?? me.user.id;
   const days = draft.day !== null ? [draft.day] : [me.today, nextDay(me.today)];
-  const offset = saveMemory.offset;
+  const offset = saves.offset;
+  const matches: Sale[] = [];
   for (const day of days) {
     const page = await api.search(200, { day, barberId });
-    const found = page.items.find(
-      (sale) =>
-        !saveMemory.own.has(sale.id) &&
-        saleMatches(sale, draft, barberId) &&
-        (offset === null || sale.createdAt >= firstFailAt + offset - SLACK_MS),
-    );
-    if (found) return found;
+    for (const sale of page.items) {
+      if (saves.isOwn(sale.id) || !saleMatches(sale, draft, barberId)) continue;
+      if (seenBefore !== null && sale.createdAt <= seenBefore) continue;
+      // The phone's own clock says nothing about the server's without a learnt offset.
+      if (offset === null || sale.createdAt >= firstFailAt + offset - SLACK_MS) matches.push(sale);
+    }
+    if (offset !== null && matches.length > 0) return { sale: matches[0]!, sure: true };
   }
-  return null;
+  if (matches.length === 0) return null;
+  const newest = matches.reduce((a, b) => (b.createdAt > a.createdAt ? b : a));
+  return { sale: newest, sure: seenBefore !== null && matches.length === 1 };
 }

@@ -4,6 +4,7 @@ import { Box, ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
 import { css } from "../../core/theme/palette";
 import { tabular, useZuPalette } from "../../core/theme/theme";
+import { FitWidth } from "../../core/ui/fit_width";
 import { selectionClick } from "../../core/ui/haptic";
 import { useZuDuration } from "../../core/ui/motion";
 
@@ -13,6 +14,19 @@ const ROWS = [
   ["7", "8", "9"],
   [".", "0", "00"],
 ];
+
+// Keys named for what they do, where the printed sign alone does not say it.
+const KEY_NAMES: Record<string, string> = { C: "Clear", ".": "Decimal point", "00": "Double zero" };
+
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
 
 function PadKey({
   text,
@@ -70,7 +84,7 @@ export function NextKey({
   return (
     <ButtonBase
       data-testid="next"
-      aria-label="Next"
+      aria-label={amount ? `Next ${amount}` : "Next"}
       disabled={!enabled}
       onPointerDown={() => {
         if (enabled) selectionClick();
@@ -94,19 +108,12 @@ export function NextKey({
         Next
       </Box>
       {amount ? (
+        // A big amount shrinks to fit the key, never cut.
         <Box
-          component="span"
-          sx={{
-            ...tabular,
-            fontSize: 11,
-            opacity: 0.85,
-            maxWidth: "100%",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
+          data-testid="next-amount"
+          sx={{ ...tabular, fontSize: 11, opacity: 0.85, width: "100%", textAlign: "center" }}
         >
-          {amount}
+          <FitWidth>{amount}</FitWidth>
         </Box>
       ) : null}
     </ButtonBase>
@@ -132,14 +139,20 @@ export function NumPad({
             sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: "8px" }}
           >
             {row.map((k) => (
-              <PadKey key={k} text={k} enabled={k !== "." || allowDecimal} onTap={() => onKey(k)} />
+              <PadKey
+                key={k}
+                text={k}
+                label={KEY_NAMES[k]}
+                enabled={k !== "." || allowDecimal}
+                onTap={() => onKey(k)}
+              />
             ))}
           </Box>
         ))}
       </Box>
       <Box sx={{ display: "grid", gridTemplateRows: "50px 50px 108px", gap: "8px" }}>
         <PadKey text="⌫" label="Backspace" icon={<BackspaceOutlined />} onTap={() => onKey("⌫")} />
-        <PadKey text="C" secondary onTap={() => onKey("C")} />
+        <PadKey text="C" label={KEY_NAMES.C} secondary onTap={() => onKey("C")} />
         {next}
       </Box>
     </Box>
@@ -175,7 +188,6 @@ export function PadField({
   return (
     <ButtonBase
       data-testid={testId}
-      aria-label={label}
       aria-pressed={selected}
       onClick={() => {
         selectionClick();
@@ -197,6 +209,8 @@ export function PadField({
         color: css(p.ink),
       }}
     >
+      {/* The name is the label and what the field shows, value or placeholder, as read. */}
+      <Box component="span" sx={visuallyHidden}>{`${label}: `}</Box>
       {/* Only the text fades out when too long; the frame stays whole. A field of natural
           width always fits its text. */}
       <Box

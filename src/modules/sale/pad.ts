@@ -67,3 +67,6 @@ export function applyKey(text: string, key: string, decimals: number, fresh: boo
   }
   return base;
 }
+
+/** A quick amount as the pad would type it: 50 for 50.0, 12.5 for 12.5. */
+export const quickLabel = (value: number): string => String(value);

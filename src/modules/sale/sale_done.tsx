@@ -7,7 +7,7 @@ import { Box, Button, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Fmt } from "../../core/format/fmt";
 import { BillShare } from "../../core/share/bill_share";
-import { css } from "../../core/theme/palette";
+import { css, ZuBrand, ZuPalette } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { ZuGreenButton } from "../../core/ui/green_button";
 import { ZuPageHeader, ZuPillAction } from "../../core/ui/heading";
@@ -16,6 +16,10 @@ import type { Sale } from "../../models/sale";
 import type { SalonSettings } from "../../models/settings";
 import { shareText } from "../../platform/share";
 import { BillView } from "./bill_view";
+import { toastCopied } from "./share_buttons";
+
+/** The deep end of the brand's maroon, as the light look's backdrop glows end. */
+const DEEP_MAROON = ZuPalette.light.glows[2];
 
 function Congrats({ sale, fmt }: { sale: Sale; fmt: Fmt }) {
   const p = useZuPalette();
@@ -35,8 +39,8 @@ function Congrats({ sale, fmt }: { sale: Sale; fmt: Fmt }) {
               border: `1px solid ${css(p.primary, 0.3)}`,
             }
           : {
-              background: "linear-gradient(#EAF5EE, #DDEFE4)",
-              border: "1px solid #CFE6D7",
+              background: `linear-gradient(${css(ZuBrand.mintFrom)}, ${css(ZuBrand.pillMintTo)})`,
+              border: `1px solid ${css(ZuBrand.mintBorder)}`,
             }),
       }}
     >
@@ -48,13 +52,13 @@ function Congrats({ sale, fmt }: { sale: Sale; fmt: Fmt }) {
           borderRadius: "50%",
           display: "grid",
           placeItems: "center",
-          background: "linear-gradient(135deg, #7A2328, #4A1517)",
-          boxShadow: "0 6px 14px -4px rgba(74, 21, 23, 0.45)",
+          background: `linear-gradient(135deg, ${css(ZuBrand.maroon)}, ${css(DEEP_MAROON)})`,
+          boxShadow: `0 6px 14px -4px ${css(DEEP_MAROON, 0.45)}`,
           animation: grow > 0 ? `zu-pop ${grow}ms cubic-bezier(0.34, 1.56, 0.64, 1)` : "none",
           "@keyframes zu-pop": { from: { transform: "scale(0.5)" }, to: { transform: "scale(1)" } },
         }}
       >
-        <CheckRounded sx={{ color: "#FFFFFF", fontSize: 30 }} />
+        <CheckRounded sx={{ color: css(ZuBrand.white), fontSize: 30 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...m3.titleMedium, fontWeight: 800 }}>
@@ -77,7 +81,7 @@ function Congrats({ sale, fmt }: { sale: Sale; fmt: Fmt }) {
       </Box>
       <Box aria-hidden sx={{ position: "relative", width: 46, height: 46, flexShrink: 0 }}>
         <CelebrationRounded
-          sx={{ fontSize: 34, color: "#7A2328", position: "absolute", left: 6, top: 6 }}
+          sx={{ fontSize: 34, color: css(ZuBrand.maroon), position: "absolute", left: 6, top: 6 }}
         />
         <Box
           sx={{
@@ -86,7 +90,7 @@ function Congrats({ sale, fmt }: { sale: Sale; fmt: Fmt }) {
             left: 2,
             width: 6,
             height: 6,
-            bgcolor: "#D9A14E",
+            bgcolor: css(ZuBrand.gold),
             transform: "rotate(0.6rad)",
           }}
         />
@@ -98,7 +102,7 @@ function Congrats({ sale, fmt }: { sale: Sale; fmt: Fmt }) {
             width: 5,
             height: 5,
             borderRadius: "50%",
-            bgcolor: "#D9A14E",
+            bgcolor: css(ZuBrand.gold),
           }}
         />
         <Box
@@ -109,7 +113,7 @@ function Congrats({ sale, fmt }: { sale: Sale; fmt: Fmt }) {
             width: 5,
             height: 5,
             borderRadius: "50%",
-            bgcolor: "#7A2328",
+            bgcolor: css(ZuBrand.maroon),
           }}
         />
       </Box>
@@ -133,7 +137,7 @@ function DoneButton({ onTap }: { onTap: () => void }) {
         bgcolor: css(p.surface),
         color: css(p.ink),
         borderWidth: "1.4px",
-        borderColor: p.isDark ? css(p.line) : "rgba(217, 161, 78, 0.45)",
+        borderColor: p.isDark ? css(p.line) : css(ZuBrand.gold, 0.45),
       }}
     >
       Done
@@ -175,7 +179,9 @@ export function SaleDone({
             key="share"
             icon={ShareRounded}
             label="Share"
-            onTap={() => void shareText(bill.shareText(sale), bill.shareTitle(sale))}
+            onTap={() =>
+              void shareText(bill.shareText(sale), bill.shareTitle(sale)).then(toastCopied)
+            }
           />,
         ]}
       />

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, type Transport } from "../../core/api/api_client";
 import {
   Offline,
@@ -14,10 +14,13 @@ import { asObject } from "../../models/json";
 import { Me } from "../../models/me";
 import { Sale, SaleItem } from "../../models/sale";
 import { Service } from "../../models/service";
+import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { deferred, standIn, TEST_AGENT } from "../../test/world";
-import { mayHaveReached, saleMatches, saveMemory } from "./duplicate_check";
+import { mayHaveReached, saleMatches } from "./duplicate_check";
 import { AMOUNT, applyKey, LinePrice, OTHER_PRICE } from "./pad";
-import { clearSheetCaches, SaleSheetState, type SheetUi } from "./sale_sheet_state";
+import { SaleSheetState, type SheetUi } from "./sale_sheet_state";
+import { restartSaleSaves } from "./save_memory";
+import { clearSheetCaches } from "./sheet_lists";
 import { DELETED, type SheetResult } from "./sheet_result";
 
 describe("applyKey", () => {
@@ -53,11 +56,19 @@ describe("applyKey", () => {
 async function world(username = "karim") {
   const w = standIn();
   let dropReplies = 0;
+  let dropMethod = "POST";
+  let offline = 0;
   let hold: Promise<void> | null = null;
   const transport: Transport = async (input, init) => {
     if (hold) await hold;
+    if (offline > 0 && init.method === "POST") {
+      // The phone knows it has no network: nothing leaves.
+      offline--;
+      vi.spyOn(navigator, "onLine", "get").mockReturnValueOnce(false);
+      throw new TypeError("Failed to fetch");
+    }
     const response = await w.serve(input, init);
-    if (dropReplies > 0 && init.method === "POST") {
+    if (dropReplies > 0 && init.method === dropMethod) {
       dropReplies--;
       throw new TypeError("The connection dropped");
     }
@@ -71,7 +82,13 @@ async function world(username = "karim") {
   const toasts: string[] = [];
   let dismissible = true;
   let confirm = true;
+  const asked: Sale[] = [];
+  let isIt: boolean | null = true;
   const ui: SheetUi = {
+    confirmFound: async (sale) => {
+      asked.push(sale);
+      return isIt;
+    },
     close: (r) => closed.push(r),
     setDismissible: (d) => {
       dismissible = d;
@@ -93,9 +110,21 @@ async function world(username = "karim") {
     closed,
     toasts,
     posts,
-    dropNext: (n = 1) => {
-      dropReplies = n;
+    asked,
+    answer: (a: boolean | null) => {
+      isIt = a;
     },
+    dropNext: (n = 1, method = "POST") => {
+      dropReplies = n;
+      dropMethod = method;
+    },
+    offlineNext: () => {
+      offline = 1;
+    },
+    stored: async (amount: number) =>
+      (await api.search(200, { day: me.today, barberId: me.user.id })).items.filter(
+        (x) => x.amount === amount,
+      ),
     holdAll: () => {
       const h = deferred();
       hold = h.promise;
@@ -125,8 +154,13 @@ const service = (id: number, price = 4000) =>
   });
 
 beforeEach(() => {
-  saveMemory.reset();
+  setPreferences(new MemoryStorage());
+  restartSaleSaves();
   clearSheetCaches();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("the sheet's lines", () => {
@@ -321,16 +355,123 @@ describe("saving", () => {
     expect(s.firstFailAt).toBeNull();
   });
 
-  it("deleting a bill whose first delete landed ends the sheet as deleted", async () => {
+  it("deleting a bill whose first delete landed unanswered ends the sheet as deleted", async () => {
     const t = await world();
     const s0 = t.sheet();
     await ringUp(s0, "65");
     await s0.save();
     const sale = s0.saved as Sale;
+    const s = t.sheet(sale);
+    t.dropNext(1, "DELETE");
+    await s.delete();
+    expect(s.error).toBe("You're offline");
+    await s.delete();
+    expect(t.closed.at(-1)).toBe(DELETED);
+  });
+
+  it("a first delete answered not found shows why and keeps the bill", async () => {
+    const t = await world();
+    const s0 = t.sheet();
+    await ringUp(s0, "66");
+    await s0.save();
+    const sale = s0.saved as Sale;
     await t.api.delete(sale.id);
     const s = t.sheet(sale);
     await s.delete();
-    expect(t.closed.at(-1)).toBe(DELETED);
+    expect(s.error).not.toBeNull();
+    expect(s.isOpen).toBe(true);
+    expect(t.closed).not.toContain(DELETED);
+  });
+});
+
+describe("the duplicate check across sheets and restarts", () => {
+  it("an identical walk-in after a restart, whose first save never left, is posted", async () => {
+    const t = await world();
+    const a = t.sheet();
+    await ringUp(a, "35");
+    await a.save();
+    const first = a.saved as Sale;
+    a.done();
+    restartSaleSaves();
+    const b = t.sheet();
+    await ringUp(b, "35");
+    t.offlineNext();
+    await b.save();
+    expect(b.error).toBe("You're offline");
+    expect(b.firstFailAt).toBeNull();
+    await b.save();
+    expect(t.posts()).toBe(2);
+    expect(b.saved?.id).not.toBe(first.id);
+    expect(t.asked).toEqual([]);
+  });
+
+  it("a corrected sale after a lost reply is saved onto the one that landed", async () => {
+    const t = await world();
+    const s = t.sheet();
+    await ringUp(s, "41");
+    t.dropNext();
+    await s.save();
+    s.back();
+    s.quick(46);
+    s.next();
+    await s.save();
+    expect(t.posts()).toBe(1);
+    expect(await t.stored(4100)).toHaveLength(0);
+    expect(await t.stored(4600)).toHaveLength(1);
+    expect(s.saved?.amount).toBe(4600);
+  });
+
+  it("two failed sales in a row are both remembered, and neither is stored twice", async () => {
+    const t = await world();
+    for (const amount of ["51", "52"]) {
+      const s = t.sheet();
+      await ringUp(s, amount);
+      t.dropNext();
+      await s.save();
+      s.popRequest();
+      s.popRequest();
+    }
+    restartSaleSaves();
+    const again = t.sheet();
+    await ringUp(again, "51");
+    await again.save();
+    expect(t.posts()).toBe(2);
+    expect(again.saved?.amount).toBe(5100);
+  });
+
+  it("a sale found without a learnt offset is taken only once the user says it is this one", async () => {
+    const t = await world();
+    const s = t.sheet();
+    await ringUp(s, "67");
+    t.dropNext();
+    await s.save();
+    t.answer(null);
+    await s.save();
+    expect(t.asked.map((x) => x.amount)).toEqual([6700]);
+    expect(s.saved).toBeNull();
+    expect(t.posts()).toBe(1);
+    t.answer(false);
+    await s.save();
+    expect(t.posts()).toBe(2);
+  });
+
+  it("an offset learnt before the phone's clock was set is dropped", async () => {
+    const t = await world();
+    const a = t.sheet();
+    await ringUp(a, "20");
+    await a.save();
+    a.done();
+    const now = Date.now();
+    // The phone's clock is set an hour back; its steady clock runs on.
+    vi.spyOn(Date, "now").mockImplementation(() => now - 3_600_000);
+    const b = t.sheet();
+    await ringUp(b, "68");
+    t.dropNext();
+    await b.save();
+    await b.save();
+    expect(t.posts()).toBe(2);
+    expect(await t.stored(6800)).toHaveLength(1);
+    expect(b.saved?.amount).toBe(6800);
   });
 });
 
@@ -412,7 +553,7 @@ describe("saleMatches", () => {
 
 describe("mayHaveReached", () => {
   it.each<[string, unknown, boolean]>([
-    ["no connection", Offline.instance, true],
+    ["no connection while a network is there", Offline.instance, true],
     ["no answer", Offline.unanswered, true],
     ["a server error or an unreadable reply", ServerError.instance, true],
     ["a failure outside the client", new TypeError("x"), true],

@@ -1,47 +1,28 @@
-import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { messageOf, Validation } from "../../core/api/api_error";
+import { action, computed, makeObservable, observable } from "mobx";
 import type { Fmt } from "../../core/format/fmt";
 import { Haptic, impact, selectionClick } from "../../core/ui/haptic";
-import { DraftLine, SaleDraft, type SalesApi } from "../../data/sales_api";
+import { DraftLine, type SaleDraft, type SalesApi } from "../../data/sales_api";
 import type { StaffApi } from "../../data/staff_api";
 import type { Me } from "../../models/me";
 import { roleOf } from "../../models/role";
 import type { Sale } from "../../models/sale";
 import type { Service } from "../../models/service";
 import type { Staff } from "../../models/staff";
-import { draftsMatch, landed, mayHaveReached, memoryKey, saveMemory } from "./duplicate_check";
-import { AMOUNT, applyKey, LinePrice, type PadTarget } from "./pad";
-import { checkPhone } from "./phone_for_api";
-import { DELETED, type SheetResult, savedResult } from "./sheet_result";
+import { AMOUNT, applyKey, LinePrice, type PadTarget, quickLabel } from "./pad";
+import { draftOf, SaleSave, type SheetUi } from "./sale_save";
+
+export type { SheetUi };
+
+import { MAX_QTY, otherLine, withChange, withService } from "./sheet_lines";
+import { SheetLists } from "./sheet_lists";
+import { type SheetResult, savedResult } from "./sheet_result";
 
 export type StepKind = "barber" | "services" | "customer";
 
-const MAX_QTY = 20;
-const NAME_MAX = 80;
 const BARBER_ADVANCE_MS = 140;
-
-// The last lists each salon answered, shown at once by the next sheet while it refreshes them.
-const servicesCache = new Map<string, Service[]>();
-const staffCache = new Map<string, Staff[]>();
-
-/** What the sheet needs from the screen around it. */
-export interface SheetUi {
-  /** Closes the sheet's route with its result. */
-  close(result: SheetResult | undefined): void;
-  /** Whether the user may dismiss the route now (back, the dimmed area). */
-  setDismissible(dismissible: boolean): void;
-  closeKeyboard(): void;
-  confirmDelete(): Promise<boolean>;
-  /** A save that ended after the sheet was gone. */
-  toast(message: string): void;
-}
-
-/** A quick amount as the pad would type it: 50 for 50.0, 12.5 for 12.5. */
-export const quickLabel = (value: number): string => String(value);
 
 /** The state of one new-sale sheet, from its opening to its close. */
 export class SaleSheetState {
-  services: readonly Service[] | null = null;
   lines: readonly DraftLine[] = [];
   amountText = "";
   name = "";
@@ -53,26 +34,17 @@ export class SaleSheetState {
   category: string | null = null;
   step = 0;
   backwards = false;
-  barbers: readonly Staff[] | null = null;
   barberId: number | null = null;
   day: string;
-  busy = false;
   error: string | null = null;
   /** The new sale saved by this sheet; the sale-done view shows while it is set. */
   saved: Sale | null = null;
   target: PadTarget | null = null;
   fresh = true;
   lineText = "";
-  /** Why the staff or services could not be shown; the step shows it with "Retry". */
-  staffError: string | null = null;
-  servicesError: string | null = null;
-
-  /** When the first save of this new sale that may have reached the server began. */
-  firstFailAt: number | null = null;
-  /** The last new sale saved in this sheet: every close hands it back. */
-  private _lastSaved: Sale | null = null;
-  private _running = false;
-  private _dialogOpen = false;
+  /** The price list and, for an admin, the staff to pick from. */
+  readonly lists: SheetLists;
+  private readonly _save: SaleSave;
   private _open = true;
   private readonly _timers: Array<ReturnType<typeof setTimeout>> = [];
 
@@ -83,9 +55,28 @@ export class SaleSheetState {
     readonly existing: Sale | null,
     private readonly _ui: SheetUi,
   ) {
+    const sheet = this;
     this.day = existing?.day ?? me.today;
+    this.lists = new SheetLists(me.org.slug, api, this.admin ? staff : null);
+    this._save = new SaleSave({
+      me,
+      api,
+      existing,
+      get isOpen() {
+        return sheet._open;
+      },
+      draft: () => this.draft(),
+      fail: (message) => this.fail(message),
+      clearError: () => this.setError(null),
+      showSaved: (sale) => this.showSaved(sale),
+      close: (result) => this._close(result),
+      closeKeyboard: () => _ui.closeKeyboard(),
+      setDismissible: (d) => _ui.setDismissible(d),
+      confirmDelete: () => _ui.confirmDelete(),
+      confirmFound: (sale) => _ui.confirmFound(sale),
+      toast: (message) => _ui.toast(message),
+    });
     makeObservable(this, {
-      services: observable.ref,
       lines: observable.ref,
       amountText: observable,
       name: observable,
@@ -97,17 +88,13 @@ export class SaleSheetState {
       category: observable,
       step: observable,
       backwards: observable,
-      barbers: observable.ref,
       barberId: observable,
       day: observable,
-      busy: observable,
       error: observable,
       saved: observable.ref,
       target: observable.ref,
       fresh: observable,
       lineText: observable,
-      staffError: observable,
-      servicesError: observable,
       total: computed,
       steps: computed,
       barberName: computed,
@@ -128,8 +115,8 @@ export class SaleSheetState {
       setOtherName: action,
       reset: action,
       fail: action,
-      retryStaff: action,
-      retryServices: action,
+      setError: action,
+      showSaved: action,
     });
     this._open_();
   }
@@ -209,69 +196,27 @@ export class SaleSheetState {
       this.payment = "cash";
     }
     if (this.lines.length === 0) this.target = AMOUNT;
-    this.services = servicesCache.get(this.slug) ?? null;
-    if (this.admin) {
-      const cached = staffCache.get(this.slug);
-      if (cached) this.barbers = this._activeStaff(cached);
-      void this.loadStaff();
-    }
-    void this.loadServices();
+    this.lists.load();
   }
 
-  private _activeStaff(list: readonly Staff[]): Staff[] {
-    return list.filter((s) => s.active || s.id === this.barberId);
+  /** The price list; none while it loads. */
+  get services(): readonly Service[] | null {
+    return this.lists.services.value;
   }
 
-  async loadStaff(): Promise<void> {
-    if (!this.staff) return;
-    const slug = this.slug;
-    try {
-      const list = await this.staff.list();
-      staffCache.set(slug, list);
-      if (this._open)
-        runInAction(() => {
-          this.barbers = this._activeStaff(list);
-          this.staffError = null;
-        });
-    } catch (failure) {
-      // A cached list stays, silently.
-      if (!this._open || this.barbers !== null) return;
-      runInAction(() => {
-        this.barbers = [];
-        this.staffError = messageOf(failure);
-      });
-    }
+  /** The barbers an admin may pick: the active ones and the sale's own. */
+  get barbers(): readonly Staff[] | null {
+    const list = this.lists.staff?.value ?? null;
+    return list ? list.filter((s) => s.active || s.id === this.barberId) : null;
   }
 
-  async loadServices(): Promise<void> {
-    const slug = this.slug;
-    try {
-      const list = await this.api.services();
-      servicesCache.set(slug, list);
-      if (this._open)
-        runInAction(() => {
-          this.services = list;
-          this.servicesError = null;
-        });
-    } catch (failure) {
-      if (!this._open || this.services !== null) return;
-      runInAction(() => {
-        this.services = [];
-        this.servicesError = messageOf(failure);
-      });
-    }
+  get busy(): boolean {
+    return this._save.busy;
   }
 
-  retryStaff(): void {
-    this.barbers = null;
-    this.staffError = null;
-    void this.loadStaff();
-  }
-
-  retryServices(): void {
-    this.services = null;
-    this.servicesError = null;
-    void this.loadServices();
+  /** When the first save of this new sale that may have reached the server began. */
+  get firstFailAt(): number | null {
+    return this._save.firstFailAt;
   }
 
   // Steps
@@ -295,9 +240,9 @@ export class SaleSheetState {
 
   /** Back, the dimmed area, the close button: closes, steps back, or is refused. */
   popRequest(): boolean {
-    if (this.busy || this._running) return false;
+    if (this._save.running) return false;
     if (this.saved !== null || this.step <= this.firstStep) {
-      this._close(this._closeResult());
+      this._close(this.closeResult());
       return true;
     }
     this.back();
@@ -307,11 +252,13 @@ export class SaleSheetState {
   /** "Done" on the sale-done view. */
   done(): void {
     if (this.busy) return;
-    this._close(this._closeResult());
+    this._close(this.closeResult());
   }
 
-  private _closeResult(): SheetResult | undefined {
-    return this._lastSaved ? savedResult(this._lastSaved) : undefined;
+  /** What every close hands back: the last new sale saved here, if any. */
+  closeResult(): SheetResult | undefined {
+    const last = this._save.lastSaved;
+    return last ? savedResult(last) : undefined;
   }
 
   private _close(result: SheetResult | undefined): void {
@@ -323,19 +270,9 @@ export class SaleSheetState {
   // Lines
 
   addService(service: Service): void {
-    const at = this.lines.findIndex((l) => l.serviceId === service.id);
-    if (at < 0) {
-      this.lines = [
-        ...this.lines,
-        new DraftLine({ serviceId: service.id, name: service.name, price: service.price, qty: 1 }),
-      ];
-      this.select(new LinePrice(this.lines.length - 1));
-      return;
-    }
-    const line = this.lines[at]!;
-    // Only the app's own +1 stops at 20; a line already above it is left alone.
-    if (line.qty >= MAX_QTY) return;
-    this._replace(at, { qty: line.qty + 1 });
+    const { lines, added } = withService(this.lines, service);
+    this.lines = lines;
+    if (added) this.select(new LinePrice(lines.length - 1));
   }
 
   qty(index: number, qty: number): void {
@@ -355,20 +292,7 @@ export class SaleSheetState {
     }
     // "+1" never goes past 20; "−" always gives one less.
     if (qty > line.qty && qty > MAX_QTY) return;
-    this._replace(index, { qty });
-  }
-
-  private _replace(index: number, change: Partial<Pick<DraftLine, "price" | "qty">>): void {
-    this.lines = this.lines.map((l, i) =>
-      i === index
-        ? new DraftLine({
-            serviceId: l.serviceId,
-            name: l.name,
-            price: change.price ?? l.price,
-            qty: change.qty ?? l.qty,
-          })
-        : l,
-    );
+    this.lines = withChange(this.lines, index, { qty });
   }
 
   addOther(): void {
@@ -381,10 +305,7 @@ export class SaleSheetState {
     }
     impact("light");
     this._ui.closeKeyboard();
-    this.lines = [
-      ...this.lines,
-      new DraftLine({ serviceId: null, name: name.slice(0, NAME_MAX), price, qty: 1 }),
-    ];
+    this.lines = [...this.lines, otherLine(name, price)];
     this.otherName = "";
     this.otherPriceText = "";
     this.target = null;
@@ -422,7 +343,7 @@ export class SaleSheetState {
     } else {
       this.lineText = applyKey(this.lineText, key, decimals, this.fresh);
       const price = this.fmt.fromInput(this.lineText);
-      if (price !== null) this._replace(target.index, { price });
+      if (price !== null) this.lines = withChange(this.lines, target.index, { price });
     }
     this.fresh = false;
   }
@@ -494,158 +415,34 @@ export class SaleSheetState {
     this.error = message;
   }
 
+  setError(message: string | null): void {
+    this.error = message;
+  }
+
+  showSaved(sale: Sale): void {
+    this.saved = sale;
+  }
+
   // Saving
 
   /** The request the save sends, or the message that stops it. */
   draft(): { draft: SaleDraft } | { error: string } {
-    if (this.payment === null) return { error: "Choose Cash or Card" };
-    const phone = checkPhone(this.phone, this.me.salon.phoneCountry);
-    if (!phone.ok) return { error: phone.message };
-    const text = (t: string) => (t.trim() === "" ? null : t.trim());
-    let day: string | null = null;
-    if (this.admin) day = this.editing || this.day !== this.me.today ? this.day : null;
-    return {
-      draft: new SaleDraft({
-        lines: this.lines,
-        amount: this.lines.length > 0 ? null : this.total,
-        paymentMode: this.payment,
-        customerName: text(this.name),
-        customerPhone: phone.phone,
-        note: text(this.note),
-        barberId: this.admin ? this.barberId : null,
-        day,
-      }),
-    };
+    return draftOf(this);
   }
 
-  private _begin(): void {
-    // Set before the first await: a second tap finds the sheet running.
-    this._running = true;
-    this._ui.setDismissible(false);
-    runInAction(() => {
-      this.busy = true;
-      this.error = null;
-    });
+  save(): Promise<void> {
+    return this._save.save();
   }
 
-  private _end(): void {
-    this._running = false;
-    if (!this._open) return;
-    this._ui.setDismissible(true);
-    runInAction(() => {
-      this.busy = false;
-    });
-  }
-
-  async save(): Promise<void> {
-    if (this._running || this._dialogOpen) return;
-    const made = this.draft();
-    if ("error" in made) {
-      this.fail(made.error);
-      return;
-    }
-    const draft = made.draft;
-    this._ui.closeKeyboard();
-    this._begin();
-    const startedAt = Date.now();
-    const existing = this.existing;
-    const key = memoryKey(this.me);
-    let failAt = this.firstFailAt;
-    if (!existing && failAt === null) {
-      // Another sheet's save of this very sale may have landed without a reply.
-      const held = saveMemory.unconfirmed(key);
-      if (held && draftsMatch(held.draft, draft)) failAt = held.firstFailAt;
-    }
-    try {
-      if (existing) {
-        const sale = await this.api.update(existing.id, draft);
-        void Haptic.success();
-        this._running = false;
-        if (this._open) this._close(savedResult(sale));
-        else this._ui.toast("Sale saved");
-        return;
-      }
-      let sale: Sale | null = null;
-      if (failAt !== null) sale = await landed(this.api, this.me, draft, failAt);
-      if (sale) {
-        saveMemory.own.add(sale.id);
-      } else {
-        sale = await this.api.create(draft);
-        saveMemory.created(sale, Date.now());
-      }
-      saveMemory.settle(key, draft, failAt);
-      this.firstFailAt = null;
-      void Haptic.success();
-      this._lastSaved = sale;
-      if (this._open) {
-        const saved = sale;
-        runInAction(() => {
-          this.saved = saved;
-        });
-      } else {
-        this._ui.toast("Sale saved");
-      }
-    } catch (failure) {
-      if (!existing && mayHaveReached(failure)) {
-        this.firstFailAt = failAt ?? startedAt;
-        saveMemory.arm(key, draft, this.firstFailAt);
-      }
-      if (this._open) {
-        runInAction(() => {
-          this.busy = false;
-        });
-        this.fail(messageOf(failure));
-      }
-    } finally {
-      this._end();
-    }
-  }
-
-  async delete(): Promise<void> {
-    const sale = this.existing;
-    if (!sale || this._running || this._dialogOpen) return;
-    this._dialogOpen = true;
-    impact("medium");
-    let yes = false;
-    try {
-      yes = await this._ui.confirmDelete();
-    } finally {
-      this._dialogOpen = false;
-    }
-    if (!yes || !this._open || this._running) return;
-    this._begin();
-    try {
-      await this.api.delete(sale.id);
-      impact("medium");
-      this._running = false;
-      this._close(DELETED);
-    } catch (failure) {
-      // A repeated delete whose first try landed: the bill is gone, as asked.
-      if (failure instanceof Validation && failure.status === 404) {
-        this._running = false;
-        this._close(DELETED);
-        return;
-      }
-      if (this._open) {
-        runInAction(() => {
-          this.busy = false;
-        });
-        this.fail(messageOf(failure));
-      }
-    } finally {
-      this._end();
-    }
+  delete(): Promise<void> {
+    return this._save.delete();
   }
 
   dispose(): void {
     this._open = false;
+    this.lists.dispose();
+    this._save.dispose();
     for (const t of this._timers) clearTimeout(t);
     this._timers.length = 0;
   }
-}
-
-/** @internal tests start with empty caches. */
-export function clearSheetCaches(): void {
-  servicesCache.clear();
-  staffCache.clear();
 }

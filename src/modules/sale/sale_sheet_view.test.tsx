@@ -4,12 +4,12 @@ import { SalesApi } from "../../data/sales_api";
 import { StaffApi } from "../../data/staff_api";
 import { renderKit } from "../../test/kit";
 import { deferred, signedInWorld } from "../../test/world";
-import { saveMemory } from "./duplicate_check";
-import { clearSheetCaches } from "./sale_sheet_state";
 import { showSaleSheet } from "./sale_sheet_view";
+import { restartSaleSaves } from "./save_memory";
+import { clearSheetCaches } from "./sheet_lists";
 
 beforeEach(() => {
-  saveMemory.reset();
+  restartSaleSaves();
   clearSheetCaches();
 });
 
@@ -73,6 +73,20 @@ describe("the new-sale sheet", () => {
     const result = (await done) as { deleted: boolean; sale: { amount: number } };
     expect(result.deleted).toBe(false);
     expect(result.sale.amount).toBe(3000);
+  });
+
+  it("a pop by the navigator while the sale-done view shows hands back the sale saved", async () => {
+    const { sheet, pad, kit, done } = await openSheet("karim");
+    pad("3");
+    pad("3");
+    fireEvent.click(within(sheet).getByTestId("next"));
+    await within(sheet).findByTestId("step-customer");
+    fireEvent.click(within(sheet).getByTestId("save-bill"));
+    await within(sheet).findByText("Congrats! Bill generated");
+    // A push tap or an app link takes the app elsewhere.
+    await act(() => kit.navigator().popToFirst());
+    const result = (await done) as { deleted: boolean; sale: { amount: number } };
+    expect(result).toMatchObject({ deleted: false, sale: { amount: 3300 } });
   });
 
   it("a price list that cannot load says why, and Retry loads it", async () => {

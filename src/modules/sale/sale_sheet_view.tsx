@@ -79,6 +79,42 @@ async function confirmDelete(nav: NavigatorController): Promise<boolean> {
   return answer === true;
 }
 
+/**
+ * A save whose reply was lost may have been stored: the sale found may be it, or another one
+ * just like it. The user decides before anything is posted again.
+ */
+async function confirmFound(nav: NavigatorController, me: Me, sale: Sale): Promise<boolean | null> {
+  const title = "Is this the sale you're saving?";
+  const answer = await showZuDialog<boolean>(
+    nav,
+    (route) => (
+      <>
+        <Box sx={{ pt: 3, px: 3 }}>
+          <Typography component="h2" sx={m3.headlineSmall}>
+            {title}
+          </Typography>
+        </Box>
+        <DialogContent sx={{ px: 3, pt: 2, pb: 0 }}>
+          <Typography sx={{ ...m3.bodyMedium, color: "text.secondary" }}>
+            {"Couldn't confirm the last save. This sale was stored since: "}
+            <Box component="span" data-testid="found-sale" sx={{ color: "text.primary" }}>
+              {`${sale.billNo} · ${me.fmt.money(sale.amount)} · ${sale.paymentMode === "card" ? "Card" : "Cash"} · ${me.fmt.time(sale.createdAt)}`}
+            </Box>
+          </Typography>
+        </DialogContent>
+        <DialogActions sx={{ p: 3, gap: 1, flexWrap: "wrap" }}>
+          <Button onClick={() => route.close(false)}>No, save a new one</Button>
+          <Button variant="contained" onClick={() => route.close(true)}>
+            Yes, it's this one
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { label: title },
+  );
+  return answer ?? null;
+}
+
 /** The sheet's route: back and the dimmed area go through the sheet's own pop rule. */
 class SaleSheetRoute extends Route<SheetResult> {
   readonly kind = "modal";
@@ -113,9 +149,12 @@ export function showSaleSheet(
     },
     closeKeyboard,
     confirmDelete: () => confirmDelete(nav),
+    confirmFound: (sale) => confirmFound(nav, me, sale),
     toast: (message) => showZuToast(message, { kind: "success" }),
   });
-  return nav.push(route);
+  // The navigator may take the sheet away with no result (a push tap, an app link): a sale
+  // saved here is still handed back, so its opener reloads.
+  return nav.push(route).then((result) => result ?? route.state.closeResult());
 }
 
 function SheetFrame({ open, route }: { open: boolean; route: SaleSheetRoute }) {
@@ -201,8 +240,7 @@ const StepContent = observer(function StepContent({ state }: { state: SaleSheetS
         slug={state.slug}
         chosen={state.barberId}
         onPick={(id) => state.pickBarber(id)}
-        error={state.staffError}
-        onRetry={() => state.retryStaff()}
+        lists={state.lists}
       />
     );
   if (state.kind === "services") return <ServicePicker state={state} />;
@@ -377,6 +415,8 @@ const Footer = observer(function Footer({ state }: { state: SaleSheetState }) {
               </Typography>
               <Typography
                 data-testid="sheet-total"
+                aria-live="polite"
+                aria-atomic
                 sx={{ ...tabular, fontSize: 24, fontWeight: 800, lineHeight: 1.2 }}
               >
                 {fmt.money(total)}

@@ -8,13 +8,13 @@ import type { Fmt } from "../../core/format/fmt";
 import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { impact, selectionClick } from "../../core/ui/haptic";
+import { LoadableView } from "../../core/ui/loadable_view";
 import { useZuDuration } from "../../core/ui/motion";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { Service } from "../../models/service";
-import { LoadFailed } from "./load_failed";
 import { PadField } from "./num_pad";
-import { AMOUNT, LinePrice, OTHER_PRICE } from "./pad";
-import { quickLabel, type SaleSheetState } from "./sale_sheet_state";
+import { AMOUNT, LinePrice, OTHER_PRICE, quickLabel } from "./pad";
+import type { SaleSheetState } from "./sale_sheet_state";
 
 const MAX_QTY = 20;
 
@@ -156,7 +156,8 @@ const Lines = observer(function Lines({ state }: { state: SaleSheetState }) {
                     placeholder={input}
                     prefix={fmt.currency}
                     selected={selected}
-                    height={32}
+                    // A tap target a finger finds: no lower than 44.
+                    height={44}
                     onTap={() => state.select(target)}
                   />
                   {line.qty > 1 ? (
@@ -268,11 +269,15 @@ const AmountOnly = observer(function AmountOnly({ state }: { state: SaleSheetSta
 });
 
 /** The services step: the price list as tiles, the bill's lines, the bare amount, other item. */
-export const ServicePicker = observer(function ServicePicker({ state }: { state: SaleSheetState }) {
-  const p = useZuPalette();
+const PriceList = observer(function PriceList({
+  state,
+  services,
+}: {
+  state: SaleSheetState;
+  services: readonly Service[];
+}) {
   const fade = useZuDuration(150);
-  const services = state.services;
-  const groups = services ? groupByCategory(services) : new Map<string, Service[]>();
+  const groups = groupByCategory(services);
   const categories = [...groups.keys()];
   const shown =
     state.category !== null && groups.has(state.category)
@@ -283,58 +288,66 @@ export const ServicePicker = observer(function ServicePicker({ state }: { state:
     state.lines.filter((l) => l.serviceId === id).reduce((sum, l) => sum + l.qty, 0);
 
   return (
-    <Box data-testid="step-services" sx={{ p: "12px 16px 16px" }}>
-      {services === null ? (
-        <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px" }}>
-          {Array.from({ length: 6 }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <ZuSkeleton key={i} height={56} radius={14} />
+    <>
+      {categories.length > 1 ? (
+        <Box sx={{ display: "flex", gap: "6px", overflowX: "auto", mb: "12px", pb: "2px" }}>
+          {categories.map((c) => (
+            <Pill
+              key={c}
+              text={c}
+              selected={c === shown}
+              onTap={() => {
+                selectionClick();
+                state.setCategory(c);
+              }}
+            />
           ))}
         </Box>
-      ) : state.servicesError ? (
-        <LoadFailed message={state.servicesError} onRetry={() => state.retryServices()} />
-      ) : (
-        <>
-          {categories.length > 1 ? (
-            <Box sx={{ display: "flex", gap: "6px", overflowX: "auto", mb: "12px", pb: "2px" }}>
-              {categories.map((c) => (
-                <Pill
-                  key={c}
-                  text={c}
-                  selected={c === shown}
-                  onTap={() => {
-                    selectionClick();
-                    state.setCategory(c);
-                  }}
-                />
-              ))}
-            </Box>
-          ) : null}
-          <Box
-            key={shown ?? ""}
-            sx={{
-              display: "grid",
-              gridTemplateColumns: "1fr 1fr",
-              gap: "8px",
-              animation: fade > 0 ? `zu-grid-in ${fade}ms ease-out` : "none",
-              "@keyframes zu-grid-in": { from: { opacity: 0 }, to: { opacity: 1 } },
+      ) : null}
+      <Box
+        key={shown ?? ""}
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "1fr 1fr",
+          gap: "8px",
+          animation: fade > 0 ? `zu-grid-in ${fade}ms ease-out` : "none",
+          "@keyframes zu-grid-in": { from: { opacity: 0 }, to: { opacity: 1 } },
+        }}
+      >
+        {tiles.map((s) => (
+          <ServiceTile
+            key={s.id}
+            service={s}
+            qty={qtyOf(s.id)}
+            fmt={state.fmt}
+            onTap={() => {
+              impact("light");
+              state.addService(s);
             }}
-          >
-            {tiles.map((s) => (
-              <ServiceTile
-                key={s.id}
-                service={s}
-                qty={qtyOf(s.id)}
-                fmt={state.fmt}
-                onTap={() => {
-                  impact("light");
-                  state.addService(s);
-                }}
-              />
+          />
+        ))}
+      </Box>
+    </>
+  );
+});
+
+export const ServicePicker = observer(function ServicePicker({ state }: { state: SaleSheetState }) {
+  const p = useZuPalette();
+  return (
+    <Box data-testid="step-services" sx={{ p: "12px 16px 16px" }}>
+      <LoadableView
+        data={state.lists.services}
+        placeholder={
+          <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px" }}>
+            {Array.from({ length: 6 }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
+              <ZuSkeleton key={i} height={56} radius={14} />
             ))}
           </Box>
-        </>
-      )}
+        }
+      >
+        {(services) => <PriceList state={state} services={services} />}
+      </LoadableView>
       <Box sx={{ mt: "14px" }}>
         {state.lines.length > 0 ? <Lines state={state} /> : <AmountOnly state={state} />}
       </Box>

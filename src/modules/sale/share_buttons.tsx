@@ -2,18 +2,17 @@ import ChatRounded from "@mui/icons-material/ChatRounded";
 import SendRounded from "@mui/icons-material/SendRounded";
 import ShareRounded from "@mui/icons-material/ShareRounded";
 import { Box, Button, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
-import { messageOf } from "../../core/api/api_error";
+import { observer } from "mobx-react-lite";
 import { BillShare } from "../../core/share/bill_share";
 import { selectionClick } from "../../core/ui/haptic";
+import { useScreenState } from "../../core/ui/screen_state";
 import { showZuToast } from "../../core/ui/toast";
 import type { SalesApi } from "../../data/sales_api";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
-import { shareText } from "../../platform/share";
+import { type ShareOutcome, shareText } from "../../platform/share";
 import { openExternal } from "../../platform/url_launcher";
-
-const CHECK_MS = 3500;
+import { WhatsAppSend } from "./whatsapp_send";
 
 const STATUS_TEXT: Record<string, string> = {
   sent: "Sent",
@@ -21,10 +20,15 @@ const STATUS_TEXT: Record<string, string> = {
   skipped: "Skipped",
 };
 
+/** A browser without a share sheet puts the bill's text on the clipboard: say so. */
+export function toastCopied(outcome: ShareOutcome | null): void {
+  if (outcome === "copied") showZuToast("Link copied", { kind: "success" });
+}
+
 const pill = { height: 50, borderRadius: 999, fontSize: 15, fontWeight: 700 } as const;
 
 /** The share buttons of one sale: WhatsApp, the share sheet, and the salon's own number. */
-export function ShareButtons({
+export const ShareButtons = observer(function ShareButtons({
   sale,
   me,
   api,
@@ -37,50 +41,13 @@ export function ShareButtons({
   me: Me;
   api: SalesApi;
   open?: (link: string) => Promise<void>;
-  share?: (text: string, subject: string) => Promise<void>;
+  share?: (text: string, subject: string) => Promise<ShareOutcome | null>;
 }) {
-  const [status, setStatus] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
-  const shown = useRef(true);
-  const poll = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (poll.current) clearTimeout(poll.current);
-    };
-  }, []);
-
+  const whatsApp = useScreenState(
+    () => new WhatsAppSend(api, sale.id, (message) => showZuToast(message, { kind: "error" })),
+  );
   const bill = BillShare.of(me);
   const canSend = me.features.has("whatsapp") && me.salon.waReady && sale.customerPhone !== null;
-
-  const send = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    selectionClick();
-    setSending(true);
-    try {
-      const sent = await api.sendWhatsApp(sale.id);
-      if (!shown.current) return;
-      setStatus(sent);
-      if (poll.current) clearTimeout(poll.current);
-      poll.current = setTimeout(() => {
-        poll.current = null;
-        api.whatsAppStatus(sale.id).then(
-          (now) => {
-            if (now !== null && shown.current) setStatus(now);
-          },
-          () => {},
-        );
-      }, CHECK_MS);
-    } catch (failure) {
-      if (shown.current) showZuToast(messageOf(failure), { kind: "error" });
-    } finally {
-      sendingNow.current = false;
-      if (shown.current) setSending(false);
-    }
-  };
 
   return (
     <Box data-testid="share-buttons">
@@ -104,7 +71,7 @@ export function ShareButtons({
           sx={pill}
           onClick={() => {
             selectionClick();
-            void share(bill.shareText(sale), bill.shareTitle(sale));
+            void share(bill.shareText(sale), bill.shareTitle(sale)).then(toastCopied);
           }}
         >
           Share link
@@ -116,30 +83,33 @@ export function ShareButtons({
             fullWidth
             variant="outlined"
             startIcon={<SendRounded />}
-            disabled={sending}
-            onClick={() => void send()}
+            disabled={whatsApp.sending}
+            onClick={() => {
+              selectionClick();
+              void whatsApp.send();
+            }}
             sx={{ ...pill, mt: "10px" }}
           >
             Send from the salon number
           </Button>
-          {status !== null ? (
+          {whatsApp.status !== null ? (
             <Typography
               data-testid="wa-status"
               sx={{ mt: "6px", textAlign: "center", fontSize: 12, color: "text.secondary" }}
             >
-              {STATUS_TEXT[status] ?? "Queued"}
+              {STATUS_TEXT[whatsApp.status] ?? "Queued"}
             </Typography>
           ) : null}
         </>
       ) : null}
     </Box>
   );
-}
+});
 
 /**
  * The share buttons for a sale, bound to the `me` and service of the screen or sheet holding
  * them, so a sign-out while a bill shows cannot leave them without a profile.
  */
 export function shareActionsFor(me: Me, api: SalesApi) {
-  return (sale: Sale) => <ShareButtons sale={sale} me={me} api={api} />;
+  return (sale: Sale) => <ShareButtons key={sale.id} sale={sale} me={me} api={api} />;
 }
