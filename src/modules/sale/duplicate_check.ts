@@ -11,18 +11,17 @@ const NAME_MAX = 80;
  * Whether a failed create may still have stored the sale: no answer (offline, timed out), a
  * server error, or a reply the app could not read. A refusal (4xx) stored nothing.
  *
- * An `Offline` counts unless the phone knew it had no network when it failed: a browser's fetch
- * rejects a connection reset after the body went out just as it rejects a refused connection,
- * and a needless check costs one search where a missed one stores the sale twice.
+ * An `Offline` counts unless the client knew the phone had no network when it failed (it then
+ * reports it as never sent): a browser's fetch rejects a connection reset after the body went
+ * out just as it rejects a refused connection, and a needless check costs one search where a
+ * missed one stores the sale twice.
  */
 export function mayHaveReached(failure: unknown): boolean {
   if (!(failure instanceof ApiError)) return true;
   // A phone that knew it had no network sent nothing.
-  if (failure instanceof Offline && !failure.mayHaveReachedServer && noNetwork()) return false;
+  if (failure instanceof Offline && !failure.mayHaveReachedServer) return false;
   return failure.kind === "offline" || failure.kind === "serverError";
 }
-
-const noNetwork = () => typeof navigator !== "undefined" && navigator.onLine === false;
 
 const trimmed = (text: string | null) => (text ?? "").trim();
 

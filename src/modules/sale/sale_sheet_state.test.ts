@@ -553,7 +553,7 @@ describe("saleMatches", () => {
 
 describe("mayHaveReached", () => {
   it.each<[string, unknown, boolean]>([
-    ["no connection while a network is there", Offline.instance, true],
+    ["never sent: the phone had no network", Offline.instance, false],
     ["no answer", Offline.unanswered, true],
     ["a server error or an unreadable reply", ServerError.instance, true],
     ["a failure outside the client", new TypeError("x"), true],
