@@ -7,6 +7,7 @@ import "./routes/services";
 import "./routes/customers";
 import "./routes/settings";
 import "./routes/sales";
+import "./routes/sales_seed";
 import "./routes/expenses";
 import "./routes/ledger";
 import "./routes/reports";
