@@ -1,4 +1,5 @@
 import { createTheme, type Theme, useTheme } from "@mui/material/styles";
+import { appLayer } from "./app_layer";
 import { css, hex, ZuPalette } from "./palette";
 
 declare module "@mui/material/styles" {
@@ -65,7 +66,9 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { "a:focus-visible, [tabindex]:focus-visible": focusRing },
+        styleOverrides: {
+          ':where(a[href], [tabindex]:not([tabindex="-1"])):focus-visible': focusRing,
+        },
       },
       MuiButtonBase: {
         styleOverrides: { root: { "&.Mui-focusVisible, &:focus-visible": focusRing } },
@@ -74,6 +77,7 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
       MuiBadge: {
         styleOverrides: { colorError: { backgroundColor: hex(p.dangerFill), color: "#FFFFFF" } },
       },
+      MuiPopover: { defaultProps: { container: appLayer } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "transparent" },

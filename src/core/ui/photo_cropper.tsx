@@ -119,6 +119,11 @@ const Cropper = observer(function Cropper({
   const [view, setView] = useState<CropView>({ zoom: 1, dx: 0, dy: 0 });
   const saving = useTask();
   const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const cancel = useRef<HTMLButtonElement>(null);
+  // A screen of its own over the sheet it came from: the focus moves in with it.
+  useEffect(() => {
+    cancel.current?.focus();
+  }, []);
 
   useEffect(() => {
     let gone = false;
@@ -267,7 +272,7 @@ const Cropper = observer(function Cropper({
         }}
       >
         <Tooltip title="Cancel">
-          <IconButton onClick={() => route.close()} sx={{ color: css(p.ink) }}>
+          <IconButton ref={cancel} onClick={() => route.close()} sx={{ color: css(p.ink) }}>
             <CloseRounded />
           </IconButton>
         </Tooltip>
