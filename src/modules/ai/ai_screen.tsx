@@ -33,6 +33,7 @@ import { memo, startTransition, useCallback, useEffect, useRef, useState } from 
 import { messageOf } from "../../core/api/api_error";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
+import { OFFLINE_BAR_SPACE, useBottomActions } from "../../core/ui/bottom_lift";
 import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
 import { selectionClick } from "../../core/ui/haptic";
 import { useKeyboardInset } from "../../core/ui/keyboard";
@@ -762,8 +763,18 @@ function Composer({
   const latest = useRef(submit);
   latest.current = submit;
   const onSubmit = useCallback(() => latest.current(), []);
+  const bar = useBottomActions();
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-end", px: 1.5, pt: 0.75, pb: 1.25 }}>
+    <Box
+      ref={bar}
+      sx={{
+        display: "flex",
+        alignItems: "flex-end",
+        px: 1.5,
+        pt: 0.75,
+        pb: `calc(10px + ${OFFLINE_BAR_SPACE})`,
+      }}
+    >
       <ComposerField input={input} rtl={rtl} onInput={setInput} onSubmit={onSubmit} />
       <Box sx={{ width: 8 }} />
       <SendButton busy={busy} onSend={onSubmit} onStop={onStop} />
