@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
 import { cacheKey } from "../../core/screen_cache/screen_cache";
+import { PagedList } from "../../core/state/paged_list";
 import type { ScreenState } from "../../core/ui/screen_state";
 import type { SalesApi } from "../../data/sales_api";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
-import { PagedList } from "../sales/paged_list";
 
 export const BILL_SEARCH_MS = 250;
 export const BILLS_PAGE = 50;

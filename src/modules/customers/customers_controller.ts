@@ -3,13 +3,13 @@ import { ApiError } from "../../core/api/api_error";
 import { whatsAppDigits } from "../../core/format/dial_code";
 import { cacheKey } from "../../core/screen_cache/screen_cache";
 import { Loadable } from "../../core/state/loadable";
+import { PagedList } from "../../core/state/paged_list";
 import { Task } from "../../core/state/task";
 import type { ScreenState } from "../../core/ui/screen_state";
 import type { CustomersApi } from "../../data/customers_api";
 import type { Customer, CustomerDetail } from "../../models/customer";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
-import { PagedList } from "../sales/paged_list";
 
 export const CUSTOMER_SEARCH_MS = 250;
 

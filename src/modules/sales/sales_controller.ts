@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { roundHalfAway } from "../../core/format/round";
 import { cacheKey } from "../../core/screen_cache/screen_cache";
+import { PagedList } from "../../core/state/paged_list";
 import type { ScreenState } from "../../core/ui/screen_state";
 import type { SalesApi } from "../../data/sales_api";
 import type { StaffApi } from "../../data/staff_api";
@@ -8,7 +9,6 @@ import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
 import type { Staff } from "../../models/staff";
 import { salesDayRequest } from "../../shell/nav";
-import { PagedList } from "./paged_list";
 
 export const SALES_SEARCH_MS = 350;
 export const SALES_PAGE = 50;

@@ -11,6 +11,7 @@ import { Box, Button, ButtonBase, styled, Typography, useTheme } from "@mui/mate
 import { Observer, observer } from "mobx-react-lite";
 import { type ReactNode, useDeferredValue, useMemo } from "react";
 import type { Fmt } from "../../core/format/fmt";
+import type { Shown } from "../../core/state/paged_list";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { type Argb, css } from "../../core/theme/palette";
 import { tabular, useZuPalette, zuPalette } from "../../core/theme/theme";
@@ -34,7 +35,6 @@ import type { StaffApi } from "../../data/staff_api";
 import type { Me } from "../../models/me";
 import type { Sale } from "../../models/sale";
 import { saleWhat } from "../today/sale_row";
-import type { Shown } from "./paged_list";
 import {
   groupByDay,
   type PaymentFilter,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
-import { ScreenCache } from "../../core/screen_cache/screen_cache";
-import { Loadable } from "../../core/state/loadable";
 import { Paged } from "../../models/paged";
+import { ScreenCache } from "../screen_cache/screen_cache";
+import { Loadable } from "./loadable";
 
 /** What a paged list shows: the rows loaded so far and the last page applied. */
 export interface Shown<T> {
