@@ -26,6 +26,8 @@ test("a new salon's owner walks through the wizard and invites two barbers", asy
   await wizard.main.click();
   await wizard.shown(2);
 
+  // The invite rows are compact, so several fit above the keyboard.
+  expect((await wizard.email(0).boundingBox())?.height).toBeLessThan(44);
   await wizard.invitee(0, "Rami Saad", "Rami@FreshCuts.test ");
   await wizard.invitee(1, "Hadi Nour", "hadi@freshcuts.test");
   // The second invitation fails once, as a service in trouble answers.
@@ -46,8 +48,13 @@ test("a new salon's owner walks through the wizard and invites two barbers", asy
   // Every row invited: the wizard moves on to its last step.
   await wizard.sendInvites();
   await wizard.shown(3);
+  const profilesBefore = (await fake.requests()).filter((r) => r.path === "/api/me").length;
   await wizard.finish();
   await signedIn.shown("Noor Haddad", { tour: true });
+  // Closing the wizard fetches the profile again, so what it set shows without a reload.
+  await expect
+    .poll(async () => (await fake.requests()).filter((r) => r.path === "/api/me").length)
+    .toBeGreaterThan(profilesBefore);
 
   const sent = (await fake.requests()).filter((r) => r.method === "POST");
   const creates = sent.filter((r) => r.path === "/api/users");

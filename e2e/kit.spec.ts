@@ -1,5 +1,6 @@
+import { BACKDROP_GUARD_MS } from "../src/core/ui/sheet_timing";
 import { expect, test } from "./fixtures";
-import { KitPage, landscapeJpegTurned } from "./pages/kit";
+import { FormSheetModel, KitPage, landscapeJpegTurned } from "./pages/kit";
 
 test.describe("the kit", () => {
   test("a form sheet returns its done message; a dismissed one returns none", async ({ page }) => {
@@ -29,7 +30,7 @@ test.describe("the kit", () => {
     await sheet.save("900");
     // While it runs, neither back nor an outside tap closes the sheet.
     await kit.back();
-    await sheet.tapOutside();
+    await sheet.tapOutside({ settled: false });
     await expect(sheet.text("The drawer holds less than that")).toBeVisible();
     await expect(sheet.amount).toHaveValue("900");
     await expect(kit.result).toHaveText("—");
@@ -147,7 +148,7 @@ test.describe("the kit", () => {
 
   for (const [theme, danger] of [
     ["light", "rgb(217, 45, 32)"],
-    ["dark", "rgb(255, 90, 95)"],
+    ["dark", "rgb(240, 75, 82)"],
   ] as const) {
     test(`the photo sheet's remove row wears the error colour in the ${theme} look`, async ({
       page,
@@ -178,4 +179,17 @@ test.describe("the kit", () => {
     const kit = await KitPage.open(page);
     expect(await kit.paddingOfProbe()).toEqual(["16px", "8px", "16px", "56px"]);
   });
+});
+
+test("a sheet that has just opened stays when the second tap of a double tap lands outside it", async ({
+  page,
+}) => {
+  const kit = await KitPage.open(page);
+  await kit.button("Open form sheet").dblclick();
+  const sheet = await new FormSheetModel(page).shown();
+  await page.waitForTimeout(BACKDROP_GUARD_MS);
+  await expect(sheet.dialog).toBeVisible();
+  // A tap outside once it has settled still closes it.
+  await sheet.tapOutside();
+  await expect(sheet.dialog).toBeHidden();
 });

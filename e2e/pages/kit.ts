@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { BACKDROP_GUARD_MS } from "../../src/core/ui/sheet_timing";
 
 /** The fixed "today" of the kit's calendar. */
 export const KIT_TODAY = "2025-01-15";
@@ -170,7 +171,9 @@ export class FormSheetModel {
   }
 
   /** A tap above the sheet, on the dimmed app. */
-  async tapOutside(): Promise<void> {
+  /** A tap above the sheet, once it has settled: one just opened ignores such a tap. */
+  async tapOutside({ settled = true } = {}): Promise<void> {
+    if (settled) await this.page.waitForTimeout(BACKDROP_GUARD_MS);
     await this.page.mouse.click(195, 60);
   }
 }

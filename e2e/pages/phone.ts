@@ -29,7 +29,8 @@ export class Phone {
 
   /** The app's status lines: the toast, and the offline bar while it shows. */
   get status(): Locator {
-    return this.page.getByRole("status");
+    // The offline bar keeps its live region while hidden, empty.
+    return this.page.getByRole("status").filter({ hasText: /\S/ });
   }
 
   /** The toast, or the offline bar, that says this. */

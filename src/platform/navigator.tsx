@@ -1,16 +1,11 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, when } from "mobx";
 import { observer } from "mobx-react-lite";
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { isNative } from "./device";
-import { nativeListener } from "./native_listener";
+import { PageLayer } from "./page_layer";
+import { backHeld, HistoryBack, listenToBackButton } from "./system_back";
+
+export { backHeld };
 
 export type RouteKind = "page" | "modal";
 
@@ -270,12 +265,6 @@ export class NavigatorController {
 
 let root: NavigatorController | null = null;
 
-/**
- * While set (the app is locked), back changes nothing of the app: browser back is swallowed and
- * the phone's back button sends the app to the background.
- */
-export const backHeld = observable.box(false);
-
 /** The app's navigator, for code that runs outside a view. */
 export function rootNavigator(): NavigatorController | null {
   return root;
@@ -294,62 +283,6 @@ export function useNavigator(): NavigatorController {
 /** The route this view is drawn in, or null outside any. */
 export function useRoute(): AnyRoute | null {
   return useContext(RouteContext);
-}
-
-/**
- * Browser back pops the top route: while something can be popped, one history entry of ours
- * sits above the page's own, and its popstate is taken as a back press.
- */
-class HistoryBack {
-  private _armed = false;
-  private _pending = false;
-
-  constructor(private readonly _nav: NavigatorController) {
-    // A reload keeps our entry on top; nothing is open now, so step off it.
-    if ((history.state as { zuNav?: boolean } | null)?.zuNav) this._armed = true;
-  }
-
-  start(): () => void {
-    const onPop = () => this._onPop();
-    window.addEventListener("popstate", onPop);
-    this.sync();
-    return () => window.removeEventListener("popstate", onPop);
-  }
-
-  sync(): void {
-    if (this._pending) return;
-    const want = this._nav.canPop || backHeld.get();
-    if (want && !this._armed) {
-      history.pushState({ zuNav: true }, "");
-      this._armed = true;
-    } else if (!want && this._armed) {
-      this._pending = true;
-      history.back();
-    }
-  }
-
-  private _onPop(): void {
-    if (this._pending) {
-      this._pending = false;
-      this._armed = false;
-      this.sync();
-      return;
-    }
-    if (!this._armed) return;
-    this._armed = false;
-    if (!backHeld.get()) this._nav.maybePop();
-    this.sync();
-  }
-}
-
-function listenToBackButton(nav: NavigatorController): () => void {
-  return nativeListener(async () => {
-    const { App } = await import("@capacitor/app");
-    return App.addListener("backButton", () => {
-      if (!backHeld.get() && nav.canPop) nav.maybePop();
-      else void App.minimizeApp();
-    });
-  });
 }
 
 /** Draws a navigator's stack; the root one also answers the system's back. */
@@ -449,53 +382,5 @@ function RouteLayer({
         )}
       </div>
     </RouteContext.Provider>
-  );
-}
-
-type Pose = "shown" | "covered" | "gone";
-
-const POSES: Record<Pose, Keyframe> = {
-  shown: { transform: "translateX(0)", opacity: 1 },
-  covered: { transform: "translateX(-25%)", opacity: 0 },
-  gone: { transform: "translateX(25%)", opacity: 0 },
-};
-
-const EASE = "cubic-bezier(0.2, 0, 0, 1)";
-
-function PageLayer<T>({ route, view }: { route: PageRoute<T>; view: RouteView<T> }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const pose: Pose = !view.open ? "gone" : view.covered ? "covered" : "shown";
-  const shown = useRef<Pose>(route.animatesIn ? "gone" : "shown");
-  const running = useRef<Animation | null>(null);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const from = shown.current;
-    shown.current = pose;
-    if (!el || from === pose || typeof el.animate !== "function") return;
-    // Moving forward (a page arrives or covers) uses the forward length; back uses reverse.
-    const forward = (from === "gone" && pose === "shown") || pose === "covered";
-    running.current?.cancel();
-    running.current = el.animate([POSES[from], POSES[pose]], {
-      duration: forward ? route.forwardMs : route.reverseMs,
-      easing: EASE,
-      fill: "forwards",
-    });
-  }, [pose, route]);
-
-  return (
-    <div
-      ref={ref}
-      className="zu-page-body"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        overflowX: "hidden",
-        backgroundColor: "var(--zu-background)",
-      }}
-    >
-      {route.buildPage()}
-    </div>
   );
 }

@@ -1,12 +1,14 @@
 import { Box } from "@mui/material";
 import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, Suspense, useEffect } from "react";
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import iconUrl from "../assets/brand/icon.png";
 import { AuthController } from "../core/auth/auth_controller";
 import { LockController } from "../core/auth/lock_controller";
+import { APP_LAYER_ID, appLayer } from "../core/theme/app_layer";
 import { css } from "../core/theme/palette";
 import { useZuPalette } from "../core/theme/theme";
+import { dismissOpenDialogs } from "../core/ui/open_dialogs";
 import { preloadable } from "../core/ui/preloadable";
 import { onPause, onResume } from "../platform/app_lifecycle";
 import { backHeld } from "../platform/navigator";
@@ -68,9 +70,15 @@ export const LockGate = observer(function LockGate({ children }: { children: Rea
     return () => runInAction(() => backHeld.set(false));
   }, [locked]);
 
+  // Nothing of the app stays open under the lock or the cover to hold the focus.
+  useLayoutEffect(() => {
+    if (hidden) closeWhatIsOpen();
+  }, [hidden]);
+
   return (
     <Box sx={{ height: "100%" }}>
       <Box
+        id={APP_LAYER_ID}
         inert={hidden}
         aria-hidden={hidden || undefined}
         // Its own stacking context, so nothing of the app (the offline bar) rises above the lock.
@@ -89,16 +97,33 @@ export const LockGate = observer(function LockGate({ children }: { children: Rea
   );
 });
 
+/** Closes the app's dialogs, menus, selects and popovers (the sheets stay, with what they hold). */
+function closeWhatIsOpen(): void {
+  dismissOpenDialogs();
+  for (const backdrop of appLayer()?.querySelectorAll(".MuiPopover-root > .MuiBackdrop-root") ?? [])
+    backdrop.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+}
+
 /** What the app shows in the background with the lock on: its mark, nothing of the salon. */
 function PauseCover({ testId = "lock-cover" }: { testId?: string }) {
   const p = useZuPalette();
+  const ref = useRef<HTMLDivElement>(null);
+  // The focus comes to the cover, not left on a control of the app beneath.
+  useEffect(() => {
+    ref.current?.focus();
+  }, []);
   return (
     <Box
+      ref={ref}
+      tabIndex={-1}
+      role="img"
+      aria-label="Quorvella"
       data-testid={testId}
       sx={{
         position: "fixed",
         inset: 0,
         zIndex: LOCK_LAYER,
+        outline: "none",
         bgcolor: css(p.background),
         display: "grid",
         placeItems: "center",

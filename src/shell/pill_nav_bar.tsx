@@ -14,10 +14,11 @@ export interface PillItem {
 
 /** The space pages keep clear under the floating bar. */
 export const PILL_BAR_SPACE =
-  "calc(58px + 12px + max(8px, env(safe-area-inset-bottom, 0px)) + 8px)";
+  "calc(58px + 12px + max(8px, env(safe-area-inset-bottom, 0px)) + 8px + var(--zu-offline-bar, 0px))";
 
 /** The bar's top edge, measured from the bottom of the screen. */
-export const PILL_BAR_TOP = "calc(max(4px, calc(env(safe-area-inset-bottom, 0px) + 8px)) + 72px)";
+export const PILL_BAR_TOP =
+  "calc(max(4px, calc(env(safe-area-inset-bottom, 0px) + 8px)) + 72px + var(--zu-offline-bar, 0px))";
 
 /** While the bar is in view (no page pushed over it), toasts sit above it. */
 function useToastsAboveBar(): void {
@@ -55,7 +56,9 @@ export const PillNavBar = observer(function PillNavBar({
         position: "absolute",
         left: 14,
         right: 14,
-        bottom: "max(4px, calc(env(safe-area-inset-bottom, 0px) + 8px))",
+        // Above the offline bar while it shows: the tabs stay tappable.
+        bottom:
+          "calc(max(4px, calc(env(safe-area-inset-bottom, 0px) + 8px)) + var(--zu-offline-bar, 0px))",
         zIndex: 10,
         display: "flex",
         p: "6px",

@@ -14,9 +14,7 @@ import { PageBoundary } from "../core/ui/page_boundary";
 import { useScreenState } from "../core/ui/screen_state";
 import { tourTarget } from "../core/ui/tour";
 import { ZuRoute } from "../core/ui/zu_route";
-import { NoticesApi } from "../data/notices_api";
 import type { Me } from "../models/me";
-import { AnnouncementsScreen } from "../modules/announcements/announcements_screen";
 import { noticesUnread } from "../modules/announcements/notices";
 import { preloadToday } from "../modules/home/home_module";
 import { useNavigator } from "../platform/navigator";
@@ -26,6 +24,9 @@ import { ShellController } from "./shell_controller";
 import { ZuTopBar } from "./top_bar";
 
 const AiScreen = lazy(() => import("../modules/ai/ai_screen"));
+const NotificationsPage = lazy(() =>
+  import("./notifications_page").then((m) => ({ default: m.NotificationsPage })),
+);
 
 /** The signed-in home: top bar, the selected tab's page and the floating tab bar. */
 export const Shell = observer(function Shell({ registry }: { registry: FeatureRegistry }) {
@@ -70,17 +71,14 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
     );
   };
 
-  const openNotifications = (who: Me) => {
+  const openNotifications = () => {
     void nav.push(
       new ZuRoute(
         () => (
           <ModulePage title="Notifications">
-            <AnnouncementsScreen
-              me={who}
-              title="Notifications"
-              api={new NoticesApi(auth.api)}
-              unread={noticesUnread}
-            />
+            <Suspense fallback={null}>
+              <NotificationsPage />
+            </Suspense>
           </ModulePage>
         ),
         "AnnouncementsScreen",
@@ -105,7 +103,7 @@ export const Shell = observer(function Shell({ registry }: { registry: FeatureRe
         onSearch={() => void import("./search_screen").then((m) => m.openSearch(nav, registry))}
         onProfile={() => void import("./profile_screen").then((m) => m.openProfile(nav, registry))}
         onAi={() => void openAi(me)}
-        onNotifications={me.features.has("push") ? () => openNotifications(me) : null}
+        onNotifications={me.features.has("push") ? openNotifications : null}
         unread={noticesUnread}
       />
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>

@@ -6,7 +6,7 @@ import { Badge, Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/ma
 import type { IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import { m3 } from "../core/theme/theme";
-import { ZuAvatar } from "../core/ui/avatar";
+import { initialsOf, ZuAvatar } from "../core/ui/avatar";
 import { selectionClick } from "../core/ui/haptic";
 import { SalonLogo } from "../core/ui/salon_logo";
 import { tourTarget } from "../core/ui/tour";
@@ -117,7 +117,8 @@ export function ZuTopBar({
       {tourTarget(
         "profile",
         <ButtonBase
-          aria-label="Profile"
+          // Without a photo the avatar shows initials: the name holds what is seen.
+          aria-label={me.user.avatarUrl ? "Profile" : `Profile, ${initialsOf(me.user.name)}`}
           data-testid="top-profile"
           onClick={tap(onProfile)}
           sx={{ borderRadius: "24px", p: "6px" }}

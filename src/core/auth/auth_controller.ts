@@ -3,7 +3,7 @@ import type { AuthState } from "../../models/auth_state";
 import { Brand, type Brand as BrandT } from "../../models/brand";
 import { asObject, type JsonObject, strOrNull } from "../../models/json";
 import { Me } from "../../models/me";
-import { SalonSession, SessionReply, SlugCheck, SocialReply } from "../../models/session_reply";
+import { type SalonSession, SlugCheck, SocialReply } from "../../models/session_reply";
 import { Analytics } from "../analytics/analytics";
 import type { ApiClient, ApiClientOptions } from "../api/api_client";
 import { ignoreBody } from "../api/api_client";
@@ -11,55 +11,19 @@ import { ApiError, Unauthorized } from "../api/api_error";
 import { isValidSlug, normalizeSlug, rootBase, salonBase } from "../config/hosts";
 import { ScreenCache } from "../screen_cache/screen_cache";
 import { type DeviceInfo, SavedSalon, type SessionStore } from "./session_store";
+import {
+  codeFields,
+  emailFields,
+  readSalonSession,
+  readSession,
+  type SignUpFields,
+  SocialNew,
+  signUpFields,
+} from "./sign_in_requests";
+
+export { type SignUpFields, SocialNew };
 
 export type ApiFactory = (base: string, options?: ApiClientOptions) => ApiClient;
-
-/** A Google sign-in for an account the service does not know yet. */
-export class SocialNew {
-  constructor(
-    readonly idToken: string,
-    readonly email: string,
-    readonly name: string | null,
-  ) {}
-}
-
-export interface SignUpFields {
-  country: string;
-  email: string;
-  idToken?: string | null;
-  ownerName: string;
-  password: string;
-  phone: string;
-  salonName: string;
-  slug: string;
-}
-
-const stripSpaces = (code: string) => code.replace(/\s/g, "");
-
-/** The fields of every request that names an e-mail address. */
-const emailFields = (email: string): JsonObject => ({ email: email.trim() });
-
-/** The fields of every request that carries an e-mailed code. */
-const codeFields = (email: string, code: string): JsonObject => ({
-  ...emailFields(email),
-  code: stripSpaces(code),
-});
-
-function signUpFields(f: SignUpFields): JsonObject {
-  const body: JsonObject = { salon_name: f.salonName.trim(), owner_name: f.ownerName.trim() };
-  if (f.idToken) body.id_token = f.idToken;
-  else {
-    body.email = f.email.trim();
-    body.password = f.password;
-  }
-  body.slug = normalizeSlug(f.slug);
-  if (f.phone.trim() !== "") body.phone = f.phone.trim();
-  body.country = f.country;
-  return body;
-}
-
-const readSession = (body: unknown) => SessionReply.fromJson(asObject(body));
-const readSalonSession = (body: unknown) => SalonSession.fromJson(asObject(body));
 
 /** The one owner of the session: state, profile, saved salon, token and the salon's client. */
 export class AuthController {

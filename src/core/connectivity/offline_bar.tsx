@@ -1,9 +1,10 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { find } from "../../platform/registry";
 import { css } from "../theme/palette";
 import { useZuPalette } from "../theme/theme";
+import { setOfflineBarSpace } from "../ui/bottom_lift";
 import { EASE_OUT_CUBIC, useZuDuration } from "../ui/motion";
 import { ConnectivityController } from "./connectivity_controller";
 
@@ -16,12 +17,19 @@ export const OfflineBar = observer(function OfflineBar({ children }: { children:
   const ms = useZuDuration();
   const { online, justRestored } = connectivity;
   const shown = !online || justRestored;
+  const bar = useRef<HTMLDivElement>(null);
+  // Controls at the bottom rise above the bar while it shows.
+  useLayoutEffect(() => {
+    setOfflineBarSpace(shown ? (bar.current?.offsetHeight ?? 0) : 0);
+  }, [shown]);
+  useLayoutEffect(() => () => setOfflineBarSpace(0), []);
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
       {children}
+      {/* The live region is there before its text changes, so the change is spoken. */}
       <Box
-        role={shown ? "status" : undefined}
-        aria-hidden={!shown}
+        ref={bar}
+        role="status"
         aria-live="polite"
         data-testid="offline-bar"
         sx={{

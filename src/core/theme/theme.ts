@@ -1,4 +1,5 @@
 import { createTheme, type Theme, useTheme } from "@mui/material/styles";
+import { appLayer } from "./app_layer";
 import { css, hex, ZuPalette } from "./palette";
 
 declare module "@mui/material/styles" {
@@ -65,7 +66,9 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { "a:focus-visible, [tabindex]:focus-visible": focusRing },
+        styleOverrides: {
+          ':where(a[href], [tabindex]:not([tabindex="-1"])):focus-visible': focusRing,
+        },
       },
       MuiButtonBase: {
         styleOverrides: { root: { "&.Mui-focusVisible, &:focus-visible": focusRing } },
@@ -74,6 +77,7 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
       MuiBadge: {
         styleOverrides: { colorError: { backgroundColor: hex(p.dangerFill), color: "#FFFFFF" } },
       },
+      MuiPopover: { defaultProps: { container: appLayer } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "transparent" },
@@ -91,6 +95,12 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
               borderColor: hex(p.primary),
               borderWidth: 1.6,
             },
+            // A multi-line field pads its box once; the text area inside takes no padding of
+            // its own, so its first line is measured and drawn whole.
+            "&.MuiInputBase-multiline": { padding: "14px 16px" },
+            "& textarea.MuiInputBase-input": { padding: 0 },
+            // A compact ("dense") field keeps its smaller height.
+            "&.MuiInputBase-sizeSmall input.MuiInputBase-input": { padding: "8.5px 16px" },
           },
           input: { padding: "14px 16px" },
         },
@@ -100,6 +110,9 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
           outlined: {
             transform: "translate(16px, 14px) scale(1)",
             "&.MuiInputLabel-shrink": { transform: "translate(16px, -9px) scale(0.75)" },
+            "&.MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)": {
+              transform: "translate(16px, 9px) scale(1)",
+            },
           },
         },
       },

@@ -16,7 +16,7 @@ function tintFor(name: string): Argb {
 }
 
 /** The capitals of the first two words, or "?" for a name without any. */
-function initialsOf(name: string): string {
+export function initialsOf(name: string): string {
   const parts = name
     .trim()
     .split(/\s+/)

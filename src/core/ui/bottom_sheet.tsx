@@ -1,5 +1,5 @@
 import { Box, SwipeableDrawer } from "@mui/material";
-import type { ReactNode, TouchEvent } from "react";
+import { type ReactNode, type TouchEvent, useState } from "react";
 import {
   ModalRoute,
   type NavigatorController,
@@ -9,6 +9,7 @@ import {
 import { css } from "../theme/palette";
 import { useZuPalette } from "../theme/theme";
 import { useZuDuration, zuDuration } from "./motion";
+import { BACKDROP_GUARD_MS } from "./sheet_timing";
 
 export interface SheetOptions {
   /** The sheet's accessible name. */
@@ -18,6 +19,7 @@ export interface SheetOptions {
 }
 
 const ENTER_MS = 250;
+
 const EXIT_MS = 200;
 
 /**
@@ -53,6 +55,12 @@ function SheetFrame<T>({
   const enter = useZuDuration(ENTER_MS);
   const exit = useZuDuration(EXIT_MS);
   const { route } = view;
+  const [openedAt] = useState(() => performance.now());
+  const onClose = (event: { type: string } | null) => {
+    const early = performance.now() - openedAt < BACKDROP_GUARD_MS;
+    if (early && event?.type === "click") return;
+    route.dismiss();
+  };
   // The drawer starts a drag-to-close from any touch; a sheet that may not be dismissed now
   // claims the touch first.
   const guard = (e: TouchEvent) => {
@@ -65,7 +73,7 @@ function SheetFrame<T>({
         anchor="bottom"
         open={view.open}
         onOpen={() => {}}
-        onClose={() => route.dismiss()}
+        onClose={onClose}
         disableSwipeToOpen
         disablePortal
         disableDiscovery

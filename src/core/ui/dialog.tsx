@@ -2,6 +2,7 @@ import { Dialog } from "@mui/material";
 import type { ReactNode } from "react";
 import { ModalRoute, type NavigatorController, type Route } from "../../platform/navigator";
 import { useZuDuration, zuDuration } from "./motion";
+import { trackDialog } from "./open_dialogs";
 
 const ENTER_MS = 225;
 const EXIT_MS = 195;
@@ -23,6 +24,7 @@ export function showZuDialog<T>(
     ),
     () => zuDuration(EXIT_MS) + 20,
   );
+  trackDialog(route);
   return nav.push(route);
 }
 

@@ -6,6 +6,7 @@ import type { SheetOutcome } from "../state/sheet_outcome";
 import { Task } from "../state/task";
 import { css } from "../theme/palette";
 import { m3, useZuPalette } from "../theme/theme";
+import { OFFLINE_BAR_SPACE, useBottomActions } from "./bottom_lift";
 import { showZuBottomSheet } from "./bottom_sheet";
 import { ErrorLine } from "./error_line";
 import { useKeyboardInset } from "./keyboard";
@@ -119,6 +120,7 @@ export function FormSheet({
 }) {
   const p = useZuPalette();
   const keyboard = useKeyboardInset();
+  const footer = useBottomActions();
   return (
     <Box sx={{ pb: `${keyboard}px`, display: "flex", flexDirection: "column", minHeight: 0 }}>
       <Box
@@ -148,12 +150,16 @@ export function FormSheet({
           {children}
         </Box>
         <Box
+          ref={footer}
           sx={{
             flexShrink: 0,
             borderTop: `1px solid ${css(p.line, 0.5)}`,
             px: "20px",
             pt: "10px",
-            pb: keyboard > 0 ? "12px" : "calc(12px + env(safe-area-inset-bottom, 0px))",
+            pb:
+              keyboard > 0
+                ? "12px"
+                : `calc(12px + env(safe-area-inset-bottom, 0px) + ${OFFLINE_BAR_SPACE})`,
           }}
         >
           <ErrorLine text={error} sx={{ mb: "8px" }} />

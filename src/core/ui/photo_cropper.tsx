@@ -2,6 +2,7 @@ import CheckRounded from "@mui/icons-material/CheckRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import ZoomInRounded from "@mui/icons-material/ZoomInRounded";
 import { Box, CircularProgress, IconButton, Slider, Tooltip, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
 import {
   type PointerEvent,
   useEffect,
@@ -19,6 +20,7 @@ import {
 } from "../../platform/navigator";
 import { css } from "../theme/palette";
 import { m3, useZuPalette } from "../theme/theme";
+import { useTask } from "./screen_state";
 
 export interface CropOptions {
   /** Width over height of the frame (1 or 3). */
@@ -99,7 +101,7 @@ export function cropPhoto(
   return nav.push(route);
 }
 
-function Cropper({
+const Cropper = observer(function Cropper({
   bytes,
   options,
   route,
@@ -115,8 +117,13 @@ function Cropper({
   const [failed, setFailed] = useState(false);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
   const [view, setView] = useState<CropView>({ zoom: 1, dx: 0, dy: 0 });
-  const [saving, setSaving] = useState(false);
+  const saving = useTask();
   const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const cancel = useRef<HTMLButtonElement>(null);
+  // A screen of its own over the sheet it came from: the focus moves in with it.
+  useEffect(() => {
+    cancel.current?.focus();
+  }, []);
 
   useEffect(() => {
     let gone = false;
@@ -141,9 +148,9 @@ function Cropper({
     const measure = () => setArea({ width: el.clientWidth, height: el.clientHeight });
     measure();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(el);
+    return () => watcher.disconnect();
   }, []);
 
   const frame = frameIn(area, options.aspect);
@@ -224,20 +231,20 @@ function Cropper({
   const onWheel = (e: WheelEvent) =>
     update({ ...view, zoom: view.zoom * Math.exp(-e.deltaY / 400) });
 
-  const finish = async () => {
-    if (!image || !size || saving) return;
-    setSaving(true);
-    const r = cropRect(view, size, frame);
-    const out = document.createElement("canvas");
-    out.width = Math.max(1, Math.round(r.width));
-    out.height = Math.max(1, Math.round(r.height));
-    const g = out.getContext("2d");
-    if (!g) return;
-    g.imageSmoothingQuality = "high";
-    g.drawImage(image, r.x, r.y, r.width, r.height, 0, 0, out.width, out.height);
-    const jpeg = await encodeJpeg(out, 95);
-    if (route.isActive) route.close(jpeg);
-  };
+  const finish = () =>
+    saving.run(async () => {
+      if (!image || !size) return;
+      const r = cropRect(view, size, frame);
+      const out = document.createElement("canvas");
+      out.width = Math.max(1, Math.round(r.width));
+      out.height = Math.max(1, Math.round(r.height));
+      const g = out.getContext("2d");
+      if (!g) return;
+      g.imageSmoothingQuality = "high";
+      g.drawImage(image, r.x, r.y, r.width, r.height, 0, 0, out.width, out.height);
+      const jpeg = await encodeJpeg(out, 95);
+      if (route.isActive) route.close(jpeg);
+    });
 
   return (
     <Box
@@ -265,7 +272,7 @@ function Cropper({
         }}
       >
         <Tooltip title="Cancel">
-          <IconButton onClick={() => route.close()} sx={{ color: css(p.ink) }}>
+          <IconButton ref={cancel} onClick={() => route.close()} sx={{ color: css(p.ink) }}>
             <CloseRounded />
           </IconButton>
         </Tooltip>
@@ -276,7 +283,7 @@ function Cropper({
           <span>
             <IconButton
               aria-label="Done"
-              disabled={!image || saving}
+              disabled={!image || saving.busy}
               onClick={() => void finish()}
               sx={{ color: css(p.primary) }}
             >
@@ -341,4 +348,4 @@ function Cropper({
       </Box>
     </Box>
   );
-}
+});

@@ -1,5 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
+import { observer } from "mobx-react-lite";
 import { type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { useTask } from "./screen_state";
 
 const TRIGGER_PX = 56;
 const MAX_PX = 96;
@@ -13,7 +15,7 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 }
 
 /** Pulling the list down from its top runs `onRefresh`, with a spinner until it is done. */
-export function ZuPullToRefresh({
+export const ZuPullToRefresh = observer(function ZuPullToRefresh({
   onRefresh,
   children,
 }: {
@@ -23,7 +25,8 @@ export function ZuPullToRefresh({
   const ref = useRef<HTMLDivElement>(null);
   const from = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const task = useTask();
+  const busy = task.busy;
 
   const onStart = (e: TouchEvent) => {
     if (busy || (scrollParent(ref.current)?.scrollTop ?? 0) > 0) return;
@@ -36,10 +39,7 @@ export function ZuPullToRefresh({
   };
   const onEnd = () => {
     if (from.current !== null && pull >= TRIGGER_PX) {
-      setBusy(true);
-      void onRefresh()
-        .catch(() => {})
-        .finally(() => setBusy(false));
+      void task.run(onRefresh);
     }
     from.current = null;
     setPull(0);
@@ -69,4 +69,4 @@ export function ZuPullToRefresh({
       {children}
     </Box>
   );
-}
+});

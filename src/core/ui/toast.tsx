@@ -46,19 +46,25 @@ export function showZuToast(
 
 const DISMISS_DRAG = 40;
 
-const BOTTOM_INSET = "env(safe-area-inset-bottom, 0px)";
-/** What the toasts keep clear of at the bottom: a floating bar in view, or the inset. */
-const lift = observable.box<string | null>(null, { deep: false });
+// The offline bar's space is spelled out here: the kit's lift helpers import this file.
+const BOTTOM_INSET = "calc(env(safe-area-inset-bottom, 0px) + var(--zu-offline-bar, 0px))";
+/** What the toasts keep clear of at the bottom: the bars and actions in view, or the inset. */
+const lifts = observable.array<string>([], { deep: false });
 
 /**
- * Raises toasts above a bar floating at the bottom (`space` is its top, measured from the
- * bottom edge) until the remover runs, so taps on the bar never land on a toast.
+ * Raises toasts above something the user taps at the bottom (`space` is its top, measured from
+ * the bottom edge) until the remover runs, so taps on it never land on a toast. With several,
+ * toasts clear the highest.
  */
 export function liftToasts(space: string): () => void {
-  runInAction(() => lift.set(space));
+  runInAction(() => lifts.push(space));
   return () => {
-    if (lift.get() === space) runInAction(() => lift.set(null));
+    runInAction(() => lifts.remove(space));
   };
+}
+
+function toastBottom(): string {
+  return lifts.length === 0 ? BOTTOM_INSET : `max(${[BOTTOM_INSET, ...lifts].join(", ")})`;
 }
 
 type SetToast = (update: (t: Toast | null) => Toast | null) => void;
@@ -105,7 +111,7 @@ export const ToastHost = observer(function ToastHost() {
         position: "fixed",
         left: 16,
         right: 16,
-        bottom: `calc(12px + ${lift.get() ?? BOTTOM_INSET})`,
+        bottom: `calc(12px + ${toastBottom()})`,
         zIndex: 1400,
         pointerEvents: "none",
       }}

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { memo, startTransition, useCallback, useRef, useState } from "react";
 import { css } from "../../core/theme/palette";
 import { m3, useZuPalette } from "../../core/theme/theme";
+import { OFFLINE_BAR_SPACE, useBottomActions } from "../../core/ui/bottom_lift";
 import type { AiController } from "./ai_controller";
 
 // A phone cannot hover: the mouse events that follow a tap on "Send" would open its tooltip over
@@ -50,8 +51,18 @@ function Composer({
   const latest = useRef(submit);
   latest.current = submit;
   const onSubmit = useCallback(() => latest.current(), []);
+  const bar = useBottomActions();
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-end", px: 1.5, pt: 0.75, pb: 1.25 }}>
+    <Box
+      ref={bar}
+      sx={{
+        display: "flex",
+        alignItems: "flex-end",
+        px: 1.5,
+        pt: 0.75,
+        pb: `calc(10px + ${OFFLINE_BAR_SPACE})`,
+      }}
+    >
       <ComposerField input={input} rtl={rtl} onInput={setInput} onSubmit={onSubmit} />
       <Box sx={{ width: 8 }} />
       <SendButton busy={busy} onSend={onSubmit} onStop={onStop} />

@@ -18,6 +18,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
 import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
+import { OFFLINE_BAR_SPACE, useBottomActions } from "../../core/ui/bottom_lift";
 import { showZuDialog } from "../../core/ui/dialog";
 import { ErrorLine } from "../../core/ui/error_line";
 import { useZuDuration, zuDuration } from "../../core/ui/motion";
@@ -376,13 +377,15 @@ const Footer = observer(function Footer({ state }: { state: SaleSheetState }) {
   const lastError = useRef<string | null>(null);
   if (state.error !== null) lastError.current = state.error;
   const shownError = state.error ?? lastError.current;
+  const actions = useBottomActions();
   return (
     <Box
+      ref={actions}
       sx={{
         flexShrink: 0,
         borderTop: `1px solid ${css(p.line, 0.5)}`,
         p: "10px 16px 12px",
-        pb: "calc(12px + env(safe-area-inset-bottom, 0px))",
+        pb: `calc(12px + env(safe-area-inset-bottom, 0px) + ${OFFLINE_BAR_SPACE})`,
       }}
     >
       <Collapse in={state.error !== null} timeout={ms}>

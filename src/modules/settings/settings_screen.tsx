@@ -15,6 +15,7 @@ import { useEffect, useRef, useState } from "react";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { css } from "../../core/theme/palette";
 import { useZuPalette } from "../../core/theme/theme";
+import { OFFLINE_BAR_SPACE, useBottomActions } from "../../core/ui/bottom_lift";
 import { ZuFlatList } from "../../core/ui/card";
 import { ErrorLine } from "../../core/ui/error_line";
 import { selectionClick } from "../../core/ui/haptic";
@@ -56,14 +57,16 @@ export async function pickLogo(): Promise<PickedLogo | null> {
 const SaveBar = observer(function SaveBar({ s }: { s: SettingsController }) {
   const p = useZuPalette();
   const busy = s.saving.busy;
+  const bar = useBottomActions();
   return (
     <Box
+      ref={bar}
       sx={{
         flexShrink: 0,
         borderTop: `1px solid ${css(p.line, 0.5)}`,
         px: 2,
         pt: "10px",
-        pb: "calc(12px + env(safe-area-inset-bottom, 0px))",
+        pb: `calc(12px + env(safe-area-inset-bottom, 0px) + ${OFFLINE_BAR_SPACE})`,
         display: "flex",
         flexDirection: "column",
         alignItems: "stretch",

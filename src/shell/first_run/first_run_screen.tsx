@@ -25,6 +25,7 @@ import { useScreenState } from "../../core/ui/screen_state";
 import { ZuRoute } from "../../core/ui/zu_route";
 import { SettingsApi } from "../../data/settings_api";
 import { StaffApi } from "../../data/staff_api";
+import { refreshDashboard } from "../../modules/dashboard/dashboard_refresh";
 import { useRoute } from "../../platform/navigator";
 import { find } from "../../platform/registry";
 import type { ShellContext } from "../post_sign_in_steps";
@@ -53,6 +54,10 @@ export async function firstRunStep(context: ShellContext): Promise<void> {
       "first_run",
     ),
   );
+  // The wizard may have set the logo and added the team: the top bar and the dashboard's
+  // checklist show them now, not after a reload.
+  refreshDashboard();
+  await auth.refreshMe().catch(() => {});
 }
 
 /** The new salon's three steps: its logo, its team, done. Every step can be skipped. */

@@ -1,0 +1,64 @@
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+
+/** What a page layer needs of its route. */
+export interface PageLayerRoute {
+  readonly forwardMs: number;
+  readonly reverseMs: number;
+  readonly animatesIn: boolean;
+  buildPage(): ReactNode;
+}
+
+type Pose = "shown" | "covered" | "gone";
+
+const POSES: Record<Pose, Keyframe> = {
+  shown: { transform: "translateX(0)", opacity: 1 },
+  covered: { transform: "translateX(-25%)", opacity: 0 },
+  gone: { transform: "translateX(25%)", opacity: 0 },
+};
+
+const EASE = "cubic-bezier(0.2, 0, 0, 1)";
+
+/** An opaque page that slides and fades as it arrives, is covered and leaves. */
+export function PageLayer({
+  route,
+  view,
+}: {
+  route: PageLayerRoute;
+  view: { open: boolean; covered: boolean };
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const pose: Pose = !view.open ? "gone" : view.covered ? "covered" : "shown";
+  const shown = useRef<Pose>(route.animatesIn ? "gone" : "shown");
+  const running = useRef<Animation | null>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const from = shown.current;
+    shown.current = pose;
+    if (!el || from === pose || typeof el.animate !== "function") return;
+    // Moving forward (a page arrives or covers) uses the forward length; back uses reverse.
+    const forward = (from === "gone" && pose === "shown") || pose === "covered";
+    running.current?.cancel();
+    running.current = el.animate([POSES[from], POSES[pose]], {
+      duration: forward ? route.forwardMs : route.reverseMs,
+      easing: EASE,
+      fill: "forwards",
+    });
+  }, [pose, route]);
+
+  return (
+    <div
+      ref={ref}
+      className="zu-page-body"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        overflowX: "hidden",
+        backgroundColor: "var(--zu-background)",
+      }}
+    >
+      {route.buildPage()}
+    </div>
+  );
+}
