@@ -11,26 +11,18 @@ import {
 import { type Ctx, db, fail, jsonBody } from "../context";
 import { type Db, newId, type Salon, type User } from "../db";
 import { requireAdmin, requireFeature, requireSession } from "../middleware";
-import { addSeeder } from "../seed";
 import { type Account, type LineRec, type PayoutRec, store, type TransferRec } from "../store";
 import {
   addDays,
-  epochOf,
-  isDay,
   isMonth,
   minorOf,
   nameOf,
   nowOn,
   optionalId,
-  optionalText,
-  readMoney,
-  seededRandom,
   userById,
   wholeNumber,
-  zoneOf,
 } from "../util";
-
-const MAX_MOVE_MAJOR = 1_000_000;
+import { readBalance, readPayout, readRange, readTransfer } from "./ledger_input";
 
 function lineJson(d: Db, l: LineRec, balance: number) {
   return {
@@ -228,70 +220,6 @@ export function setBalances(
     before: now,
     after: counted,
   });
-}
-
-function readRange(c: Ctx): { from: string; to: string } | string {
-  const from = c.req.query("from");
-  const to = c.req.query("to");
-  if (!isDay(from) || !isDay(to)) return "from and to must be YYYY-MM-DD";
-  if (from > to) return "The range must start before it ends";
-  return { from, to };
-}
-
-/** A counted balance: a money text that may start with one minus sign (an overdrawn account). */
-function readBalance(value: unknown, minor: number, label: string): number | null {
-  if (typeof value === "string" && value.trim().startsWith("-")) {
-    const magnitude = readMoney(value.trim().slice(1), minor, label);
-    return magnitude === null ? null : magnitude === 0 ? 0 : -magnitude;
-  }
-  return readMoney(value, minor, label);
-}
-
-function readAccount(value: unknown): Account | null {
-  return value === "cash" || value === "bank" ? value : null;
-}
-
-function readAmount(c: Ctx, value: unknown): number | string {
-  const salon = c.get("salon");
-  const amount = readMoney(value, minorOf(salon));
-  if (amount === null || amount <= 0) return "Enter an amount";
-  if (amount > MAX_MOVE_MAJOR * minorOf(salon)) return "That amount is too large";
-  return amount;
-}
-
-function readDayNote(c: Ctx, body: Record<string, unknown>) {
-  if (!isDay(body.day) || body.day > db(c).today) return "Choose a day up to today";
-  const note = optionalText(body.note);
-  if (!note.ok) return "note must be text";
-  if (note.text !== null && note.text.length > 200) return "The note is too long";
-  return { day: body.day, note: note.text };
-}
-
-function readTransfer(c: Ctx, body: Record<string, unknown>) {
-  const amount = readAmount(c, body.amount);
-  if (typeof amount === "string") return amount;
-  const from = readAccount(body.from_account);
-  const to = readAccount(body.to_account);
-  if (from === null || to === null) return "Choose cash or bank";
-  if (from === to) return "Choose two different accounts";
-  const rest = readDayNote(c, body);
-  if (typeof rest === "string") return rest;
-  return { amount, fromAccount: from, toAccount: to, ...rest };
-}
-
-function readPayout(c: Ctx, body: Record<string, unknown>) {
-  const barber =
-    typeof body.barber_id === "number"
-      ? userById(db(c), c.get("salon").slug, body.barber_id)
-      : undefined;
-  if (!barber) return "Choose a barber";
-  const amount = readAmount(c, body.amount);
-  if (typeof amount === "string") return amount;
-  const paidFrom = readAccount(body.paid_from);
-  if (paidFrom === null) return "Choose cash or bank";
-  const rest = readDayNote(c, body);
-  if (typeof rest === "string") return rest;
-  return { barberId: barber.id, amount, paidFrom, ...rest };
 }
 
 export const ledgerArea: Area = ({ salon }) => {
@@ -501,90 +429,3 @@ export const ledgerArea: Area = ({ salon }) => {
   });
 };
 addArea(ledgerArea);
-
-// Counted balances before the month began, the weekly cash deposit to the bank, a float back
-// to the drawer, and payouts to each barber on the 1st and the 15th.
-addSeeder((d, scenario) => {
-  if (scenario !== "demo") return;
-  const rnd = seededRandom(1211);
-  const salon = d.salons.get("demo")!;
-  const tz = zoneOf(salon);
-  const minor = minorOf(salon);
-  const owner = d.users.find((u) => u.slug === "demo" && u.role === "owner")!;
-  const start = addDays(d.today, -35);
-  setBalances(
-    d,
-    salon,
-    owner.id,
-    { cash: 1500 * minor, bank: 42_000 * minor },
-    start,
-    epochOf(start, 8 * 60, tz),
-  );
-  const barbers = d.users.filter((u) => u.slug === "demo" && u.role === "barber");
-  for (let day = addDays(start, 1); day < d.today; day = addDays(day, 1)) {
-    const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
-    const at = (minutes: number) => epochOf(day, minutes, tz);
-    if (weekday === 0) {
-      // The week's cash goes to the bank, all but a float of 1,500.
-      const cash = balancesAt(d, "demo", day).cash;
-      const amount = Math.floor((cash - 1500 * minor) / (100 * minor)) * 100 * minor;
-      if (amount > 0) {
-        addTransfer(
-          d,
-          salon,
-          owner.id,
-          { day, amount, fromAccount: "cash", toAccount: "bank", note: "Weekly deposit" },
-          at(23 * 60),
-        );
-      }
-    }
-    if (day.endsWith("-10")) {
-      addTransfer(
-        d,
-        salon,
-        owner.id,
-        { day, amount: 500 * minor, fromAccount: "bank", toAccount: "cash", note: "Change float" },
-        at(9 * 60 + 30),
-      );
-    }
-    if (day.endsWith("-01") || day.endsWith("-15")) {
-      for (const barber of barbers) {
-        const owed = barberLines(d, "demo", barber.id)
-          .filter((l) => l.day < day)
-          .reduce((sum, l) => sum + l.amount, 0);
-        if (owed <= 0) continue;
-        // Pay most of what is owed, rounded down to 50; some in cash, most by bank.
-        const amount = Math.floor((owed * 0.9) / (50 * minor)) * 50 * minor;
-        if (amount <= 0) continue;
-        addPayout(
-          d,
-          salon,
-          owner.id,
-          {
-            barberId: barber.id,
-            day,
-            amount,
-            paidFrom:
-              rnd.chance(0.3) && balancesAt(d, "demo", day).cash > amount + 500 * minor
-                ? "cash"
-                : "bank",
-            note: day.endsWith("-01") ? "Month-end commission" : "Mid-month commission",
-          },
-          at(22 * 60),
-        );
-      }
-    }
-  }
-  // An advance: one barber was paid ahead of what he earned.
-  const karim = d.users.find((u) => u.slug === "demo" && u.username === "karim");
-  if (karim) {
-    const day = addDays(d.today, -2);
-    addPayout(
-      d,
-      salon,
-      owner.id,
-      { barberId: karim.id, day, amount: 1200 * minor, paidFrom: "cash", note: "Advance" },
-      epochOf(day, 21 * 60, tz),
-    );
-  }
-});

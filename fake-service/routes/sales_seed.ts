@@ -5,7 +5,8 @@ import { addSeeder } from "../seed";
 import { type ItemRec, store } from "../store";
 import { addDays, epochOf, holdClockAfter, type Random, seededRandom, zoneOf } from "../util";
 import { addControl } from "./control";
-import { bulk, createSale, deleteSale, editSale, nextSeq, type SaleInput } from "./sales";
+import { bulk, createSale, deleteSale, editSale, nextSeq } from "./sales";
+import type { SaleInput } from "./sales_input";
 
 const NOTES = ["Regular", "Wants it shorter next time", "Paid exact", "Used a voucher", "VIP"];
 
