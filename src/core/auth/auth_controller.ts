@@ -332,18 +332,11 @@ export class AuthController {
     return this.apiFactory(salonBase(slug ?? this._slug()));
   }
 
-  async _deviceBody(): Promise<JsonObject> {
-    return {
-      id: await this.store.deviceId(),
-      name: this.deviceInfo.name,
-      platform: this.deviceInfo.platform,
-      app_version: this.deviceInfo.appVersion,
-    };
-  }
-
   /** A sign-in request's body: its own fields, then the device. */
   private async _withDevice(fields: JsonObject): Promise<JsonObject> {
-    return { ...fields, device: await this._deviceBody() };
+    const { name, platform, appVersion } = this.deviceInfo;
+    const device = { id: await this.store.deviceId(), name, platform, app_version: appVersion };
+    return { ...fields, device };
   }
 
   async requestEmailCode(email: string): Promise<void> {
@@ -419,14 +412,9 @@ export class AuthController {
   }
 
   async slugProblem(slug: string): Promise<string | null> {
-    const check = await this._root().get(
-      "/api/public/slug",
-      (b) => SlugCheck.fromJson(asObject(b)),
-      {
-        query: { s: normalizeSlug(slug) },
-      },
-    );
-    return check.problem;
+    const read = (b: unknown) => SlugCheck.fromJson(asObject(b));
+    const query = { s: normalizeSlug(slug) };
+    return (await this._root().get("/api/public/slug", read, { query })).problem;
   }
 
   async checkSalon(slug: string): Promise<BrandT> {
