@@ -7,10 +7,10 @@ import LockRounded from "@mui/icons-material/LockRounded";
 import PaymentsRounded from "@mui/icons-material/PaymentsRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
 import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
-import { Box, Button, Stack, TextField, Typography } from "@mui/material";
+import { Box, Button, Stack } from "@mui/material";
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Offline, Validation } from "../../src/core/api/api_error";
+import { Offline } from "../../src/core/api/api_error";
 import { ModulePage } from "../../src/core/features/feature_gate";
 import { Day, type DayRange, dayShort } from "../../src/core/format/day";
 import { zuPagePadding } from "../../src/core/theme/page_padding";
@@ -27,11 +27,10 @@ import { showZuRangeSheet } from "../../src/core/ui/date_range_sheet";
 import { EmptyState } from "../../src/core/ui/empty_state";
 import { ErrorState } from "../../src/core/ui/error_state";
 import { ZuFilterPill } from "../../src/core/ui/filter_pill";
-import { FormSheet, showFormSheet, useFormSheetState } from "../../src/core/ui/form_sheet";
 import { ZuGlass } from "../../src/core/ui/glass";
 import { GoogleMark } from "../../src/core/ui/google_mark";
 import { ZuGreenButton } from "../../src/core/ui/green_button";
-import { ZuHeading, ZuPageHeader, ZuSection } from "../../src/core/ui/heading";
+import { ZuHeading, ZuSection } from "../../src/core/ui/heading";
 import { ZuIconCircle } from "../../src/core/ui/icon_circle";
 import { choosePhoto, NewPhoto } from "../../src/core/ui/photo_picker";
 import { ZuProfileBanner } from "../../src/core/ui/profile_banner";
@@ -46,7 +45,17 @@ import { showZuToast, ToastHost } from "../../src/core/ui/toast";
 import { ZuSwitchTile } from "../../src/core/ui/toggle";
 import { maybeShowTour, tourSteps, tourTarget } from "../../src/core/ui/tour";
 import { ZuRoute } from "../../src/core/ui/zu_route";
-import { Navigator, rootNavigator, useRoute } from "../../src/platform/navigator";
+import { Navigator, rootNavigator } from "../../src/platform/navigator";
+import {
+  DetailPage,
+  drawing,
+  FailingPage,
+  kitNav,
+  openSheet,
+  Result,
+  show,
+  showResult,
+} from "./kit_pieces";
 
 const params = new URLSearchParams(location.search);
 const dark = params.get("theme") === "dark";
@@ -55,111 +64,6 @@ const money = (minor: number) =>
 
 // The browser tests fix "today" so the calendar is the same on every run.
 const today = Day.parse(params.get("today") ?? "") ?? Day.fromDate(new Date());
-
-let setResult: (text: string) => void = () => {};
-
-function Result() {
-  const [text, set] = useState("—");
-  setResult = set;
-  return (
-    <Typography data-testid="kit-result" sx={{ fontWeight: 600 }}>
-      {text}
-    </Typography>
-  );
-}
-
-const show = (label: string, value: unknown) =>
-  setResult(`${label}: ${value === undefined ? "none" : String(value)}`);
-
-/** `leave` asks, while the save runs, for every route to go, as a tab or a notification tap does. */
-function TransferSheet({ fail, leave = false }: { fail: boolean; leave?: boolean }) {
-  const { busy, error, run } = useFormSheetState();
-  const route = useRoute();
-  const [amount, setAmount] = useState("");
-  const [tries, setTries] = useState(0);
-  return (
-    <FormSheet
-      title="Move money"
-      subtitle="From the cash drawer to the bank."
-      error={error}
-      actions={[
-        <Button key="cancel" variant="outlined" disabled={busy} onClick={() => route?.close()}>
-          Cancel
-        </Button>,
-        <Button
-          key="save"
-          variant="contained"
-          disabled={busy}
-          onClick={() =>
-            void run(async () => {
-              setTries((n) => n + 1);
-              if (leave) void rootNavigator()?.popToFirst();
-              await new Promise((r) => setTimeout(r, 300));
-              if (fail && tries === 0) throw new Validation("The drawer holds less than that");
-            }, "Transfer saved")
-          }
-        >
-          Save
-        </Button>,
-      ]}
-    >
-      <TextField
-        label="Amount"
-        value={amount}
-        onChange={(e) => setAmount(e.target.value)}
-        inputMode="decimal"
-      />
-    </FormSheet>
-  );
-}
-
-/**
- * A module page that fails while drawing, as a page meeting a value it cannot show would, until
- * the test mends what it draws from (`kitMendDrawing()`).
- */
-const drawing = { fails: true };
-(window as { kitMendDrawing?: () => void }).kitMendDrawing = () => {
-  drawing.fails = false;
-};
-function FailingPage() {
-  if (drawing.fails) throw new TypeError("Invalid time value");
-  return <Typography sx={{ p: 3 }}>The page drew</Typography>;
-}
-
-function DetailPage() {
-  const route = useRoute();
-  return (
-    <Box>
-      <ZuPageHeader title="Bill Details" subtitle="A pushed page" />
-      <Stack spacing={1.5} sx={zuPagePadding()}>
-        <Button
-          variant="contained"
-          onClick={() => {
-            showZuToast("Bill shared", { kind: "success" });
-            route?.close("left");
-          }}
-        >
-          Toast and leave
-        </Button>
-        <Button variant="outlined" onClick={() => void openSheet(false)}>
-          Open a sheet here
-        </Button>
-      </Stack>
-    </Box>
-  );
-}
-DetailPage.displayName = "DetailPage";
-
-/** The page's one navigator, for openers called outside a view. */
-const kitNav = () => rootNavigator()!;
-
-async function openSheet(fail: boolean, leave = false) {
-  const { done: message } = await showFormSheet(kitNav(), () => (
-    <TransferSheet fail={fail} leave={leave} />
-  ));
-  show("sheet", message);
-  if (message) showZuToast(message, { kind: "success" });
-}
 
 async function describePhoto(photo: NewPhoto): Promise<string> {
   const bitmap = await createImageBitmap(new Blob([photo.photo.bytes as BlobPart]));
@@ -173,7 +77,7 @@ async function changePicture(shape: "square" | "banner") {
     shape,
     noun: shape === "square" ? "photo" : "banner",
   });
-  if (choice instanceof NewPhoto) setResult(`photo: ${await describePhoto(choice)}`);
+  if (choice instanceof NewPhoto) showResult(`photo: ${await describePhoto(choice)}`);
   else show("photo", choice ? "remove" : undefined);
 }
 
