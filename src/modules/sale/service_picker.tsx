@@ -12,7 +12,7 @@ import { LoadableView } from "../../core/ui/loadable_view";
 import { useZuDuration } from "../../core/ui/motion";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { Service } from "../../models/service";
-import { PadField } from "./num_pad";
+import { PadField, visuallyHidden } from "./num_pad";
 import { AMOUNT, LinePrice, OTHER_PRICE, quickLabel } from "./pad";
 import type { SaleSheetState } from "./sale_sheet_state";
 
@@ -173,7 +173,7 @@ const Lines = observer(function Lines({ state }: { state: SaleSheetState }) {
               <Tooltip title={line.qty === 1 ? `Remove ${line.name}` : "One less"}>
                 <IconButton
                   data-testid={`minus-${i}`}
-                  aria-label={line.qty === 1 ? `Remove ${line.name}` : "One less"}
+                  aria-label={line.qty === 1 ? `Remove ${line.name}` : `One less ${line.name}`}
                   onClick={() => {
                     selectionClick();
                     state.qty(i, line.qty - 1);
@@ -186,13 +186,14 @@ const Lines = observer(function Lines({ state }: { state: SaleSheetState }) {
                 data-testid={`qty-${i}`}
                 sx={{ ...tabular, width: 22, textAlign: "center", fontWeight: 700 }}
               >
+                <Box component="span" sx={visuallyHidden}>{`${line.name} quantity: `}</Box>
                 {line.qty}
               </Typography>
               <Tooltip title="One more">
                 <span>
                   <IconButton
                     data-testid={`plus-${i}`}
-                    aria-label="One more"
+                    aria-label={`One more ${line.name}`}
                     disabled={line.qty >= MAX_QTY}
                     onClick={() => {
                       selectionClick();
