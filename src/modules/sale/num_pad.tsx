@@ -16,10 +16,15 @@ const ROWS = [
 ];
 
 // Keys named for what they do, where the printed sign alone does not say it.
-const KEY_NAMES: Record<string, string> = { C: "Clear", ".": "Decimal point", "00": "Double zero" };
+// A name holds the sign drawn on the key too, so a voice user can say what is seen.
+const KEY_NAMES: Record<string, string> = {
+  C: "Clear",
+  ".": "Decimal point",
+  "00": "Double zero, 00",
+};
 
 /** Read by screen readers, not drawn. */
-const visuallyHidden = {
+export const visuallyHidden = {
   position: "absolute",
   width: 1,
   height: 1,
@@ -107,6 +112,8 @@ export function NextKey({
       <Box component="span" sx={{ fontWeight: 700, fontSize: 15 }}>
         Next
       </Box>
+      {/* Keeps the drawn words apart, as the name reads them. */}
+      {amount ? " " : null}
       {amount ? (
         // A big amount shrinks to fit the key, never cut.
         <Box

@@ -35,7 +35,11 @@ describe("the new-sale sheet", () => {
   it("a barber's steps: Close on the services step, Back on the customer step", async () => {
     const { sheet, pad } = await openSheet("karim");
     const tabs = within(sheet).getAllByRole("tab");
-    expect(tabs.map((t) => t.textContent)).toEqual(["1 · SERVICES—", "2 · CUSTOMER—"]);
+    // An empty summary is drawn as a dash but read as words.
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      "1 · SERVICES—not set yet",
+      "2 · CUSTOMER—not set yet",
+    ]);
     expect(within(sheet).getByRole("button", { name: "Close" })).toBeInTheDocument();
     expect(within(sheet).getByTestId("next")).toBeDisabled();
     pad("4");
@@ -45,6 +49,22 @@ describe("the new-sale sheet", () => {
     await within(sheet).findByTestId("step-customer");
     expect(within(sheet).getByRole("button", { name: "Back" })).toBeInTheDocument();
     expect(within(sheet).getByTestId("save-bill")).toHaveTextContent("Save bill · AED 45");
+  });
+
+  it("the step tabs are one Tab stop, and the arrows move along the enabled ones", async () => {
+    const { sheet, pad } = await openSheet("karim");
+    const [services, customer] = within(sheet).getAllByRole("tab");
+    expect([services?.tabIndex, customer?.tabIndex]).toEqual([0, -1]);
+    services?.focus();
+    // The customer tab is disabled while the total is 0: the arrow has nowhere else to go.
+    fireEvent.keyDown(services!, { key: "ArrowRight" });
+    expect(document.activeElement).toBe(services);
+    pad("5");
+    services?.focus();
+    fireEvent.keyDown(services!, { key: "ArrowRight" });
+    expect(document.activeElement).toBe(customer);
+    fireEvent.keyDown(customer!, { key: "Home" });
+    expect(document.activeElement).toBe(services);
   });
 
   it("while a save runs, back, the tabs and a second tap change nothing", async () => {

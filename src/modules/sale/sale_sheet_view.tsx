@@ -15,7 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { OFFLINE_BAR_SPACE, useBottomActions } from "../../core/ui/bottom_lift";
@@ -33,7 +33,7 @@ import { type NavigatorController, Route, type RouteView } from "../../platform/
 import { openModule } from "../../shell/nav";
 import { BarberGrid } from "./barber_step";
 import { CustomerStep } from "./customer_step";
-import { NextKey, NumPad } from "./num_pad";
+import { NextKey, NumPad, visuallyHidden } from "./num_pad";
 import { SaleDone } from "./sale_done";
 import { SaleSheetState, type StepKind } from "./sale_sheet_state";
 import { ServicePicker } from "./service_picker";
@@ -223,12 +223,13 @@ const SaleSheet = observer(function SaleSheet({ state }: { state: SaleSheetState
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
       <Header state={state} />
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      {/* The pad comes first in the Tab order, right after the steps, yet is drawn at the foot. */}
+      {state.kind !== "barber" ? <Footer state={state} /> : null}
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, order: 1 }}>
         <SharedAxisSwitcher childKey={state.kind} duration={duration} reverse={state.backwards}>
           <StepContent state={state} />
         </SharedAxisSwitcher>
       </Box>
-      {state.kind !== "barber" ? <Footer state={state} /> : null}
     </Box>
   );
 });
@@ -283,6 +284,8 @@ const Header = observer(function Header({ state }: { state: SaleSheetState }) {
       </Box>
       <Box
         role="tablist"
+        aria-label="Steps"
+        onKeyDown={moveTabFocus}
         sx={{
           mt: 1,
           px: 1,
@@ -299,6 +302,26 @@ const Header = observer(function Header({ state }: { state: SaleSheetState }) {
     </Box>
   );
 });
+
+/** One Tab stop for the whole list: the arrows, Home and End move between the enabled tabs. */
+function moveTabFocus(e: KeyboardEvent<HTMLElement>) {
+  const tabs = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]:not([disabled])')];
+  const at = tabs.indexOf(document.activeElement as HTMLElement);
+  if (at < 0 || tabs.length === 0) return;
+  const to =
+    e.key === "ArrowRight"
+      ? (at + 1) % tabs.length
+      : e.key === "ArrowLeft"
+        ? (at - 1 + tabs.length) % tabs.length
+        : e.key === "Home"
+          ? 0
+          : e.key === "End"
+            ? tabs.length - 1
+            : null;
+  if (to === null) return;
+  e.preventDefault();
+  tabs[to]?.focus();
+}
 
 function tabValue(state: SaleSheetState, kind: StepKind): string {
   if (kind === "barber") return state.barberName ?? "";
@@ -327,6 +350,7 @@ const StepTab = observer(function StepTab({
     <ButtonBase
       role="tab"
       aria-selected={active}
+      tabIndex={active ? 0 : -1}
       data-testid={`tab-step-${kind}`}
       disabled={!enabled}
       onClick={() => {
@@ -355,7 +379,16 @@ const StepTab = observer(function StepTab({
         noWrap
         sx={{ ...tabular, maxWidth: "100%", fontSize: 14, fontWeight: 600, color: css(p.ink) }}
       >
-        {value === "" ? "—" : value}
+        {value === "" ? (
+          <>
+            <span aria-hidden>—</span>
+            <Box component="span" sx={visuallyHidden}>
+              not set yet
+            </Box>
+          </>
+        ) : (
+          value
+        )}
       </Typography>
     </ButtonBase>
   );
@@ -382,6 +415,7 @@ const Footer = observer(function Footer({ state }: { state: SaleSheetState }) {
     <Box
       ref={actions}
       sx={{
+        order: 2,
         flexShrink: 0,
         borderTop: `1px solid ${css(p.line, 0.5)}`,
         p: "10px 16px 12px",

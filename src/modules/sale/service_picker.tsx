@@ -12,7 +12,7 @@ import { LoadableView } from "../../core/ui/loadable_view";
 import { useZuDuration } from "../../core/ui/motion";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { Service } from "../../models/service";
-import { PadField } from "./num_pad";
+import { PadField, visuallyHidden } from "./num_pad";
 import { AMOUNT, LinePrice, OTHER_PRICE, quickLabel } from "./pad";
 import type { SaleSheetState } from "./sale_sheet_state";
 
@@ -173,7 +173,7 @@ const Lines = observer(function Lines({ state }: { state: SaleSheetState }) {
               <Tooltip title={line.qty === 1 ? `Remove ${line.name}` : "One less"}>
                 <IconButton
                   data-testid={`minus-${i}`}
-                  aria-label={line.qty === 1 ? `Remove ${line.name}` : "One less"}
+                  aria-label={line.qty === 1 ? `Remove ${line.name}` : `One less ${line.name}`}
                   onClick={() => {
                     selectionClick();
                     state.qty(i, line.qty - 1);
@@ -186,13 +186,14 @@ const Lines = observer(function Lines({ state }: { state: SaleSheetState }) {
                 data-testid={`qty-${i}`}
                 sx={{ ...tabular, width: 22, textAlign: "center", fontWeight: 700 }}
               >
+                <Box component="span" sx={visuallyHidden}>{`${line.name} quantity: `}</Box>
                 {line.qty}
               </Typography>
               <Tooltip title="One more">
                 <span>
                   <IconButton
                     data-testid={`plus-${i}`}
-                    aria-label="One more"
+                    aria-label={`One more ${line.name}`}
                     disabled={line.qty >= MAX_QTY}
                     onClick={() => {
                       selectionClick();
@@ -212,10 +213,7 @@ const Lines = observer(function Lines({ state }: { state: SaleSheetState }) {
 });
 
 const AmountOnly = observer(function AmountOnly({ state }: { state: SaleSheetState }) {
-  const p = useZuPalette();
   const fmt = state.fmt;
-  // Quick amounts the salon's money cannot hold would type a text the save refuses.
-  const quick = state.me.salon.quickAmounts.filter((v) => fmt.fromInput(quickLabel(v)) !== null);
   return (
     <Box sx={{ display: "flex", flexDirection: "column" }}>
       <Typography sx={label}>{`Or just the amount (${fmt.currency})`}</Typography>
@@ -231,9 +229,22 @@ const AmountOnly = observer(function AmountOnly({ state }: { state: SaleSheetSta
           onTap={() => state.select(AMOUNT)}
         />
       </Box>
+    </Box>
+  );
+});
+
+/** The bare amount's one-tap shortcuts, shown while the bill has no lines. */
+const QuickAmounts = observer(function QuickAmounts({ state }: { state: SaleSheetState }) {
+  const p = useZuPalette();
+  const fmt = state.fmt;
+  // Quick amounts the salon's money cannot hold would type a text the save refuses.
+  const quick = state.me.salon.quickAmounts.filter((v) => fmt.fromInput(quickLabel(v)) !== null);
+  return (
+    <>
       {quick.length > 0 ? (
         <Box
-          sx={{ mt: "10px", display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: "8px" }}
+          data-testid="quick-amounts"
+          sx={{ pt: "10px", display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: "8px" }}
         >
           {quick.map((v) => {
             const text = quickLabel(v);
@@ -264,7 +275,7 @@ const AmountOnly = observer(function AmountOnly({ state }: { state: SaleSheetSta
           })}
         </Box>
       ) : null}
-    </Box>
+    </>
   );
 });
 
@@ -351,49 +362,66 @@ export const ServicePicker = observer(function ServicePicker({ state }: { state:
       <Box sx={{ mt: "14px" }}>
         {state.lines.length > 0 ? <Lines state={state} /> : <AmountOnly state={state} />}
       </Box>
-      <Typography sx={{ ...label, mt: "16px" }}>Other item</Typography>
-      <Box sx={{ mt: "6px", display: "flex", alignItems: "center" }}>
-        <InputBase
-          value={state.otherName}
-          onChange={(e) => state.setOtherName(e.target.value)}
-          placeholder="Name"
-          inputProps={{
-            "data-testid": "other-name",
-            "aria-label": "Other item name",
-            autoCapitalize: "sentences",
-          }}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 48,
-            px: "12px",
-            borderRadius: "10px",
-            border: `1px solid ${css(p.line)}`,
-            bgcolor: css(p.surface, 0.6),
-          }}
-        />
-        <Box sx={{ ml: 1 }}>
-          <PadField
-            testId="other-price"
-            label="Other item price"
-            text={state.otherPriceText}
-            placeholder={state.fmt.currency}
-            selected={OTHER_PRICE.equals(state.target)}
-            width={86}
-            height={48}
-            onTap={() => state.select(OTHER_PRICE)}
+      {/* The shortcuts stay in view above the pad however long the price list runs; at the
+          end of the list they rest in their place under the amount. */}
+      <Box
+        data-testid="sheet-shortcuts"
+        sx={{
+          position: "sticky",
+          bottom: 0,
+          zIndex: 1,
+          mx: "-16px",
+          mb: "-16px",
+          px: "16px",
+          pb: "12px",
+          bgcolor: css(p.surface),
+        }}
+      >
+        {state.lines.length === 0 ? <QuickAmounts state={state} /> : null}
+        <Typography sx={{ ...label, pt: "16px" }}>Other item</Typography>
+        <Box data-testid="other-item" sx={{ mt: "6px", display: "flex", alignItems: "center" }}>
+          <InputBase
+            value={state.otherName}
+            onChange={(e) => state.setOtherName(e.target.value)}
+            placeholder="Name"
+            inputProps={{
+              "data-testid": "other-name",
+              "aria-label": "Other item name",
+              autoCapitalize: "sentences",
+            }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              height: 48,
+              px: "12px",
+              borderRadius: "10px",
+              border: `1px solid ${css(p.line)}`,
+              bgcolor: css(p.surface, 0.6),
+            }}
           />
+          <Box sx={{ ml: 1 }}>
+            <PadField
+              testId="other-price"
+              label="Other item price"
+              text={state.otherPriceText}
+              placeholder={state.fmt.currency}
+              selected={OTHER_PRICE.equals(state.target)}
+              width={86}
+              height={48}
+              onTap={() => state.select(OTHER_PRICE)}
+            />
+          </Box>
+          <Tooltip title="Add item">
+            <IconButton
+              data-testid="other-add"
+              aria-label="Add item"
+              onClick={() => state.addOther()}
+              sx={{ ml: "6px", bgcolor: css(p.primary, 0.14), color: css(p.primary) }}
+            >
+              <AddRounded />
+            </IconButton>
+          </Tooltip>
         </Box>
-        <Tooltip title="Add item">
-          <IconButton
-            data-testid="other-add"
-            aria-label="Add item"
-            onClick={() => state.addOther()}
-            sx={{ ml: "6px", bgcolor: css(p.primary, 0.14), color: css(p.primary) }}
-          >
-            <AddRounded />
-          </IconButton>
-        </Tooltip>
       </Box>
     </Box>
   );
