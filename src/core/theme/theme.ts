@@ -105,6 +105,12 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
           input: { padding: "14px 16px" },
         },
       },
+      // A focused field's label is text in the primary role on the surface.
+      MuiFormLabel: {
+        styleOverrides: {
+          root: { "&.Mui-focused:not(.Mui-error)": { color: hex(p.primaryText) } },
+        },
+      },
       MuiInputLabel: {
         styleOverrides: {
           outlined: {
