@@ -3,6 +3,8 @@ import { EmailStartPage } from "./pages/email_start";
 import { LedgerPage } from "./pages/ledger";
 import { contrastRatio, parseColour, textAndBackground, textContrast } from "./pages/measure";
 import { Phone } from "./pages/phone";
+import { ServicesPage } from "./pages/services";
+import { ShellPage } from "./pages/shell";
 import { TodayPage } from "./pages/today";
 
 // Text a person must read, and marks that tell two things apart, as they are drawn in each look.
@@ -71,5 +73,23 @@ for (const look of ["light", "dark"] as const) {
     expect(await textContrast(placeholder)).toBeGreaterThanOrEqual(4.5);
     await sheet.type("45");
     expect(await textContrast(sheet.root.getByTestId("next"))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test(`${look} look: a focused field's label reads clearly on a sheet`, async ({ page, fake }) => {
+    await signedInPhone(page, fake, "layla");
+    const phone = new Phone(page);
+    await phone.useLook(look);
+    await phone.open();
+    const profile = await new ShellPage(page).openProfile();
+    await profile.openModule("Services");
+    await expect(new ServicesPage(page).heading).toBeVisible();
+    await page.getByRole("button", { name: "Add service" }).first().click();
+    const sheet = page.getByTestId("form-sheet");
+    await sheet.getByTestId("svc-name").focus();
+    const label = sheet.locator("label.Mui-focused", { hasText: "Name" });
+    await expect(label).toBeVisible();
+    // Read the colour the label settles on, not one in its transition.
+    await label.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    expect(await textContrast(label)).toBeGreaterThanOrEqual(4.5);
   });
 }

@@ -92,18 +92,14 @@ test("a busy month's figures keep apart, and the grid is a table the keyboard sc
   await expect.poll(() => sheet.scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 });
 
-// The top bar's avatar button belongs to the shell, whose own mend names it for what it shows;
-// these audits cover the screen under it.
-const TOP_BAR_AVATAR = ['[data-testid="top-profile"]'];
-
 for (const look of ["light", "dark"] as const) {
   test(`the daily sheet passes the accessibility audit in the ${look} look`, async ({ page }) => {
     await new Phone(page).useLook(look);
     const sheet = await DailySheetPage.open(page);
     await expect(sheet.excel).toBeEnabled();
-    await expectNoSeriousAxe(page, { exclude: TOP_BAR_AVATAR });
+    await expectNoSeriousAxe(page);
     await sheet.view("barber").click();
     await expect(page.getByTestId(/^sheet-barber-/).first()).toBeVisible();
-    await expectNoSeriousAxe(page, { exclude: TOP_BAR_AVATAR });
+    await expectNoSeriousAxe(page);
   });
 }

@@ -188,16 +188,12 @@ for (const look of ["light", "dark"] as const) {
   });
 }
 
-// The top bar's avatar button belongs to the shell, whose own mend names it for what it shows;
-// these audits cover the screen under it.
-const TOP_BAR_AVATAR = ['[data-testid="top-profile"]'];
-
 for (const look of ["light", "dark"] as const) {
   test(`the dashboard passes the accessibility audit in the ${look} look`, async ({ page }) => {
     await new Phone(page).useLook(look);
     const dash = await DashboardPage.open(page);
     await expect(dash.sales.first()).toBeVisible();
     await expect(dash.checklist).toBeVisible();
-    await expectNoSeriousAxe(page, { exclude: TOP_BAR_AVATAR });
+    await expectNoSeriousAxe(page);
   });
 }

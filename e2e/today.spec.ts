@@ -41,16 +41,9 @@ for (const look of ["light", "dark"] as const) {
     const today = await new TodayPage(page).shown();
     await expect(today.rows().first()).toBeVisible();
     await expect(today.expenseCard()).toBeVisible();
-    // The top bar's avatar button is named "Profile" over the initials it shows; the shell
-    // mends that name, and from then on it is audited with the rest.
-    const exclude = ['[data-testid="top-profile"][aria-label="Profile"]'];
-    await expectNoSeriousAxe(page, { exclude });
+    await expectNoSeriousAxe(page);
     const editor = await today.editExpense();
     await editor.amount.fill("12");
-    // In the dark look a focused field's label takes the theme's primary colour, 3.59:1 on the
-    // sheet; the theme mends it for every field at once.
-    await expectNoSeriousAxe(page, {
-      exclude: look === "dark" ? [...exclude, "label.Mui-focused"] : exclude,
-    });
+    await expectNoSeriousAxe(page);
   });
 }

@@ -176,3 +176,31 @@ export async function seenContrast(target: Locator): Promise<number> {
     [...dims].reverse().reduce((acc, d) => mix(acc, d.behind, d.opacity), c);
   return contrastRatio(seen(over(parseColour(chain.text), current)), seen(current));
 }
+
+/**
+ * Fails unless a tap anywhere within `size` x `size` around the control's centre lands on it,
+ * whatever its drawn size: the points half the target in from its edges are tried.
+ */
+export async function expectTapTarget(control: Locator, size = 48): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  expect(box, "the control is drawn").not.toBeNull();
+  const cx = box!.x + box!.width / 2;
+  const cy = box!.y + box!.height / 2;
+  const reach = size / 2 - 1;
+  for (const [dx, dy] of [
+    [-reach, 0],
+    [reach, 0],
+    [0, -reach],
+    [0, reach],
+  ] as const) {
+    const hit = await control.evaluate(
+      (el, [x, y]) => {
+        const at = document.elementFromPoint(x, y);
+        return at !== null && el.contains(at);
+      },
+      [cx + dx, cy + dy] as const,
+    );
+    expect(hit, `a tap ${dx}, ${dy} px from the centre reaches the control`).toBe(true);
+  }
+}

@@ -13,6 +13,7 @@ import { type ReactNode, useEffect } from "react";
 import iconUrl from "../assets/brand/icon.png";
 import heroUrl from "../assets/brand/sign-in-hero.jpg";
 import { rootDomain } from "../core/config/hosts";
+import { hitArea48 } from "../core/theme/hit_area";
 import { css, ZuBrand } from "../core/theme/palette";
 import { m3 } from "../core/theme/theme";
 import { useRouteHold } from "../core/ui/route_hold";
@@ -279,6 +280,8 @@ export function ZuLegal() {
     color: "text.primary",
     textDecoration: "underline",
     verticalAlign: "baseline",
+    position: "relative",
+    ...hitArea48,
   };
   return (
     <Typography sx={{ ...m3.bodySmall, textAlign: "center", color: "text.secondary" }}>

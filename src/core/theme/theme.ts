@@ -1,5 +1,6 @@
 import { createTheme, type Theme, useTheme } from "@mui/material/styles";
 import { appLayer } from "./app_layer";
+import { hitArea48 } from "./hit_area";
 import { css, hex, ZuPalette } from "./palette";
 
 declare module "@mui/material/styles" {
@@ -73,6 +74,8 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
       MuiButtonBase: {
         styleOverrides: { root: { "&.Mui-focusVisible, &:focus-visible": focusRing } },
       },
+      // Icon buttons are often drawn at 40 px or less; a thumb still gets 48 x 48.
+      MuiIconButton: { styleOverrides: { root: hitArea48 } },
       MuiLink: { styleOverrides: { root: { color: hex(p.primaryText) } } },
       MuiBadge: {
         styleOverrides: { colorError: { backgroundColor: hex(p.dangerFill), color: "#FFFFFF" } },
@@ -103,6 +106,12 @@ export function buildTheme(palette: ZuPalette, brightness: Brightness): Theme {
             "&.MuiInputBase-sizeSmall input.MuiInputBase-input": { padding: "8.5px 16px" },
           },
           input: { padding: "14px 16px" },
+        },
+      },
+      // A focused field's label is text in the primary role on the surface.
+      MuiFormLabel: {
+        styleOverrides: {
+          root: { "&.Mui-focused:not(.Mui-error)": { color: hex(p.primaryText) } },
         },
       },
       MuiInputLabel: {

@@ -73,7 +73,14 @@ export function ZuSection({
         <Tooltip title={tooltip ?? actionLabel}>
           <Button
             onClick={onAction}
-            sx={{ px: 1, py: 0, minHeight: 48, color: "primary.main", fontWeight: 700, gap: "4px" }}
+            sx={{
+              px: 1,
+              py: 0,
+              minHeight: 48,
+              color: "primary.light",
+              fontWeight: 700,
+              gap: "4px",
+            }}
           >
             {actionLabel}
             <ArrowForwardRounded sx={{ fontSize: 17 }} />

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import { ButtonBase, Tooltip } from "@mui/material";
+import { hitArea48 } from "../theme/hit_area";
 import { css } from "../theme/palette";
 import { useZuPalette } from "../theme/theme";
 import { selectionClick } from "./haptic";
@@ -38,6 +39,7 @@ export function ZuRoundButton({
           borderRadius: "50%",
           bgcolor: css(p.surface),
           border: `1px solid ${css(p.line, 0.6)}`,
+          ...hitArea48,
         }}
       >
         <Icon sx={{ fontSize: 22, color: css(p.ink) }} />

@@ -285,7 +285,7 @@ export function AiMarkdown({
           width: 22,
           flexShrink: 0,
           fontWeight: 700,
-          color: theme.palette.primary.main,
+          color: css(theme.zu.primaryText),
         },
         "& strong": { fontWeight: 700 },
         "& em": { fontStyle: "italic" },
@@ -297,7 +297,7 @@ export function AiMarkdown({
           px: "3px",
         },
         "& a": {
-          color: theme.palette.primary.main,
+          color: css(theme.zu.primaryText),
           textDecoration: "underline",
           cursor: "pointer",
         },

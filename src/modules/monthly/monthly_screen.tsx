@@ -50,7 +50,7 @@ function MonthRows({
           onClick={() => onOpenMonth(m.month)}
           sx={{ width: "100%", display: "flex", gap: "12px", px: "16px", py: "12px" }}
         >
-          <Typography sx={{ width: 44, flexShrink: 0, fontWeight: 800, color: css(p.primary) }}>
+          <Typography sx={{ width: 44, flexShrink: 0, fontWeight: 800, color: css(p.primaryText) }}>
             {shortName(m.month)}
           </Typography>
           <Box
@@ -207,7 +207,7 @@ function MonthsTable({
               justifyContent: "flex-start",
               fontFamily: "inherit",
               fontWeight: 600,
-              color: css(p.primary),
+              color: css(p.primaryText),
             }}
           >
             {shortName(m.month)}

@@ -66,7 +66,7 @@ function SwipeHint({ label, children }: { label: string; children: ReactNode }) 
         sx={{
           overflowX: "auto",
           borderRadius: "4px",
-          "&:focus-visible": { outline: `2px solid ${css(p.primary)}`, outlineOffset: "-2px" },
+          "&:focus-visible": { outline: `2px solid ${css(p.primaryText)}`, outlineOffset: "-2px" },
         }}
       >
         {children}

@@ -132,7 +132,7 @@ export function BarberChoice({
           ...m3.bodySmall,
           maxWidth: 64,
           fontWeight: selected ? 800 : 500,
-          color: selected ? css(p.primary) : "text.primary",
+          color: selected ? css(p.primaryText) : "text.primary",
         }}
       >
         {barber.name}

@@ -261,7 +261,7 @@ const InviteRow = observer(function InviteRow({
       </Box>
       <ErrorLine text={row.error} sx={{ ...small, fontWeight: 400 }} />
       {row.invited ? (
-        <Typography sx={{ ...small, color: "primary.main" }}>Invite sent</Typography>
+        <Typography sx={{ ...small, color: "primary.light" }}>Invite sent</Typography>
       ) : null}
     </Box>
   );
