@@ -4,6 +4,8 @@ import { SalesPage } from "./pages/sales";
 import { ShellPage } from "./pages/shell";
 
 test("an admin lists the card sales and pages to the end", async ({ page, fake }) => {
+  // Five pages, each fetched and drawn in turn.
+  test.slow();
   await signedInPhone(page, fake, "omar");
   await new Phone(page).open();
   await new ShellPage(page).openTab("sales");

@@ -42,10 +42,11 @@ export class SalesPage {
 
   /** Scrolls down until every sale is listed; gives their number. */
   async pageToEnd(): Promise<number> {
+    // Each page is fetched and drawn in turn; React's development runtime draws slower.
     await expect(async () => {
       await this.footer.scrollIntoViewIfNeeded();
       await expect(this.footer).toHaveText(/^Showing (\d+) of \1$/, { timeout: 1000 });
-    }).toPass({ timeout: 20_000 });
+    }).toPass({ timeout: 45_000 });
     const text = (await this.footer.textContent()) ?? "";
     return Number(/of (\d+)/.exec(text)?.[1]);
   }
