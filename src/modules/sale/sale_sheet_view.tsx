@@ -4,7 +4,6 @@ import DeleteOutlineRounded from "@mui/icons-material/DeleteOutlineRounded";
 import {
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   Collapse,
   DialogActions,
@@ -15,7 +14,7 @@ import {
   Typography,
 } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { css } from "../../core/theme/palette";
 import { m3, tabular, useZuPalette } from "../../core/theme/theme";
 import { OFFLINE_BAR_SPACE, useBottomActions } from "../../core/ui/bottom_lift";
@@ -33,20 +32,16 @@ import { type NavigatorController, Route, type RouteView } from "../../platform/
 import { openModule } from "../../shell/nav";
 import { BarberGrid } from "./barber_step";
 import { CustomerStep } from "./customer_step";
-import { NextKey, NumPad, visuallyHidden } from "./num_pad";
+import { NextKey, NumPad } from "./num_pad";
 import { SaleDone } from "./sale_done";
-import { SaleSheetState, type StepKind } from "./sale_sheet_state";
+import { SaleSheetState } from "./sale_sheet_state";
+import { StepTabs } from "./sale_step_tabs";
 import { ServicePicker } from "./service_picker";
 import { shareActionsFor } from "./share_buttons";
 import type { SheetResult } from "./sheet_result";
 
 const ENTER_MS = 260;
 const EXIT_MS = 200;
-const LABELS: Record<StepKind, string> = {
-  barber: "Barber",
-  services: "Services",
-  customer: "Customer",
-};
 
 // The drawer's paper props name no data attributes; the browser tests find the sheet by this.
 const SHEET_ID = { "data-testid": "sale-sheet" };
@@ -282,115 +277,8 @@ const Header = observer(function Header({ state }: { state: SaleSheetState }) {
           </Tooltip>
         ) : null}
       </Box>
-      <Box
-        role="tablist"
-        aria-label="Steps"
-        onKeyDown={moveTabFocus}
-        sx={{
-          mt: 1,
-          px: 1,
-          display: "grid",
-          gridAutoFlow: "column",
-          gridAutoColumns: "1fr",
-          gap: "8px",
-        }}
-      >
-        {state.steps.map((kind, i) => (
-          <StepTab key={kind} state={state} kind={kind} index={i} />
-        ))}
-      </Box>
+      <StepTabs state={state} />
     </Box>
-  );
-});
-
-/** One Tab stop for the whole list: the arrows, Home and End move between the enabled tabs. */
-function moveTabFocus(e: KeyboardEvent<HTMLElement>) {
-  const tabs = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]:not([disabled])')];
-  const at = tabs.indexOf(document.activeElement as HTMLElement);
-  if (at < 0 || tabs.length === 0) return;
-  const to =
-    e.key === "ArrowRight"
-      ? (at + 1) % tabs.length
-      : e.key === "ArrowLeft"
-        ? (at - 1 + tabs.length) % tabs.length
-        : e.key === "Home"
-          ? 0
-          : e.key === "End"
-            ? tabs.length - 1
-            : null;
-  if (to === null) return;
-  e.preventDefault();
-  tabs[to]?.focus();
-}
-
-function tabValue(state: SaleSheetState, kind: StepKind): string {
-  if (kind === "barber") return state.barberName ?? "";
-  if (kind === "services") return state.total >= 1 ? state.fmt.money(state.total) : "";
-  const name = state.name.trim();
-  if (name !== "") return name;
-  return state.phone.trim() !== "" ? "Mobile added" : "";
-}
-
-const StepTab = observer(function StepTab({
-  state,
-  kind,
-  index,
-}: {
-  state: SaleSheetState;
-  kind: StepKind;
-  index: number;
-}) {
-  const p = useZuPalette();
-  const ms = useZuDuration(160);
-  const active = state.step === index;
-  const value = tabValue(state, kind);
-  const done = index < state.step || value !== "";
-  const enabled = state.enabled(kind);
-  return (
-    <ButtonBase
-      role="tab"
-      aria-selected={active}
-      tabIndex={active ? 0 : -1}
-      data-testid={`tab-step-${kind}`}
-      disabled={!enabled}
-      onClick={() => {
-        if (!active) state.go(index);
-      }}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        minWidth: 0,
-        pb: "6px",
-        opacity: enabled ? 1 : 0.4,
-        borderBottom: `2px solid ${
-          active ? css(p.primary) : done ? css(p.primary, 0.4) : css(p.line)
-        }`,
-        transition: `border-color ${ms}ms`,
-        textAlign: "left",
-      }}
-    >
-      <Typography
-        sx={{ fontSize: 11, fontWeight: 700, letterSpacing: "0.6px", color: css(p.muted) }}
-      >
-        {`${index + 1} · ${LABELS[kind]}`.toUpperCase()}
-      </Typography>
-      <Typography
-        noWrap
-        sx={{ ...tabular, maxWidth: "100%", fontSize: 14, fontWeight: 600, color: css(p.ink) }}
-      >
-        {value === "" ? (
-          <>
-            <span aria-hidden>—</span>
-            <Box component="span" sx={visuallyHidden}>
-              not set yet
-            </Box>
-          </>
-        ) : (
-          value
-        )}
-      </Typography>
-    </ButtonBase>
   );
 });
 
