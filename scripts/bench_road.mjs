@@ -422,4 +422,4 @@ function signedInStorage(t) {
     localStorage.setItem(`CapacitorStorage.zu.tour.done.demo.${id}`, "true");
 }
 
-export { mainThread } from "./bench/trace.mjs";
+export { mainThread } from "./bench_trace.mjs";
