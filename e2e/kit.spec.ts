@@ -31,6 +31,8 @@ test.describe("the kit", () => {
     // While it runs, neither back nor an outside tap closes the sheet.
     await kit.back();
     await sheet.tapOutside({ settled: false });
+    await expect(sheet.dialog).toBeVisible();
+    await kit.releaseSave();
     await expect(sheet.text("The drawer holds less than that")).toBeVisible();
     await expect(sheet.amount).toHaveValue("900");
     await expect(kit.result).toHaveText("—");

@@ -25,6 +25,14 @@ export function Result() {
 export const show = (label: string, value: unknown) =>
   setResult(`${label}: ${value === undefined ? "none" : String(value)}`);
 
+// The failing sheet's first save holds until the test lets it go, so what the test does meanwhile
+// happens while the save runs, however slow the machine.
+const failingSave = { released: false, release: () => {} };
+(window as { kitReleaseSave?: () => void }).kitReleaseSave = () => {
+  failingSave.released = true;
+  failingSave.release();
+};
+
 /** `leave` asks, while the save runs, for every route to go, as a tab or a notification tap does. */
 function TransferSheet({ fail, leave = false }: { fail: boolean; leave?: boolean }) {
   const { busy, error, run } = useFormSheetState();
@@ -48,8 +56,14 @@ function TransferSheet({ fail, leave = false }: { fail: boolean; leave?: boolean
             void run(async () => {
               setTries((n) => n + 1);
               if (leave) void rootNavigator()?.popToFirst();
+              if (fail && tries === 0) {
+                await new Promise<void>((r) => {
+                  failingSave.release = r;
+                  if (failingSave.released) r();
+                });
+                throw new Validation("The drawer holds less than that");
+              }
               await new Promise((r) => setTimeout(r, 300));
-              if (fail && tries === 0) throw new Validation("The drawer holds less than that");
             }, "Transfer saved")
           }
         >

@@ -39,6 +39,11 @@ export class KitPage {
     return new FailingPageModel(this.page);
   }
 
+  /** Lets the failing sheet's first save, held until now, fail. */
+  async releaseSave(): Promise<void> {
+    await this.page.evaluate(() => (window as { kitReleaseSave?: () => void }).kitReleaseSave?.());
+  }
+
   async mendDrawing(): Promise<void> {
     await this.page.evaluate(() => (window as { kitMendDrawing?: () => void }).kitMendDrawing?.());
   }
