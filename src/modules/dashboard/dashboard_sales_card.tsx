@@ -10,6 +10,7 @@ import { Box, IconButton, Tooltip, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { Fmt } from "../../core/format/fmt";
+import { hitArea48 } from "../../core/theme/hit_area";
 import { css, ZuBrand } from "../../core/theme/palette";
 import { tabular } from "../../core/theme/theme";
 import { CountUp } from "../../core/ui/count_up";
@@ -61,13 +62,6 @@ function CardDelta({ text }: { text: string }) {
     </Box>
   );
 }
-
-/** A small drawn button still takes taps over 48 x 48, as Android asks of a touch target. */
-const hitArea48 = {
-  // Above the neighbouring column, which is drawn later.
-  zIndex: 1,
-  "&::before": { content: '""', position: "absolute", inset: "-10px", borderRadius: "50%" },
-} as const;
 
 function CardStat({
   icon: Icon,
@@ -268,7 +262,13 @@ export const SalesCard = observer(function SalesCard({
                     data-testid="dash-add-expense"
                     onClick={onAddExpense}
                     size="small"
-                    sx={{ color: WHITE, bgcolor: "rgba(255, 255, 255, 0.16)", ...hitArea48 }}
+                    sx={{
+                      color: WHITE,
+                      bgcolor: "rgba(255, 255, 255, 0.16)",
+                      // Its tap area lies above the neighbouring column, which is drawn later.
+                      zIndex: 1,
+                      ...hitArea48,
+                    }}
                   >
                     <AddRounded sx={{ fontSize: 18 }} />
                   </IconButton>
