@@ -1,10 +1,8 @@
-import { expect, signedInPhone, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { TodayPage } from "./pages/today";
 
 test("a barber enters the day's expense and the card shows it", async ({ page, fake }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const card = today.expenseCard();
   await expect(card).toBeVisible();
   const editor = await today.editExpense();

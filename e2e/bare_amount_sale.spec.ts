@@ -1,13 +1,11 @@
-import { expect, signedInPhone, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { TodayPage } from "./pages/today";
 
 test("a barber rings up a bare cash amount and sees it on the today screen", async ({
   page,
   fake,
 }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   await expect(today.rows().first()).toBeVisible();
   const before = await today.rows().count();
 

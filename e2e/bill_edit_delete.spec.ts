@@ -1,11 +1,9 @@
-import { expect, signedInPhone, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { BillPage } from "./pages/bill";
 import { TodayPage } from "./pages/today";
 
 test("a barber corrects a bill from the bill screen, then deletes it", async ({ page, fake }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const row = today.rows().first();
   await expect(row).toBeVisible();
   const count = await today.rows().count();

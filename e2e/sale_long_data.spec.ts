@@ -1,4 +1,4 @@
-import { expect, signedInPhone, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { expectInside, expectNoSidewaysScroll } from "./pages/measure";
 import { TodayPage } from "./pages/today";
 
@@ -9,9 +9,7 @@ test("a big amount and a long customer name stay inside the sheet and the bill",
   page,
   fake,
 }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const sheet = await today.newSale();
   await sheet.type("999999.99");
   // The Next key shrinks the amount to fit instead of cutting it.

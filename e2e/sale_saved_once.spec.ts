@@ -1,4 +1,4 @@
-import { expect, signedInPhone, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { BillPage } from "./pages/bill";
 import type { SaleSheetPage } from "./pages/sale_sheet";
 import { callAs, dropReply } from "./pages/stand_in";
@@ -24,9 +24,7 @@ test("an identical walk-in after a restart, whose first save never left, is save
 }) => {
   browserLog.expectFailedRequest(/\/api\//);
   browserLog.expect(/ERR_INTERNET_DISCONNECTED/);
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const before = (await karimsSales(fake, 3500)).length;
   let sheet = await today.newSale();
   await ringUp(sheet, "35");
@@ -55,9 +53,7 @@ test("a corrected amount after a lost reply is saved onto the sale that landed",
   browserLog,
 }) => {
   browserLog.expectFailedRequest("/api/sales");
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const sheet = await today.newSale();
   await ringUp(sheet, "41.5");
   await dropReply(fake, "POST", "/api/sales");
@@ -83,9 +79,7 @@ test("two failed sales in a row are both remembered across a restart, and neithe
   browserLog,
 }) => {
   browserLog.expectFailedRequest("/api/sales");
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   for (const amount of ["51.5", "52.5"]) {
     const sheet = await today.newSale();
     await ringUp(sheet, amount);
@@ -106,9 +100,7 @@ test("two failed sales in a row are both remembered across a restart, and neithe
 });
 
 test("a double tap on a sale row opens one bill screen", async ({ page, fake }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const sheet = await today.newSale();
   await ringUp(sheet, "27");
   await sheet.save();
@@ -127,9 +119,7 @@ test("deleting a bill moved to another barber meanwhile says so and keeps it", a
 }) => {
   browserLog.expectFailedRequest(/\/api\/sales\/\d+/);
   browserLog.expect(/404/);
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const sheet = await today.newSale();
   await ringUp(sheet, "28.5");
   await sheet.save();

@@ -7,9 +7,7 @@ test("the sale sheet's fields say what they hold, its keys what they do, and its
   page,
   fake,
 }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const sheet = await today.newSale();
   await sheet.type("45");
   await expect(sheet.root.getByTestId("amount")).toHaveAccessibleName("Amount: 45");
@@ -52,9 +50,7 @@ test("a keyboard reaches the pad and the amount soon, with a visible ring, and h
   page,
   fake,
 }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const sheet = await (await new TodayPage(page).shown()).newSale();
+  const sheet = await (await TodayPage.ofBarber(page, fake)).newSale();
   const ring = (el: Element) => {
     const s = getComputedStyle(el);
     return (s.outlineStyle !== "none" && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== "none";

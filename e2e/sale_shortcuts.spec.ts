@@ -1,4 +1,4 @@
-import { expect, signedInPhone, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { expectInside, expectUncovered } from "./pages/measure";
 import { TodayPage } from "./pages/today";
 
@@ -6,9 +6,7 @@ test("on a phone the quick amounts and the other item are in view above the pad,
   page,
   fake,
 }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const sheet = await (await new TodayPage(page).shown()).newSale();
+  const sheet = await (await TodayPage.ofBarber(page, fake)).newSale();
   const step = sheet.root.getByTestId("step-services");
   await expect(step.getByText("Haircut")).toBeVisible();
   const quick = step.getByTestId("quick-amounts").getByRole("button");

@@ -1,13 +1,11 @@
-import { expect, signedInPhone, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { TodayPage } from "./pages/today";
 
 test("a barber sells services with quantities to a customer with a UAE mobile", async ({
   page,
   fake,
 }) => {
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const sheet = await today.newSale();
 
   await sheet.tapServiceNamed("Haircut", 2);

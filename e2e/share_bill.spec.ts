@@ -1,4 +1,4 @@
-import { expect, signedInPhone, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 import { BillPage } from "./pages/bill";
 import { TodayPage } from "./pages/today";
 
@@ -18,9 +18,7 @@ test("a bill goes to WhatsApp and to the share sheet", async ({ page, fake }) =>
       },
     });
   });
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const sheet = await today.newSale();
   await sheet.type("50");
   await sheet.next();
@@ -73,9 +71,7 @@ test("in a browser with no share sheet, Share link copies the bill and says so",
       },
     });
   });
-  await signedInPhone(page, fake, "karim");
-  await page.goto("/");
-  const today = await new TodayPage(page).shown();
+  const today = await TodayPage.ofBarber(page, fake);
   const sheet = await today.newSale();
   await sheet.type("50");
   await sheet.next();

@@ -18,10 +18,8 @@ for (const look of ["light", "dark"] as const) {
       email: "alexandria.konstantinopoulou@example-barbershop.test",
     });
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/admin-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`admin-${look}`);
     const shell = new ShellPage(page);
 
     const profile = await shell.openProfile();

@@ -36,10 +36,8 @@ for (const look of ["light", "dark"] as const) {
       { steps: [{ event: "text", data: { delta: "Karim served 64 cust" } }] },
     );
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/ai-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`ai-${look}`);
     const screen = await AiPage.open(page);
     await expect(screen.usage).toBeVisible();
     await shot("empty");

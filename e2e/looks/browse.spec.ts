@@ -9,10 +9,8 @@ import { ShellPage } from "../pages/shell";
 for (const look of ["light", "dark"] as const) {
   test(`the customers list and profile in the ${look} look`, async ({ page, fake }) => {
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/browse-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`browse-${look}`);
     const more = await new ShellPage(page).openProfile();
     await more.openModule("Customers");
     const book = new CustomersPage(page);
@@ -32,10 +30,8 @@ for (const look of ["light", "dark"] as const) {
 for (const look of ["light", "dark"] as const) {
   test(`the sales and bills lists in the ${look} look`, async ({ page, fake }) => {
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/browse-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`browse-${look}`);
     const shell = new ShellPage(page);
     await shell.openTab("sales");
     const sales = new SalesPage(page);

@@ -9,7 +9,7 @@ for (const look of ["light", "dark"] as const) {
     await signedInPhone(page, fake, "layla");
     const phone = new Phone(page);
     await phone.useLook(look);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sheet-${look}-${name}.png`);
+    const shot = phone.shots(`sheet-${look}`);
     const sheet = await DailySheetPage.open(page);
     await expect(sheet.excel).toBeEnabled();
     await shot("all");
@@ -27,7 +27,7 @@ for (const look of ["light", "dark"] as const) {
     const phone = new Phone(page);
     await phone.useLook(look);
     await DailySheetPage.bigMonths(page, 137, "Mohammed Abdulrahman Al Suwaidi");
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sheet-${look}-busy-${name}.png`);
+    const shot = phone.shots(`sheet-${look}-busy`);
     const sheet = await DailySheetPage.open(page);
     await expect(sheet.excel).toBeEnabled();
     await shot("top");

@@ -9,7 +9,7 @@ for (const look of ["light", "dark"] as const) {
     await signedInPhone(page, fake, "layla");
     const phone = new Phone(page);
     await phone.useLook(look);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/dashboard-${look}-${name}.png`);
+    const shot = phone.shots(`dashboard-${look}`);
     const dash = await DashboardPage.open(page);
     await expect(dash.sales.first()).toBeVisible();
     await expect(dash.checklist).toBeVisible();

@@ -9,7 +9,7 @@ for (const look of ["light", "dark"] as const) {
     await signedInPhone(page, fake, "layla");
     const phone = new Phone(page);
     await phone.useLook(look);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/expenses-${look}-${name}.png`);
+    const shot = phone.shots(`expenses-${look}`);
     const screen = await ExpensesPage.open(page);
     await shot("barbers");
 

@@ -7,10 +7,8 @@ import { Phone } from "../pages/phone";
 for (const look of ["light", "dark"] as const) {
   test(`the first-run wizard in the ${look} look`, async ({ page, browserLog }) => {
     browserLog.expectFailedRequest(/\/api\/users\/\d+\/invite$/);
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/first-run-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`first-run-${look}`);
     const signup = await new EmailStartPage(page).shown().then((s) => s.createSalon());
     await signup.fill({
       salonName: "Fresh Cuts",

@@ -7,7 +7,7 @@ for (const theme of ["light", "dark"] as const) {
   test(`the kit in the ${theme} look`, async ({ page }) => {
     const kit = await KitPage.open(page, theme);
     const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/kit-${theme}-${name}.png`);
+    const shot = phone.shots(`kit-${theme}`);
     await shot("home");
     const sheet = await kit.openFormSheet();
     await shot("form-sheet");

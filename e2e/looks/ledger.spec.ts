@@ -9,7 +9,7 @@ for (const look of ["light", "dark"] as const) {
     await signedInPhone(page, fake, "layla");
     const phone = new Phone(page);
     await phone.useLook(look);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/ledger-${look}-${name}.png`);
+    const shot = phone.shots(`ledger-${look}`);
     const ledger = await LedgerPage.open(page);
     await expect(ledger.lines.first()).toBeVisible();
     await shot("shop");

@@ -12,10 +12,8 @@ for (const look of ["light", "dark"] as const) {
   test(`list rows with long names in the ${look} look`, async ({ page, fake }) => {
     await seedLongNames(fake);
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/lists-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`lists-${look}`);
     const shell = new ShellPage(page);
     await shell.openTab("sales");
     const sales = new SalesPage(page);
@@ -30,10 +28,8 @@ for (const look of ["light", "dark"] as const) {
   test(`customer rows with long names in the ${look} look`, async ({ page, fake }) => {
     await seedLongNames(fake);
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/lists-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`lists-${look}`);
     const more = await new ShellPage(page).openProfile();
     await more.openModule("Customers");
     const book = new CustomersPage(page);
@@ -46,10 +42,8 @@ for (const look of ["light", "dark"] as const) {
   test(`a barber's lists with long names in the ${look} look`, async ({ page, fake }) => {
     await seedLongNames(fake);
     await signedInPhone(page, fake, "karim");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/lists-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`lists-${look}`);
     const today = await new TodayPage(page).shown();
     await expect(today.rows().first()).toBeVisible();
     await shot("today");

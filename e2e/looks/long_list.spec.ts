@@ -8,10 +8,8 @@ for (const look of ["light", "dark"] as const) {
   test(`a long sales list in the ${look} look`, async ({ page, fake }) => {
     await fake.bulkSales({ count: 1500, noteChars: 80, pageSize: 400 });
     await signedInPhone(page, fake, "omar");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/long-list-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`long-list-${look}`);
     await new ShellPage(page).openTab("sales");
     const sales = new SalesPage(page);
     await expect(sales.rows().first()).toBeVisible();

@@ -9,7 +9,7 @@ for (const look of ["light", "dark"] as const) {
     await signedInPhone(page, fake, "layla");
     const phone = new Phone(page);
     await phone.useLook(look);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/monthly-${look}-${name}.png`);
+    const shot = phone.shots(`monthly-${look}`);
     const monthly = await MonthlyPage.open(page);
     await expect(monthly.excel).toBeEnabled();
     await shot("year");

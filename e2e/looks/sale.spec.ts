@@ -11,10 +11,8 @@ for (const look of ["light", "dark"] as const) {
   test(`the sale road in the ${look} look`, async ({ page, fake }) => {
     // After the phone's saved state, which starts from an empty storage.
     await signedInPhone(page, fake, "karim");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sale-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`sale-${look}`);
     const today = await new TodayPage(page).shown();
     await expect(today.rows().first()).toBeVisible();
     await expect(today.expenseCard()).toBeVisible();
@@ -55,10 +53,8 @@ for (const look of ["light", "dark"] as const) {
 
   test(`an admin's sale for another barber in the ${look} look`, async ({ page, fake }) => {
     await signedInPhone(page, fake, "omar");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sale-${look}-admin-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`sale-${look}-admin`);
     await new ShellPage(page).openTab("sales");
     const sheet = await new SalesPage(page).newSale();
     await expect(sheet.root.getByTestId("step-barber").getByText("Sami Farouk")).toBeVisible();
@@ -74,10 +70,8 @@ for (const look of ["light", "dark"] as const) {
 for (const look of ["light", "dark"] as const) {
   test(`a big sale to a long-named customer in the ${look} look`, async ({ page, fake }) => {
     await signedInPhone(page, fake, "karim");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/sale-${look}-long-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`sale-${look}-long`);
     const today = await new TodayPage(page).shown();
     const sheet = await today.newSale();
     await sheet.type("999999.99");

@@ -6,10 +6,8 @@ import { ShellPage } from "../pages/shell";
 for (const look of ["light", "dark"] as const) {
   test(`the shell, search and profile in the ${look} look`, async ({ page, fake }) => {
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    const shot = (name: string) => phone.screenshot(`e2e/artifacts/shell-${look}-${name}.png`);
-    await phone.useLook(look);
-    await phone.open();
+    const phone = await Phone.inLook(page, look);
+    const shot = phone.shots(`shell-${look}`);
     const shell = new ShellPage(page);
     await shell.openTab("sales");
     await shot("shell");

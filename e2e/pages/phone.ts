@@ -13,9 +13,21 @@ export class Phone {
 
   /** The look the app starts in: a choice the person made before. */
   async useLook(look: "light" | "dark" | "system"): Promise<void> {
+    await this.chooseLook(look);
+  }
+
+  private async chooseLook(look: "light" | "dark" | "system"): Promise<void> {
     await this.page.addInitScript((mode) => {
       localStorage.setItem("CapacitorStorage.zu.theme", mode);
     }, look);
+  }
+
+  /** The app started in this look. */
+  static async inLook(page: Page, look: "light" | "dark"): Promise<Phone> {
+    const phone = new Phone(page);
+    await phone.chooseLook(look);
+    await phone.open();
+    return phone;
   }
 
   async back(): Promise<void> {
@@ -87,6 +99,11 @@ export class Phone {
     // A finger leaves no hover behind: no tooltip in the picture.
     await this.page.mouse.move(0, 0);
     await this.page.screenshot({ path, animations: "disabled" });
+  }
+
+  /** Takes pictures named `e2e/artifacts/<prefix>-<name>.png`. */
+  shots(prefix: string): (name: string) => Promise<void> {
+    return (name) => this.screenshot(`e2e/artifacts/${prefix}-${name}.png`);
   }
 
   /** Pages outside the app at these URLs answer with this page instead of the web. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { type Fake, signedInPhone } from "../fixtures";
 import { SaleSheetPage } from "./sale_sheet";
 
 /** The today screen of the home module. */
@@ -6,6 +7,13 @@ export class TodayPage {
   readonly root;
   constructor(readonly page: Page) {
     this.root = page.getByTestId("today-screen");
+  }
+
+  /** The phone signed in as Karim, a barber, and opened on his today screen. */
+  static async ofBarber(page: Page, fake: Fake): Promise<TodayPage> {
+    await signedInPhone(page, fake, "karim");
+    await page.goto("/");
+    return new TodayPage(page).shown();
   }
 
   async shown(): Promise<this> {
