@@ -1,3 +1,4 @@
+import type { Socket } from "node:net";
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
@@ -27,6 +28,11 @@ export interface FakeService {
   reset(scenario?: Scenario): void;
   /** Closes the server's idle keep-alive connections; set by whoever serves it on a port. */
   closeIdleConnections: () => void;
+  /**
+   * Whether the browser may resend, unasked, a request on this connection that dies before any
+   * reply: it had carried a request before, or sat idle in the browser's pool. Set likewise.
+   */
+  provenConnection: (socket: Socket) => boolean;
 }
 
 /** An area of the stand-in: adds its routes to the salon, root and config hosts. */
@@ -71,6 +77,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       world.db = seed(scenario, today);
     },
     closeIdleConnections: () => {},
+    provenConnection: () => false,
   };
   const outer = service.app;
   outer.use("*", async (c, next) => {
@@ -116,6 +123,15 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     }
     const host = hostKindOf(url.hostname, rootHost, world);
     if (!host) return c.json({ error: "Unknown salon" }, 404);
+    const drops = world.db.drops;
+    const drop = drops.findIndex((d) => d.method === c.req.method && d.path === url.pathname);
+    const socket = c.env?.incoming?.socket;
+    if (drop >= 0 && socket && service.provenConnection(socket)) {
+      // The browser would resend this one on a new connection and so get the reply after all:
+      // it is lost unserved, and its resend is the one served and dropped.
+      socket.resetAndDestroy();
+      return new Promise<Response>(() => {});
+    }
     let body: unknown = null;
     if (c.req.header("content-type")?.includes("application/json")) {
       body = await c.req.raw
@@ -141,11 +157,8 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       holds.splice(held, 1);
       return new Promise<Response>(() => {});
     }
-    const drops = world.db.drops;
-    const drop = drops.findIndex((d) => d.method === c.req.method && d.path === url.pathname);
     if (drop >= 0) {
       drops.splice(drop, 1);
-      const socket = c.env?.incoming?.socket;
       if (!socket) return new Response(null, { status: 502, headers: { [DROPPED]: "1" } });
       // A TCP reset: the phone's fetch fails as a network error, as on a lost connection.
       socket.resetAndDestroy();
