@@ -1,5 +1,6 @@
 import { Button, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
+import type { FormSheetState } from "./form_sheet";
 
 export interface SheetAction {
   label: string;
@@ -54,4 +55,42 @@ export function saveRemoveActions({
     </Button>,
   );
   return actions;
+}
+
+/** A money entry's form as its sheet's footer drives it. */
+export interface EntryForm {
+  readonly working: "save" | "remove" | null;
+  /** An entry being edited, which may be removed too. */
+  readonly editing?: boolean;
+  save(): Promise<string | null>;
+  remove?(): Promise<string | null>;
+}
+
+/**
+ * The footer of a money entry's sheet: `<ids>-save`, and for an entry being edited
+ * `<ids>-remove`, each submitted through the sheet.
+ */
+export function entrySheetActions(
+  sheet: Pick<FormSheetState, "busy" | "submit">,
+  form: EntryForm,
+  { label, ids, disabled }: { label: string; ids: string; disabled?: boolean },
+): ReactNode[] {
+  return saveRemoveActions({
+    busy: sheet.busy,
+    save: {
+      label,
+      testId: `${ids}-save`,
+      working: form.working === "save",
+      ...(disabled === undefined ? {} : { disabled }),
+      onClick: () => void sheet.submit(() => form.save()),
+    },
+    remove:
+      form.editing && form.remove
+        ? {
+            testId: `${ids}-remove`,
+            working: form.working === "remove",
+            onClick: () => void sheet.submit(() => form.remove?.() ?? Promise.resolve(null)),
+          }
+        : null,
+  });
 }

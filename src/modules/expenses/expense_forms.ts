@@ -70,6 +70,11 @@ export class BarberExpenseForm extends MoneyForm {
       remove ? "remove" : "save",
     );
   }
+
+  /** Clears the day's entry. */
+  remove(): Promise<string | null> {
+    return this.save(true);
+  }
 }
 
 /** One of the salon's own expenses, paid from the drawer or the bank. */

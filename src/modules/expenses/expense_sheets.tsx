@@ -7,7 +7,7 @@ import { ZuAvatar } from "../../core/ui/avatar";
 import { showZuBottomSheet } from "../../core/ui/bottom_sheet";
 import { FormSheet, showFormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { ZuMoneyField } from "../../core/ui/money_field";
-import { saveRemoveActions } from "../../core/ui/sheet_actions";
+import { entrySheetActions } from "../../core/ui/sheet_actions";
 import type { ExpensesApi } from "../../data/expenses_api";
 import type { CompanyExpense } from "../../models/expense";
 import type { Me } from "../../models/me";
@@ -90,22 +90,7 @@ export const BarberExpenseSheet = observer(function BarberExpenseSheet({
       title={form.editing ? "Edit expense" : "Add expense"}
       subtitle={`${form.barberName} · ${fmt.dayLabel(form.day)} — one entry per day. Enter the total.`}
       error={sheet.error}
-      actions={saveRemoveActions({
-        busy: sheet.busy,
-        save: {
-          label: "Save expense",
-          testId: "bx-save",
-          working: form.working === "save",
-          onClick: () => void sheet.submit(() => form.save()),
-        },
-        remove: form.editing
-          ? {
-              testId: "bx-remove",
-              working: form.working === "remove",
-              onClick: () => void sheet.submit(() => form.save(true)),
-            }
-          : null,
-      })}
+      actions={entrySheetActions(sheet, form, { label: "Save expense", ids: "bx" })}
     >
       <ZuMoneyField
         label="Amount"
@@ -143,22 +128,7 @@ const CompanySheet = observer(function CompanySheet({ form }: { form: CompanyExp
       title={form.editing ? "Edit company expense" : "Add company expense"}
       subtitle="Shop costs like rent, electricity or supplies. They come off the shop profit."
       error={sheet.error}
-      actions={saveRemoveActions({
-        busy: sheet.busy,
-        save: {
-          label: "Save expense",
-          testId: "cx-save",
-          working: form.working === "save",
-          onClick: () => void sheet.submit(() => form.save()),
-        },
-        remove: form.editing
-          ? {
-              testId: "cx-remove",
-              working: form.working === "remove",
-              onClick: () => void sheet.submit(() => form.remove()),
-            }
-          : null,
-      })}
+      actions={entrySheetActions(sheet, form, { label: "Save expense", ids: "cx" })}
     >
       <ZuMoneyField
         label="Amount"

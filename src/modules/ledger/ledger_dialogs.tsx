@@ -15,7 +15,7 @@ import { ymd } from "../../core/format/day_texts";
 import { m3 } from "../../core/theme/theme";
 import { FormSheet, useFormSheetState } from "../../core/ui/form_sheet";
 import { ZuMoneyField } from "../../core/ui/money_field";
-import { saveRemoveActions } from "../../core/ui/sheet_actions";
+import { entrySheetActions } from "../../core/ui/sheet_actions";
 import type { Account } from "../../data/ledger_api";
 import type { Me } from "../../models/me";
 import {
@@ -147,22 +147,7 @@ export const TransferSheet = observer(function TransferSheet({ form }: { form: T
       title={form.editing ? "Edit money move" : "Move money"}
       subtitle="For example, depositing drawer cash into the bank. The shop total stays the same."
       error={sheet.error}
-      actions={saveRemoveActions({
-        busy: sheet.busy,
-        save: {
-          label: "Save",
-          testId: "tx-save",
-          working: form.working === "save",
-          onClick: () => void sheet.submit(() => form.save()),
-        },
-        remove: form.editing
-          ? {
-              testId: "tx-remove",
-              working: form.working === "remove",
-              onClick: () => void sheet.submit(() => form.remove()),
-            }
-          : null,
-      })}
+      actions={entrySheetActions(sheet, form, { label: "Save", ids: "tx" })}
     >
       <ZuMoneyField
         label="Amount"
@@ -200,22 +185,10 @@ export const PayoutSheet = observer(function PayoutSheet({ form }: { form: Payou
       title={form.editing ? "Edit payout" : "Pay barber"}
       subtitle="Money given to a barber: commission, salary or an advance. It comes out of the cash drawer or the bank."
       error={sheet.error}
-      actions={saveRemoveActions({
-        busy: sheet.busy,
-        save: {
-          label: "Save payout",
-          testId: "po-save",
-          working: form.working === "save",
-          disabled: form.barber === null,
-          onClick: () => void sheet.submit(() => form.save()),
-        },
-        remove: form.editing
-          ? {
-              testId: "po-remove",
-              working: form.working === "remove",
-              onClick: () => void sheet.submit(() => form.remove()),
-            }
-          : null,
+      actions={entrySheetActions(sheet, form, {
+        label: "Save payout",
+        ids: "po",
+        disabled: form.barber === null,
       })}
     >
       <TextField
@@ -281,15 +254,7 @@ export const BalancesSheet = observer(function BalancesSheet({ form }: { form: B
         'Count the cash in the drawer and check the bank, then enter what is really there. The difference is recorded as a "Counted cash balance" or "Counted bank balance" line.'
       }
       error={sheet.error}
-      actions={saveRemoveActions({
-        busy: sheet.busy,
-        save: {
-          label: "Set balances",
-          testId: "bal-save",
-          working: form.working === "save",
-          onClick: () => void sheet.submit(() => form.save()),
-        },
-      })}
+      actions={entrySheetActions(sheet, form, { label: "Set balances", ids: "bal" })}
     >
       <ZuMoneyField
         label="Cash drawer"
