@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { type Argb, css } from "../theme/palette";
+import { FadingPicture } from "./fading_picture";
 import { useZuDuration } from "./motion";
 import { pictureUrl, usePicture } from "./picture";
 
@@ -70,22 +71,13 @@ export function ZuAvatar({
         </Box>
       ) : null}
       {url && picture.state !== "failed" ? (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          onLoad={picture.onLoad}
-          onError={picture.onError}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            width: size,
-            height: size,
-            borderRadius: "50%",
-            objectFit: "cover",
-            opacity: picture.state === "loaded" ? 1 : 0,
-            transition: `opacity ${fadeMs}ms`,
-          }}
+        <FadingPicture
+          url={url}
+          picture={picture}
+          fadeMs={fadeMs}
+          width={size}
+          height={size}
+          radius="50%"
         />
       ) : null}
     </Box>

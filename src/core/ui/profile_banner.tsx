@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { useEffect, useRef } from "react";
 import { type Argb, css, type ZuPalette } from "../theme/palette";
 import { useZuPalette } from "../theme/theme";
+import { FadingPicture } from "./fading_picture";
 import { useReducedMotion, useZuDuration } from "./motion";
 import { pictureUrl, usePicture } from "./picture";
 
@@ -121,22 +122,7 @@ export function ZuProfileBanner({
     <Box className="zu-profile-banner" sx={{ position: "relative", width: "100%", height }}>
       {picture.state !== "loaded" ? <DriftPattern height={height} /> : null}
       {url && picture.state !== "failed" ? (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          onLoad={picture.onLoad}
-          onError={picture.onError}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height,
-            objectFit: "cover",
-            opacity: picture.state === "loaded" ? 1 : 0,
-            transition: `opacity ${fadeMs}ms`,
-          }}
-        />
+        <FadingPicture url={url} picture={picture} fadeMs={fadeMs} width="100%" height={height} />
       ) : null}
     </Box>
   );

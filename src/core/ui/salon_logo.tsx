@@ -1,5 +1,6 @@
 import { Box, useTheme } from "@mui/material";
 import { ZuAvatar } from "./avatar";
+import { FadingPicture } from "./fading_picture";
 import { useZuDuration } from "./motion";
 import { pictureUrl, usePicture } from "./picture";
 
@@ -48,22 +49,13 @@ export function SalonLogo({
           {ZuAvatar.initialsOf(name)}
         </Box>
       ) : (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          onLoad={picture.onLoad}
-          onError={picture.onError}
-          sx={{
-            position: "absolute",
-            inset: 0,
-            width: size,
-            height: size,
-            borderRadius: radius,
-            objectFit: "cover",
-            opacity: picture.state === "loaded" ? 1 : 0,
-            transition: `opacity ${fadeMs}ms`,
-          }}
+        <FadingPicture
+          url={url}
+          picture={picture}
+          fadeMs={fadeMs}
+          width={size}
+          height={size}
+          radius={radius}
         />
       )}
     </Box>
