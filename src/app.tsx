@@ -52,11 +52,14 @@ export const QuorvellaApp = observer(function QuorvellaApp({
   registry,
   showSplash = true,
   prefetch = false,
+  afterFirstRender,
 }: {
   registry: FeatureRegistry;
   showSplash?: boolean;
   /** Fetch the screens after the splash once it is drawn (the app's start; tests leave it). */
   prefetch?: boolean;
+  /** Work of the start that waits for the first frame, so as not to hold it back. */
+  afterFirstRender?: () => void;
 }) {
   const themes = find(ThemeController);
   const phoneDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
@@ -68,7 +71,8 @@ export const QuorvellaApp = observer(function QuorvellaApp({
     // After the first commit: their code arriving sooner would be run before the first frame
     // and hold it back.
     if (prefetch) prefetchScreens();
-  }, [prefetch]);
+    afterFirstRender?.();
+  }, [prefetch, afterFirstRender]);
   let view: ReactNode = <Navigator home={<AuthGate registry={registry} />} />;
   for (const wrap of appWrappers) view = wrap(view);
   if (showSplash) view = <SplashOverlay duration={550}>{view}</SplashOverlay>;

@@ -181,17 +181,18 @@ export async function run(): Promise<void> {
 
   const root = document.getElementById("root");
   if (!root) throw new Error("No root element");
+  // The profile's formatter is made the moment it arrives, before the day's requests can go;
+  // the engine's locale data it needs first loads after the first frame, while the thread waits
+  // on the network (a page that keeps drawing may never be idle, hence the time-out).
+  const warm = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(warmIntl, { timeout: 200 });
+    else setTimeout(warmIntl, 0);
+  };
   createRoot(root).render(
     <StrictMode>
-      <QuorvellaApp registry={registry} showSplash prefetch />
+      <QuorvellaApp registry={registry} showSplash prefetch afterFirstRender={warm} />
     </StrictMode>,
   );
-
-  // The profile's formatter is made the moment it arrives, before the day's requests can go;
-  // the engine's locale data it needs first loads while the thread waits on the network (a
-  // page that keeps drawing may never be idle, hence the time-out).
-  if (typeof requestIdleCallback === "function") requestIdleCallback(warmIntl, { timeout: 200 });
-  else setTimeout(warmIntl, 0);
   const ready = Promise.all([
     updates.check(),
     delay(400),

@@ -8,8 +8,13 @@ import { liftToasts } from "./toast";
 export const OFFLINE_BAR_SPACE = "var(--zu-offline-bar, 0px)";
 
 /** Called by the offline bar as it shows and hides. */
+let barSpace = 0;
 export function setOfflineBarSpace(px: number): void {
-  document.documentElement.style.setProperty("--zu-offline-bar", `${Math.max(0, px)}px`);
+  const next = Math.max(0, px);
+  // A change on the root restyles the whole page: none for the same height (the first frame's 0).
+  if (next === barSpace) return;
+  barSpace = next;
+  document.documentElement.style.setProperty("--zu-offline-bar", `${next}px`);
 }
 
 /**
