@@ -5,7 +5,7 @@ import { type ReactNode, Suspense, useEffect } from "react";
 import { SplashScreen } from "./auth_ui/splash_screen";
 import { AuthController } from "./core/auth/auth_controller";
 import type { FeatureRegistry } from "./core/features/registry";
-import { darkTheme, lightTheme } from "./core/theme/theme";
+import { zuTheme } from "./core/theme/theme";
 import { ThemeController } from "./core/theme/theme_controller";
 import { ZuThemeProvider } from "./core/theme/theme_view";
 import { ZuBackground } from "./core/ui/background";
@@ -77,7 +77,7 @@ export const QuorvellaApp = observer(function QuorvellaApp({
   for (const wrap of appWrappers) view = wrap(view);
   if (showSplash) view = <SplashOverlay duration={550}>{view}</SplashOverlay>;
   return (
-    <ZuThemeProvider theme={dark ? darkTheme : lightTheme}>
+    <ZuThemeProvider theme={zuTheme(dark)}>
       <PageBoundary fill>{view}</PageBoundary>
       <ToastHost />
     </ZuThemeProvider>

@@ -14,7 +14,7 @@ import { Offline } from "../../src/core/api/api_error";
 import { ModulePage } from "../../src/core/features/feature_gate";
 import { Day, type DayRange, dayShort } from "../../src/core/format/day";
 import { zuPagePadding } from "../../src/core/theme/page_padding";
-import { darkTheme, lightTheme } from "../../src/core/theme/theme";
+import { zuTheme } from "../../src/core/theme/theme";
 import { ZuThemeProvider } from "../../src/core/theme/theme_view";
 import { ZuAvatar } from "../../src/core/ui/avatar";
 import { ZuBackground } from "../../src/core/ui/background";
@@ -355,7 +355,7 @@ function KitHome() {
 
 function KitApp() {
   return (
-    <ZuThemeProvider theme={dark ? darkTheme : lightTheme}>
+    <ZuThemeProvider theme={zuTheme(dark)}>
       <Navigator home={<KitHome />} />
       <ToastHost />
     </ZuThemeProvider>

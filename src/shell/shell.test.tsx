@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FeatureRegistry } from "../core/features/registry";
 import { pendingRoute } from "../core/push/deep_link";
-import { lightTheme } from "../core/theme/theme";
+import { zuTheme } from "../core/theme/theme";
 import { ZuThemeProvider } from "../core/theme/theme_view";
 import { ZuRoute } from "../core/ui/zu_route";
 import { appModules } from "../modules/modules";
@@ -101,7 +101,7 @@ describe("the shell's start", () => {
     // As the app is mounted: the whole tree in strict mode.
     render(
       <StrictMode>
-        <ZuThemeProvider theme={lightTheme}>
+        <ZuThemeProvider theme={zuTheme(false)}>
           <Navigator
             home={<Shell registry={registry} />}
             onReady={(n) => {

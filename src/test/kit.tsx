@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { darkTheme, lightTheme } from "../core/theme/theme";
+import { zuTheme } from "../core/theme/theme";
 import { ZuThemeProvider } from "../core/theme/theme_view";
 import { ToastHost } from "../core/ui/toast";
 import { RecordingHaptics, setHaptics } from "../platform/haptics";
@@ -30,7 +30,7 @@ export function renderKit(home: ReactNode, { dark = false, reduce = true } = {})
   setHaptics(haptics);
   let nav: NavigatorController | null = null;
   const view = render(
-    <ZuThemeProvider theme={dark ? darkTheme : lightTheme}>
+    <ZuThemeProvider theme={zuTheme(dark)}>
       <Navigator
         home={home}
         onReady={(n) => {

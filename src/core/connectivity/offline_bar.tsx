@@ -19,8 +19,22 @@ export const OfflineBar = observer(function OfflineBar({ children }: { children:
   const shown = !online || justRestored;
   const bar = useRef<HTMLDivElement>(null);
   // Controls at the bottom rise above the bar while it shows.
+  // Its height is read as the page lays out, not forced out of a layout of its own.
   useLayoutEffect(() => {
-    setOfflineBarSpace(shown ? (bar.current?.offsetHeight ?? 0) : 0);
+    const el = bar.current;
+    if (!shown || !el) {
+      setOfflineBarSpace(0);
+      return;
+    }
+    if (typeof ResizeObserver === "undefined") {
+      setOfflineBarSpace(el.offsetHeight);
+      return;
+    }
+    const watch = new ResizeObserver(([seen]) =>
+      setOfflineBarSpace(seen?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight),
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
   }, [shown]);
   useLayoutEffect(() => () => setOfflineBarSpace(0), []);
   return (

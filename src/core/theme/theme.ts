@@ -194,5 +194,11 @@ export function zuCssVariables(p: ZuPalette): Record<string, string> {
   };
 }
 
-export const lightTheme = buildTheme(ZuPalette.light, "light");
-export const darkTheme = buildTheme(ZuPalette.dark, "dark");
+const built: { light?: Theme; dark?: Theme } = {};
+/** The app's theme of a look, built the first time it is shown: a start builds only its own. */
+export function zuTheme(dark: boolean): Theme {
+  const look = dark ? "dark" : "light";
+  const theme = built[look] ?? buildTheme(dark ? ZuPalette.dark : ZuPalette.light, look);
+  built[look] = theme;
+  return theme;
+}

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { lightTheme } from "../../core/theme/theme";
+import { zuTheme } from "../../core/theme/theme";
 import { ZuThemeProvider } from "../../core/theme/theme_view";
 import { renderKit } from "../../test/kit";
 import { type Block, BlockCache, parseBlocks, parseSpans, type Span } from "./ai_blocks";
@@ -134,7 +134,7 @@ describe("BlockCache", () => {
 });
 
 const Themed = ({ children }: { children: ReactNode }) => (
-  <ZuThemeProvider theme={lightTheme}>{children}</ZuThemeProvider>
+  <ZuThemeProvider theme={zuTheme(false)}>{children}</ZuThemeProvider>
 );
 
 describe("AiMarkdown while an answer streams", () => {
