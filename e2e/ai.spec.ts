@@ -340,9 +340,7 @@ for (const look of ["light", "dark"] as const) {
     const ai = new FakeAi(fake);
     await ai.script({ steps: [{ event: "text", data: { delta: "Karim served 64 cust" } }] });
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    await phone.useLook(look);
-    await phone.open();
+    await Phone.inLook(page, look);
     const screen = await AiPage.open(page);
     await screen.ask("How is Karim doing?");
     const answer = await screen.answered();

@@ -12,9 +12,7 @@ for (const look of ["light", "dark"] as const) {
   test(`${look} look: the main action's text and its keyboard focus ring read clearly`, async ({
     page,
   }) => {
-    const phone = new Phone(page);
-    await phone.useLook(look);
-    await phone.open();
+    await Phone.inLook(page, look);
     await new EmailStartPage(page).shown();
     const send = page.getByTestId("start-send");
     expect(await textContrast(send)).toBeGreaterThanOrEqual(4.5);
@@ -65,9 +63,7 @@ for (const look of ["light", "dark"] as const) {
     fake,
   }) => {
     await signedInPhone(page, fake, "karim");
-    const phone = new Phone(page);
-    await phone.useLook(look);
-    await phone.open();
+    await Phone.inLook(page, look);
     const sheet = await (await new TodayPage(page).shown()).newSale();
     const placeholder = sheet.root.getByTestId("amount").getByText("0", { exact: true });
     expect(await textContrast(placeholder)).toBeGreaterThanOrEqual(4.5);
@@ -77,9 +73,7 @@ for (const look of ["light", "dark"] as const) {
 
   test(`${look} look: a focused field's label reads clearly on a sheet`, async ({ page, fake }) => {
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    await phone.useLook(look);
-    await phone.open();
+    await Phone.inLook(page, look);
     const profile = await new ShellPage(page).openProfile();
     await profile.openModule("Services");
     await expect(new ServicesPage(page).heading).toBeVisible();

@@ -7,9 +7,7 @@ for (const look of ["light", "dark"] as const) {
   test(`${look} look: the e-mail start screen has no serious accessibility finding`, async ({
     page,
   }) => {
-    const phone = new Phone(page);
-    await phone.useLook(look);
-    await phone.open();
+    await Phone.inLook(page, look);
     await new EmailStartPage(page).shown();
     await expectNoSeriousAxe(page);
   });

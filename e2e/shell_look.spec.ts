@@ -19,9 +19,7 @@ for (const look of ["light", "dark"] as const) {
   const colours = LOOKS[look];
   test(`the shell, search and profile wear the ${look} look's colours`, async ({ page, fake }) => {
     await signedInPhone(page, fake, "layla");
-    const phone = new Phone(page);
-    await phone.useLook(look);
-    await phone.open();
+    await Phone.inLook(page, look);
     const shell = new ShellPage(page);
     await shell.openTab("sales");
 

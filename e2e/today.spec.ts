@@ -35,9 +35,7 @@ for (const look of ["light", "dark"] as const) {
     fake,
   }) => {
     await signedInPhone(page, fake, "karim");
-    const phone = new Phone(page);
-    await phone.useLook(look);
-    await phone.open();
+    await Phone.inLook(page, look);
     const today = await new TodayPage(page).shown();
     await expect(today.rows().first()).toBeVisible();
     await expect(today.expenseCard()).toBeVisible();
