@@ -29,7 +29,7 @@ export function FadingPicture({
         inset: 0,
         width,
         height,
-        ...(radius === undefined ? {} : { borderRadius: radius }),
+        borderRadius: radius,
         objectFit: "cover",
         opacity: picture.state === "loaded" ? 1 : 0,
         transition: `opacity ${fadeMs}ms`,

@@ -81,7 +81,7 @@ export function entrySheetActions(
       label,
       testId: `${ids}-save`,
       working: form.working === "save",
-      ...(disabled === undefined ? {} : { disabled }),
+      disabled,
       onClick: () => void sheet.submit(() => form.save()),
     },
     remove:

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   Offline,
   ServerError,
@@ -8,21 +8,11 @@ import {
 } from "../../core/api/api_error";
 import { DraftLine, SaleDraft } from "../../data/sales_api";
 import { type Sale, SaleItem } from "../../models/sale";
-import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { mayHaveReached, saleMatches } from "./duplicate_check";
-import { ringUp, saleOf, world } from "./sale_test_world";
+import { freshSaleSheets, ringUp, saleOf, world } from "./sale_test_world";
 import { restartSaleSaves } from "./save_memory";
-import { clearSheetCaches } from "./sheet_lists";
 
-beforeEach(() => {
-  setPreferences(new MemoryStorage());
-  restartSaleSaves();
-  clearSheetCaches();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+freshSaleSheets();
 
 describe("the duplicate check across sheets and restarts", () => {
   it("an identical walk-in after a restart, whose first save never left, is posted", async () => {

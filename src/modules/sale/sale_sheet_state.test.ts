@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StaffApi } from "../../data/staff_api";
 import { type Sale, SaleItem } from "../../models/sale";
-import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { AMOUNT, applyKey, LinePrice, OTHER_PRICE } from "./pad";
-import { ringUp, saleOf, service, world } from "./sale_test_world";
-import { restartSaleSaves } from "./save_memory";
-import { clearSheetCaches } from "./sheet_lists";
+import { freshSaleSheets, ringUp, saleOf, service, world } from "./sale_test_world";
 import { DELETED } from "./sheet_result";
 
 describe("applyKey", () => {
@@ -37,15 +34,7 @@ describe("applyKey", () => {
   });
 });
 
-beforeEach(() => {
-  setPreferences(new MemoryStorage());
-  restartSaleSaves();
-  clearSheetCaches();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+freshSaleSheets();
 
 describe("the sheet's lines", () => {
   it("one service tapped 25 times is one line of 20, and its price is the pad's", async () => {

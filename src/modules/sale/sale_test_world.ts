@@ -1,6 +1,6 @@
 // The sale sheet tests' world: a stand-in salon reached through the real client, with its
 // replies dropped, refused or held on demand.
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { ApiClient, type Transport } from "../../core/api/api_client";
 import { salonBase } from "../../core/config/hosts";
 import { SalesApi } from "../../data/sales_api";
@@ -9,11 +9,26 @@ import { asObject } from "../../models/json";
 import { Me } from "../../models/me";
 import { Sale } from "../../models/sale";
 import { Service } from "../../models/service";
+import { MemoryStorage, setPreferences } from "../../platform/storage";
 import { deferred, standIn, TEST_AGENT } from "../../test/world";
 import { SaleSheetState, type SheetUi } from "./sale_sheet_state";
+import { restartSaleSaves } from "./save_memory";
+import { clearSheetCaches } from "./sheet_lists";
 import type { SheetResult } from "./sheet_result";
 
 /** A stand-in whose replies a test may drop after the request was stored. */
+/** Each test of the file starts on empty storage, with no saves remembered and no lists cached. */
+export function freshSaleSheets(): void {
+  beforeEach(() => {
+    setPreferences(new MemoryStorage());
+    restartSaleSaves();
+    clearSheetCaches();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+}
+
 export async function world(username = "karim") {
   const w = standIn();
   let dropReplies = 0;
