@@ -5,47 +5,12 @@ import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from "@mui/m
 import type { ReactNode } from "react";
 import { useNavigator } from "../../platform/navigator";
 import { css } from "../theme/palette";
-import { m3, tabular, useZuPalette } from "../theme/theme";
+import { m3, useZuPalette } from "../theme/theme";
 import { selectionClick } from "./haptic";
 
-/** The page heading: a large title, an optional subtitle and a trailing button. */
-export function ZuHeading({
-  title,
-  subtitle,
-  trailing,
-  numericSubtitle = false,
-}: {
-  title: string;
-  subtitle?: string | null;
-  trailing?: ReactNode;
-  numericSubtitle?: boolean;
-}) {
-  return (
-    <Box sx={{ display: "flex", alignItems: "center", pt: "4px", pb: "12px" }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="h1"
-          sx={{ ...m3.headlineMedium, fontWeight: 800, letterSpacing: "-0.6px" }}
-        >
-          {title}
-        </Typography>
-        {subtitle ? (
-          <Typography
-            className="zu-heading-subtitle"
-            sx={{
-              mt: "2px",
-              color: "text.secondary",
-              ...(numericSubtitle ? { ...tabular, fontSize: 13 } : m3.bodyMedium),
-            }}
-          >
-            {subtitle}
-          </Typography>
-        ) : null}
-      </Box>
-      {trailing ? <Box sx={{ ml: "12px" }}>{trailing}</Box> : null}
-    </Box>
-  );
-}
+// The page heading in a file of its own: the module loading placeholders, which come with the
+// first load, draw it without bringing the tooltip in.
+export { ZuHeading } from "./page_heading";
 
 /** A section title, with a forward action only when both its label and callback are given. */
 export function ZuSection({

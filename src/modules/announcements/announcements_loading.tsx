@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { zuPagePadding } from "../../core/theme/page_padding";
-import { ZuHeading } from "../../core/ui/heading";
+import { ZuHeading } from "../../core/ui/page_heading";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 
 /** `count` notice-sized placeholders of `height`, 6 above and below each. */

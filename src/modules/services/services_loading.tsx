@@ -1,7 +1,7 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import { Box, Button } from "@mui/material";
 import { zuPagePadding } from "../../core/theme/page_padding";
-import { ZuHeading } from "../../core/ui/heading";
+import { ZuHeading } from "../../core/ui/page_heading";
 import { ZuSkeletonList } from "../../core/ui/skeleton";
 
 /** The heading; "Add service" shows once there is a list to add to (`onAdd`). */

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from "@mui/material";
 import { zuPagePadding } from "../../core/theme/page_padding";
-import { ZuHeading } from "../../core/ui/heading";
+import { ZuHeading } from "../../core/ui/page_heading";
 
 export function SettingsHeading() {
   return <ZuHeading title="Settings" subtitle="Your salon, billing, messages and alerts" />;

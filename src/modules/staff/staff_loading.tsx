@@ -3,7 +3,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { AuthController } from "../../core/auth/auth_controller";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { m3 } from "../../core/theme/theme";
-import { ZuHeading } from "../../core/ui/heading";
+import { ZuHeading } from "../../core/ui/page_heading";
 import { ZuSkeleton } from "../../core/ui/skeleton";
 import type { Me } from "../../models/me";
 import { find } from "../../platform/registry";
