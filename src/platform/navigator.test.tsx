@@ -3,6 +3,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderKit } from "../test/kit";
 import { ModalRoute, PageRoute } from "./navigator";
+import { usePageShown } from "./page_layer";
 
 class TestPage extends PageRoute<string> {
   /** The state of every mount drawn: a remount draws a new one. */
@@ -27,6 +28,23 @@ function Counter({ label, onDraw }: { label: string; onDraw: (self: object) => v
       {label} {n}
     </button>
   );
+}
+
+function ShownLine({ label }: { label: string }) {
+  return (
+    <p>
+      {label} {usePageShown() ? "shown" : "resting"}
+    </p>
+  );
+}
+
+class ShownPage extends PageRoute<string> {
+  constructor(readonly label: string) {
+    super();
+  }
+  buildPage() {
+    return <ShownLine label={this.label} />;
+  }
 }
 
 const sheet = (label: string) =>
@@ -63,6 +81,21 @@ describe("navigator", () => {
     // Still the same page: its count survived being covered.
     expect(screen.getByRole("button", { name: "A 1" })).toBeInTheDocument();
     expect(a.mounts).toBe(1);
+  });
+
+  it("tells a page's views whether it is the page on screen: not while covered, again once shown", () => {
+    const { navigator } = renderKit(<p>home</p>);
+    act(() => void navigator().push(new ShownPage("A")));
+    expect(screen.getByText("A shown")).toBeInTheDocument();
+    act(() => void navigator().push(new ShownPage("B")));
+    expect(screen.getByText("A resting")).toBeInTheDocument();
+    expect(screen.getByText("B shown")).toBeInTheDocument();
+    // A sheet over a page leaves it on screen.
+    act(() => void navigator().push(sheet("S")));
+    expect(screen.getByText("B shown")).toBeInTheDocument();
+    act(() => void navigator().pop());
+    act(() => void navigator().pop());
+    expect(screen.getByText("A shown")).toBeInTheDocument();
   });
 
   it("pops to the first route, completing every popped route with none", async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from "react";
 
 /** What a page layer needs of its route. */
 export interface PageLayerRoute {
@@ -17,6 +17,16 @@ const POSES: Record<Pose, Keyframe> = {
 };
 
 const EASE = "cubic-bezier(0.2, 0, 0, 1)";
+
+const PageShown = createContext(true);
+
+/**
+ * Whether the page this view is drawn in is the one on screen: false while another page covers
+ * it or it is leaving, so its animations can rest.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
+}
 
 /** An opaque page that slides and fades as it arrives, is covered and leaves. */
 export function PageLayer({
@@ -58,7 +68,7 @@ export function PageLayer({
         backgroundColor: "var(--zu-background)",
       }}
     >
-      {route.buildPage()}
+      <PageShown.Provider value={pose === "shown"}>{route.buildPage()}</PageShown.Provider>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { useEffect, useRef } from "react";
+import { usePageShown } from "../../platform/page_layer";
 import { type Argb, css, type ZuPalette } from "../theme/palette";
 import { useZuPalette } from "../theme/theme";
 import { FadingPicture } from "./fading_picture";
@@ -65,7 +66,10 @@ export function paintDrift(
 function DriftPattern({ height }: { height: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const palette = useZuPalette();
-  const still = useReducedMotion();
+  const reduced = useReducedMotion();
+  // Under a covered page the loop would paint unseen every frame: it rests until shown again.
+  const shown = usePageShown();
+  const still = reduced || !shown;
   // The loop position survives a stop, so a stopped pattern stands where it was.
   const position = useRef(0);
 
@@ -73,16 +77,28 @@ function DriftPattern({ height }: { height: number }) {
     const el = canvas.current;
     const g = el?.getContext?.("2d");
     if (!el || !g) return;
+    // The width comes from the layout as it settles, never read in a frame: a read there would
+    // lay out whatever else changed since.
+    let w = el.clientWidth;
     const paint = () => {
       const ratio = window.devicePixelRatio || 1;
-      const w = el.clientWidth;
       if (el.width !== Math.round(w * ratio)) el.width = Math.round(w * ratio);
       if (el.height !== Math.round(height * ratio)) el.height = Math.round(height * ratio);
       g.setTransform(ratio, 0, 0, ratio, 0, 0);
       paintDrift(g, w, height, position.current, palette);
     };
     paint();
-    if (still) return;
+    const sizes =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(([entry]) => {
+            const width = entry?.contentRect.width ?? w;
+            if (width === w) return;
+            w = width;
+            paint();
+          })
+        : null;
+    sizes?.observe(el);
+    if (still) return () => sizes?.disconnect();
     let frame = 0;
     let last = performance.now();
     const step = (now: number) => {
@@ -92,7 +108,10 @@ function DriftPattern({ height }: { height: number }) {
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes?.disconnect();
+    };
   }, [height, palette, still]);
 
   return (
