@@ -2,7 +2,7 @@ import ContentCutRounded from "@mui/icons-material/ContentCutRounded";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useDeferredValue } from "react";
+import type { ReactNode } from "react";
 import { shareXlsx as defaultShare, type ShareXlsx } from "../../core/export/share_xlsx";
 import { zuPagePadding } from "../../core/theme/page_padding";
 import { showZuRangeSheet } from "../../core/ui/date_range_sheet";
@@ -37,14 +37,10 @@ function showLedgerSheet(nav: NavigatorController, form: LedgerForm) {
 
 const LedgerView = observer(function LedgerView({ ctl }: { ctl: LedgerController }) {
   const blocking = ctl.blockingError;
-  const view = !ctl.byBarber ? "shop" : ctl.barberId === null ? "barbers" : "statement";
-  // A pill's tap turns the pill in its own frame; the view it asks for, a long list perhaps, is
-  // drawn after it in a render that yields to the phone between its parts.
-  const drawn = useDeferredValue(view);
   let content: ReactNode;
   if (blocking !== null) content = <ErrorState error={blocking} onRetry={() => void ctl.load()} />;
-  else if (drawn === "shop") content = <ShopView ctl={ctl} />;
-  else if (drawn === "barbers") content = <BarbersList ctl={ctl} />;
+  else if (!ctl.byBarber) content = <ShopView ctl={ctl} />;
+  else if (ctl.barberId === null) content = <BarbersList ctl={ctl} />;
   else content = <Statement ctl={ctl} />;
   return (
     <ZuPullToRefresh onRefresh={() => ctl.load()}>
