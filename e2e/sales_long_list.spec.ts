@@ -1,4 +1,5 @@
 import { expect, signedInPhone, test } from "./fixtures";
+import { BillPage } from "./pages/bill";
 import { Phone } from "./pages/phone";
 import { SalesPage } from "./pages/sales";
 import { ShellPage } from "./pages/shell";
@@ -42,4 +43,16 @@ test("an admin scrolls a list of two thousand sales to its end and back", async 
   const focused = phone.focused;
   await expect(focused).toHaveAttribute("data-testid", "sales-row");
   await expect(focused).toBeInViewport();
+
+  // The last sale's bill covers the list, which is then not drawn at all; back finds it where
+  // it was.
+  await sales.footer.scrollIntoViewIfNeeded();
+  await last.click();
+  const bill = await new BillPage(page).shown();
+  const home = page.locator(".zu-layer").first().locator(".zu-page-body");
+  await expect(home).toHaveCSS("content-visibility", "hidden");
+  await bill.back();
+  await expect(home).toHaveCSS("content-visibility", "visible");
+  await expect(last).toBeInViewport();
+  await expect(last).toContainText("Customer with a rather long family name 1500");
 });

@@ -130,7 +130,12 @@ for (const [title, code, shown] of HELD_PAGES)
       await expect(page.getByRole("button", { name: "Add staff" })).toBeDisabled();
     release();
     // A first download of the page's code, as slow as it may be on a busy phone.
-    await expect(page.getByText(shown, { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+    // The page beneath, covered and not drawn, may hold the same text.
+    await expect(
+      page.getByText(shown, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible({
+      timeout: 20_000,
+    });
   });
 
 for (const look of ["light", "dark"] as const)

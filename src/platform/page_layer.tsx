@@ -49,11 +49,22 @@ export function PageLayer({
     // Moving forward (a page arrives or covers) uses the forward length; back uses reverse.
     const forward = (from === "gone" && pose === "shown") || pose === "covered";
     running.current?.cancel();
-    running.current = el.animate([POSES[from], POSES[pose]], {
+    // A covered page is not drawn at all once it has slid away: its style, layout and paint
+    // skip it, and it keeps its scroll and its state for when it shows again.
+    el.style.contentVisibility = "";
+    const animation = el.animate([POSES[from], POSES[pose]], {
       duration: forward ? route.forwardMs : route.reverseMs,
       easing: EASE,
       fill: "forwards",
     });
+    running.current = animation;
+    if (pose === "covered")
+      animation.finished.then(
+        () => {
+          if (running.current === animation) el.style.contentVisibility = "hidden";
+        },
+        () => {},
+      );
   }, [pose, route]);
 
   return (
