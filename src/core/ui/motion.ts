@@ -2,9 +2,15 @@ import { useSyncExternalStore } from "react";
 
 const QUERY = "(prefers-reduced-motion: reduce)";
 
+// One query list, read on every render of every animated view: its `matches` follows the
+// setting, and asking the platform again each time costs a media evaluation.
+let asked: { matchMedia: Window["matchMedia"]; query: MediaQueryList } | null = null;
+
 function mediaQuery(): MediaQueryList | null {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return null;
-  return window.matchMedia(QUERY);
+  if (asked?.matchMedia !== window.matchMedia)
+    asked = { matchMedia: window.matchMedia, query: window.matchMedia(QUERY) };
+  return asked.query;
 }
 
 /** Whether the platform asks apps to turn animations off. */
