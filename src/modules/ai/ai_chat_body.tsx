@@ -50,52 +50,75 @@ export function ChatBody({
     [controller],
   );
 
-  // The newest text stays in view while an answer streams. The jump waits for the next frame:
-  // measuring right after a commit would lay out all the new text inside the commit's task.
+  // The newest text stays in view while an answer streams. The list is laid out from its end
+  // (a reversed column), so the browser keeps the end in view as the answer grows, and nothing
+  // is measured in a frame. Only when the reader has scrolled away does the next frame jump back,
+  // as a new frame of the chat always brings the newest text into view.
+  const away = useRef(false);
   const jump = useRef<(() => void) | null>(null);
   const follow = useCallback(() => {
     const el = list.current;
-    if (!el || jump.current) return;
+    if (!el || jump.current || !away.current) return;
     jump.current = nextFrame(() => {
       jump.current = null;
-      el.scrollTop = el.scrollHeight;
+      away.current = false;
+      el.scrollTop = 0;
     });
   }, []);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    // A scroll event comes after the frame's layout: reading the offset then costs nothing.
+    const watch = () => {
+      away.current = el.scrollTop < -1;
+    };
+    el.addEventListener("scroll", watch, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", watch);
       jump.current?.();
       jump.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every drawn frame of the chat
   useEffect(follow, [chat]);
 
   return (
-    <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      {warm ? <Warmup controller={controller} /> : null}
-      {off ? (
-        <Notice
-          icon={AutoAwesomeRounded}
-          title="AI isn't switched on yet"
-          body="Quorvella AI will appear here as soon as it is on."
-        />
-      ) : chat.messages.length === 0 ? (
-        <Empty onPick={(q) => void onPick(q)} />
-      ) : (
-        <Box sx={{ px: 2, pt: 1, pb: 2 }}>
-          {chat.messages.map((m, i) => (
-            <Bubble
-              key={m.id}
-              msg={m}
-              controller={controller}
-              isLast={i === chat.messages.length - 1}
-              busy={chat.busy}
-              onDrawn={follow}
-            />
-          ))}
-        </Box>
-      )}
+    <Box
+      ref={list}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column-reverse",
+      }}
+    >
+      {/* One child from the top: a short chat stands at the top, a long one ends at the bottom. */}
+      <Box sx={{ mb: "auto", flexShrink: 0 }}>
+        {warm ? <Warmup controller={controller} /> : null}
+        {off ? (
+          <Notice
+            icon={AutoAwesomeRounded}
+            title="AI isn't switched on yet"
+            body="Quorvella AI will appear here as soon as it is on."
+          />
+        ) : chat.messages.length === 0 ? (
+          <Empty onPick={(q) => void onPick(q)} />
+        ) : (
+          <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+            {chat.messages.map((m, i) => (
+              <Bubble
+                key={m.id}
+                msg={m}
+                controller={controller}
+                isLast={i === chat.messages.length - 1}
+                busy={chat.busy}
+                onDrawn={follow}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }

@@ -166,9 +166,10 @@ const BASE = { ...m3.bodyLarge, lineHeight: 1.45 };
 
 /**
  * One group of an answer's blocks, `GROUP` of them once full. A block keeps its group and place
- * from its first frame on, so a block that settles is never drawn again. A `done` group (full,
- * every block settled) is skipped by layout and paint while it is off screen; the live group at
- * the end is contained on its own, so a frame lays out and paints the open tail, not what is done.
+ * from its first frame on, so a block that settles is never drawn again. Every group is
+ * contained on its own, so a frame lays out and paints the open tail, not what is done. A `done`
+ * group (full, every block settled) is not skipped off screen: telling what is on screen after
+ * each frame's layout would lay the page out a second time in every frame of the stream.
  */
 const BlockGroup = memo(function BlockGroup({
   blocks,
@@ -268,10 +269,8 @@ export function AiMarkdown({
         width: "100%",
         color: "text.primary",
         "& .md-s": { mt: 1 },
-        // The open tail's group is laid out and painted on its own while it grows.
-        "& .md-live": { contain: "layout paint" },
-        // Off screen, a done group keeps the size it was last drawn at and costs nothing.
-        "& .md-done": { contentVisibility: "auto", containIntrinsicSize: "auto 400px" },
+        // Each group is laid out and painted on its own: the open tail's while it grows.
+        "& .md-group": { contain: "layout paint" },
         // A contained group clips what overflows it: a long word wraps instead.
         "& .md-p, & .md-h": { overflowWrap: "anywhere" },
         "& p, & h3, & h4": { m: 0 },
