@@ -131,11 +131,8 @@ for (const [title, code, shown] of HELD_PAGES)
     release();
     // A first download of the page's code, as slow as it may be on a busy phone.
     // The page beneath, covered and not drawn, may hold the same text.
-    await expect(
-      page.getByText(shown, { exact: true }).filter({ visible: true }).first(),
-    ).toBeVisible({
-      timeout: 20_000,
-    });
+    const text = page.getByText(shown, { exact: true }).filter({ visible: true });
+    await expect(text.first()).toBeVisible({ timeout: 20_000 });
   });
 
 for (const look of ["light", "dark"] as const)

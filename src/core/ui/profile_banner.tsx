@@ -98,16 +98,17 @@ function DriftPattern({ height }: { height: number }) {
           })
         : null;
     sizes?.observe(el);
-    if (still) return () => sizes?.disconnect();
     let frame = 0;
-    let last = performance.now();
-    const step = (now: number) => {
-      position.current = (position.current + (now - last) / LOOP_MS) % 1;
-      last = now;
-      paint();
+    if (!still) {
+      let last = performance.now();
+      const step = (now: number) => {
+        position.current = (position.current + (now - last) / LOOP_MS) % 1;
+        last = now;
+        paint();
+        frame = requestAnimationFrame(step);
+      };
       frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
+    }
     return () => {
       cancelAnimationFrame(frame);
       sizes?.disconnect();
